@@ -32,4 +32,10 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  {
+    // Command-line tools and the reference server run under node and talk on the console.
+    files: ['scripts/**', 'server/**', 'e2e/**', '*.js'],
+    languageOptions: { globals: require('globals').node },
+    rules: { 'no-console': 'off' },
+  },
 ]);

@@ -1,0 +1,2 @@
+// Placeholder until the game message catalogue lands.
+export const codes = {} as const;
