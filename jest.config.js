@@ -1,5 +1,6 @@
 // Three kinds of tests: the client under the Expo preset, the reference server under plain node,
-// and the browser tests (run separately, see package.json) that drive Chromium.
+// and the browser tests that drive Chromium against the exported web client (run on their own,
+// one file at a time: `npm run test:e2e`).
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|redux-saga|@redux-saga/.*|redux-persist|immer|@reduxjs/.*|react-native-.*))',
 ];
@@ -20,6 +21,15 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper,
     },

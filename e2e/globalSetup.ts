@@ -1,0 +1,45 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { freePort } from './support/ports';
+import { buildInfoFile, outputDir, projectRoot, webBuildDir } from './support/paths';
+
+/**
+ * Exports the web client once per run, pointed at the port where each test file then starts its
+ * own reference server. The build is what a player's browser would load.
+ */
+export default async function globalSetup() {
+  const apiPort = await freePort();
+  fs.mkdirSync(outputDir, { recursive: true });
+  fs.rmSync(webBuildDir, { recursive: true, force: true });
+  const result = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      path.relative(projectRoot, webBuildDir),
+      '--clear',
+    ],
+    {
+      cwd: projectRoot,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_API_URL: `http://127.0.0.1:${apiPort}/api/v1/`,
+        EXPO_PUBLIC_WEB_URL: `http://127.0.0.1:${apiPort}`,
+        EXPO_PUBLIC_DEV_SERVICES: '1',
+      },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  fs.writeFileSync(buildInfoFile, JSON.stringify({ apiPort }));
+}

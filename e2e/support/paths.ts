@@ -1,0 +1,8 @@
+import path from 'node:path';
+
+export const projectRoot = path.resolve(__dirname, '..', '..');
+export const outputDir = path.join(projectRoot, 'e2e', 'output');
+export const webBuildDir = path.join(outputDir, 'web');
+export const screenshotDir = path.join(outputDir, 'screenshots');
+/** Written by the global set-up: the port the web build was exported to talk to. */
+export const buildInfoFile = path.join(outputDir, 'build.json');
