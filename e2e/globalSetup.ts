@@ -2,8 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { freePort } from './support/ports';
 import { buildInfoFile, outputDir, projectRoot, webBuildDir } from './support/paths';
+import { freePort } from './support/ports';
 
 /**
  * Exports the web client once per run, pointed at the port where each test file then starts its
