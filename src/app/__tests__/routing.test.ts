@@ -1,0 +1,36 @@
+import { routeGate, type RouteGateInput } from '@/app/routeGate';
+import { UPDATE_CHECK_INTERVAL_MS, updateCheckDue } from '@/app/updateSchedule';
+
+function tree(latest: boolean, token: string | undefined, shopLength: number): RouteGateInput {
+  return {
+    common: { version: { latest } },
+    user: token === undefined ? {} : { access_token: token },
+    shop: Array.from({ length: shopLength }, (_, id) => ({ id })),
+  };
+}
+
+describe('route gate', () => {
+  test.each([
+    ['update check pending, signed in with a shop', tree(false, 'abc', 3), 'splash'],
+    ['update check pending, signed out', tree(false, undefined, 0), 'splash'],
+    ['signed out, whatever the shop holds', tree(true, undefined, 5), 'signedOut'],
+    ['an empty token counts as signed out', tree(true, '', 5), 'signedOut'],
+    ['signed in, shop list not yet here', tree(true, 'abc', 0), 'splash'],
+    ['signed in with a shop list', tree(true, 'abc', 1), 'signedIn'],
+  ])('%s', (_name, state, view) => {
+    expect(routeGate(state)).toBe(view);
+  });
+});
+
+describe('update check on going to the background', () => {
+  const checkedAt = 1_700_000_000_000;
+  const minute = 60 * 1000;
+  test.each([
+    ['5 h 59 min after the check', true, 5 * 60 * minute + 59 * minute, false],
+    ['exactly 6 h after the check', true, UPDATE_CHECK_INTERVAL_MS, true],
+    ['a day after the check', true, 24 * 60 * minute, true],
+    ['check not yet passed', false, 24 * 60 * minute, false],
+  ])('%s', (_name, latest, elapsed, due) => {
+    expect(updateCheckDue({ latest, timestamp: checkedAt }, checkedAt + elapsed)).toBe(due);
+  });
+});
