@@ -1,10 +1,433 @@
+import { SlotType } from '@/config/game';
+import type { Action } from '@/store/action';
+import { codes } from '@/store/codes';
+
 import { handlerTable } from './handlerTable';
 
-// Placeholder until the game model lands: same exports, no handlers yet.
-export interface GameState {
+/** One rabbit level on sale. */
+export interface Goods {
+  id: number;
+  level: number;
+  name: string;
+  enable?: boolean;
+  price_coin?: number;
+  price_score?: string;
+  /** Fortune points one rabbit of this level produces per second. */
+  rewards_score?: string;
+  /** Seconds between two collections. */
+  interval?: number;
+  sell_price_score?: string;
   [field: string]: unknown;
 }
 
-export const initialGameState: GameState = {};
+export interface SlotData {
+  /** The board index; always the record's position on the board. */
+  slot: number;
+  /** A rabbit's goods id, or the server's id of a box. */
+  id?: number;
+  coin?: number;
+  score?: string;
+  /** In the reply to a merge only: source and target index. */
+  from?: [number, number];
+  [field: string]: unknown;
+}
 
-export const gameReducer = handlerTable<GameState>(initialGameState, {});
+/** One pit of the board. */
+export interface Slot {
+  type: SlotType;
+  data: SlotData;
+  /** For a rabbit: the shop's record of its level, when the shop has one. */
+  goods?: Goods;
+}
+
+export interface GameUser {
+  id?: number;
+  coin: number;
+  score: string;
+  /** Voucher value of the coins, in fen. */
+  cash: number;
+  asset_level: number;
+  /** The name of the goods at `asset_level`, looked up by the client. */
+  asset_level_name?: string;
+  avatar?: string;
+  inviter?: string | number;
+  [field: string]: unknown;
+}
+
+export interface Speed {
+  /** Production multiplier; above 1 while an acceleration runs. */
+  ratio: number;
+  /** Seconds of acceleration left when the server sent the record. */
+  countdown?: number;
+  /** Accelerations left. */
+  remain?: number;
+  /** Fortune points per second. */
+  score: string;
+  coin: number;
+}
+
+export interface Suggest {
+  goods_id?: number;
+  /** 0: may be bought with fortune points at once. */
+  type?: number;
+  price_score?: string;
+}
+
+export interface Rewards {
+  id?: number;
+  /** The ad placement kind that names this reward. */
+  type?: number;
+  coin?: number;
+  score?: string;
+}
+
+export interface FriendRewards {
+  coin?: number;
+  cash?: number;
+}
+
+/** The level red packet. */
+export interface LevelPack {
+  id?: number;
+  /** The player level at which it may be opened. */
+  level?: number;
+}
+
+export interface Widgets {
+  level_pack: LevelPack;
+  [field: string]: unknown;
+}
+
+/** Fields to merge into the goods record whose `id` is `goods_id`. */
+export interface GoodsUpdate {
+  goods_id: number;
+  [field: string]: unknown;
+}
+
+export interface GameState {
+  speed: Speed;
+  user: GameUser;
+  shop: Goods[];
+  slots: Slot[];
+  suggest: Suggest;
+  rewards: Rewards;
+  friend_rewards: FriendRewards;
+  widgets: Widgets;
+}
+
+export const BOARD_SIZE = 12;
+
+type Fields = Record<string, unknown>;
+
+export function emptySlot(index: number): Slot {
+  return { type: SlotType.None, data: { slot: index } };
+}
+
+export const initialGameState: GameState = {
+  speed: { coin: 0, score: '0', ratio: 1 },
+  user: { coin: 0, score: '0', asset_level: 1, cash: 0 },
+  shop: [],
+  slots: Array.from({ length: BOARD_SIZE }, (_, index) => emptySlot(index)),
+  suggest: {},
+  rewards: {},
+  friend_rewards: {},
+  widgets: { level_pack: {} },
+};
+
+// Server records are merged key by key; these keys would reach an object's prototype.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isFilled(value: unknown): value is Fields {
+  return isRecord(value) && Object.keys(value).length > 0;
+}
+
+function isIndex(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) < BOARD_SIZE;
+}
+
+/** A pair of two different board indices, or undefined. */
+function readPair(value: unknown): [number, number] | undefined {
+  if (!Array.isArray(value) || value.length < 2) return undefined;
+  const [source, target] = value;
+  return isIndex(source) && isIndex(target) && source !== target ? [source, target] : undefined;
+}
+
+/** Fields present in `source` replace those of `target`. */
+function assign<T extends object>(target: T, source: Fields): T {
+  const result: Fields = { ...(target as Fields) };
+  for (const key of Object.keys(source)) {
+    if (!UNSAFE_KEYS.has(key)) result[key] = source[key];
+  }
+  return result as T;
+}
+
+/** Fields present in `source` overwrite those of `target`; nested records merge the same way. */
+function merge<T extends object>(target: T, source: Fields): T {
+  const result: Fields = { ...(target as Fields) };
+  for (const key of Object.keys(source)) {
+    if (UNSAFE_KEYS.has(key)) continue;
+    const value = source[key];
+    const current = result[key];
+    result[key] = isRecord(value) && isRecord(current) ? merge(current, value) : value;
+  }
+  return result as T;
+}
+
+export function levelName(shop: Goods[], level: unknown): string | undefined {
+  return shop.find((goods) => goods.level === level)?.name;
+}
+
+/** The slot with the goods of its rabbit looked up in `shop`; other kinds carry no goods. */
+function attachGoods(slot: Slot, shop: Goods[]): Slot {
+  const { goods: _previous, ...rest } = slot;
+  if (slot.type !== SlotType.Asset) return rest;
+  const goods = shop.find((record) => record.id === slot.data.id);
+  return goods ? { ...rest, goods } : rest;
+}
+
+/** Points every rabbit at the current shop record of its goods, keeping unchanged slots. */
+function relinkGoods(slots: Slot[], shop: Goods[]): Slot[] {
+  let changed = false;
+  const next = slots.map((slot) => {
+    const linked = attachGoods(slot, shop);
+    if (linked.goods === slot.goods) return slot;
+    changed = true;
+    return linked;
+  });
+  return changed ? next : slots;
+}
+
+const SLOT_TYPES = new Set<unknown>([SlotType.None, SlotType.Asset, SlotType.Coin, SlotType.Score]);
+
+/** A slot record from a server message, or undefined when it is not one. */
+function readSlot(value: unknown): Slot | undefined {
+  if (!isRecord(value) || !SLOT_TYPES.has(value.type) || !isRecord(value.data)) return undefined;
+  return { ...value, type: value.type as SlotType, data: { ...value.data } as SlotData };
+}
+
+function withSlot(state: GameState, index: number, slot: Slot): GameState {
+  const slots = state.slots.slice();
+  slots[index] = attachGoods({ ...slot, data: { ...slot.data, slot: index } }, state.shop);
+  return { ...state, slots };
+}
+
+function withEmptySlot(state: GameState, index: number): GameState {
+  return withSlot(state, index, emptySlot(index));
+}
+
+/** A user record from a message, named after the goods of its level when it carries one. */
+function namedUser(user: Fields, shop: Goods[]): Fields {
+  const level = user.asset_level;
+  if (level === undefined || level === null || level === 0) return user;
+  return { ...user, asset_level_name: levelName(shop, level) };
+}
+
+const REPLACED_WHOLE = ['speed', 'suggest', 'rewards', 'friend_rewards'] as const;
+
+/** Folds the reply fields of a server record into the slice; absent or empty ones change nothing. */
+function mergeReply(state: GameState, reply: unknown): GameState {
+  if (!isFilled(reply)) return state;
+  const next: GameState = { ...state };
+  let changed = false;
+  if (isFilled(reply.user)) {
+    next.user = merge(state.user, namedUser(reply.user, state.shop));
+    changed = true;
+  }
+  for (const field of REPLACED_WHOLE) {
+    if (isFilled(reply[field])) {
+      (next as unknown as Fields)[field] = reply[field];
+      changed = true;
+    }
+  }
+  if (isFilled(reply.widgets)) {
+    // Readers look into the red packet, so a widgets record without one carries an empty one.
+    const pack = reply.widgets.level_pack;
+    next.widgets = { ...reply.widgets, level_pack: isRecord(pack) ? pack : {} };
+    changed = true;
+  }
+  if (isFilled(reply.update)) {
+    const { goods_id: goodsId, ...fields } = reply.update;
+    const at = state.shop.findIndex((goods) => goods.id === goodsId);
+    if (at >= 0) {
+      next.shop = state.shop.slice();
+      next.shop[at] = merge(state.shop[at], fields);
+      next.slots = relinkGoods(state.slots, next.shop);
+      changed = true;
+    }
+  }
+  return changed ? next : state;
+}
+
+/** A box record from a login entry: its kind follows from its content, not from what was sent. */
+function boxSlot(data: Fields, index: number): Slot {
+  const box: SlotData = { slot: index };
+  for (const key of ['coin', 'score', 'id'] as const) {
+    if (data[key] !== undefined) (box as Fields)[key] = data[key];
+  }
+  const hasCoin = data.coin !== undefined && data.coin !== null && data.coin !== 0;
+  return { type: hasCoin ? SlotType.Coin : SlotType.Score, data: box };
+}
+
+/** The board that a login reply describes; entries that name no pit of the board are skipped. */
+function loginBoard(entries: unknown, shop: Goods[]): Slot[] {
+  const board = initialGameState.slots.slice();
+  if (!Array.isArray(entries)) return board;
+  for (const entry of entries) {
+    if (!isRecord(entry) || !isRecord(entry.data) || !isIndex(entry.data.slot)) continue;
+    const index = entry.data.slot;
+    if (entry.type === SlotType.None) {
+      board[index] = emptySlot(index);
+    } else if (entry.type === SlotType.Asset) {
+      const slot = { ...entry, type: SlotType.Asset, data: { ...entry.data, slot: index } };
+      board[index] = attachGoods(slot, shop);
+    } else {
+      board[index] = boxSlot(entry.data, index);
+    }
+  }
+  return board;
+}
+
+function rebuild(state: GameState, data: Fields): GameState {
+  const fresh = {
+    ...initialGameState,
+    shop: state.shop,
+    slots: loginBoard(data.slots, state.shop),
+  };
+  return mergeReply(fresh, data);
+}
+
+function isRefused(message: Fields): boolean {
+  const { errno } = message;
+  return errno !== undefined && errno !== null && Number(errno) !== 0;
+}
+
+function onReceive(state: GameState, message: Fields): GameState {
+  const { data } = message;
+  switch (message.code) {
+    case codes.RES_LOGIN:
+      return isRecord(data) ? rebuild(state, data) : state;
+    case codes.RES_BUY:
+    case codes.RES_QUICK_BUY:
+    case codes.RES_UPDATE_SLOT: {
+      if (!isRecord(data)) return state;
+      const slot = readSlot(data.slot);
+      const placed =
+        slot && isIndex(slot.data.slot) ? withSlot(state, slot.data.slot, slot) : state;
+      return mergeReply(placed, data);
+    }
+    case codes.RES_MOVE_ASSET:
+      return state;
+    case codes.RES_MERGE: {
+      if (!isRecord(data)) return state;
+      const slot = readSlot(data.slot);
+      let placed = state;
+      if (slot) {
+        const pair = readPair(slot.data.from);
+        if (pair) placed = withSlot(withEmptySlot(state, pair[0]), pair[1], slot);
+        else if (isIndex(slot.data.slot)) placed = withSlot(state, slot.data.slot, slot);
+      }
+      return mergeReply(placed, data);
+    }
+    case codes.RES_RECYCLE_ASSET: {
+      if (!isRecord(data)) return state;
+      return mergeReply(isIndex(data.slot) ? withEmptySlot(state, data.slot) : state, data);
+    }
+    case codes.RES_USER_INFO: {
+      if (!isRecord(data)) return state;
+      const replaced = isRecord(data.user)
+        ? { ...state, user: assign(state.user, namedUser(data.user, state.shop)) }
+        : state;
+      return mergeReply(replaced, data);
+    }
+    case codes.RES_FETCH_AIRDROP: {
+      if (!isRecord(data) || !isIndex(data.slot)) return state;
+      const { type } = state.slots[data.slot];
+      if (type !== SlotType.Coin && type !== SlotType.Score) return state;
+      return mergeReply(withEmptySlot(state, data.slot), data);
+    }
+    default:
+      return mergeReply(state, data);
+  }
+}
+
+function onSend(state: GameState, message: Fields): GameState {
+  const { data } = message;
+  switch (message.code) {
+    case codes.REQ_MOVE_ASSET: {
+      const pair = readPair(data);
+      if (!pair) return state;
+      const [a, b] = pair;
+      const slots = state.slots.slice();
+      slots[a] = { ...state.slots[b], data: { ...state.slots[b].data, slot: a } };
+      slots[b] = { ...state.slots[a], data: { ...state.slots[a].data, slot: b } };
+      return { ...state, slots };
+    }
+    case codes.REQ_MERGE: {
+      const pair = readPair(data);
+      return pair ? withEmptySlot(state, pair[0]) : state;
+    }
+    case codes.REQ_RECYCLE_ASSET:
+      return isIndex(data) ? withEmptySlot(state, data) : state;
+    default:
+      return state;
+  }
+}
+
+/** A board laid over the slice must keep one record per pit, in pit order. */
+function isBoard(value: unknown): value is Slot[] {
+  return (
+    Array.isArray(value) &&
+    value.length === BOARD_SIZE &&
+    value.every((slot, index) => isRecord(slot) && isRecord(slot.data) && slot.data.slot === index)
+  );
+}
+
+function withUserFields(state: GameState, { payload }: Action): GameState {
+  return isRecord(payload) ? { ...state, user: assign(state.user, payload) } : state;
+}
+
+function withReply(state: GameState, { payload }: Action): GameState {
+  return mergeReply(state, payload);
+}
+
+export const gameReducer = handlerTable<GameState>(initialGameState, {
+  LOGIN_DONE: (state, { payload }) => {
+    if (!isRecord(payload) || !isRecord(payload.user)) return state;
+    const name = levelName(state.shop, payload.user.asset_level);
+    return { ...state, user: { ...state.user, asset_level_name: name } };
+  },
+  BIND_FRIEND_DONE: (state, { payload }) =>
+    isRecord(payload)
+      ? { ...state, user: { ...state.user, inviter: payload.code as string } }
+      : state,
+  WS_SEND_MESSAGE: (state, { payload }) => (isRecord(payload) ? onSend(state, payload) : state),
+  WS_RECEIVE_MESSAGE: (state, { payload }) =>
+    isRecord(payload) && !isRefused(payload) ? onReceive(state, payload) : state,
+  FETCH_SHOP_LIST_DONE: (state, { payload }) => {
+    const list = isRecord(payload) && Array.isArray(payload.list) ? payload.list : [];
+    const shop = list.filter(isRecord) as Goods[];
+    return mergeReply({ ...state, shop, slots: relinkGoods(state.slots, shop) }, payload);
+  },
+  UPDATE_HOOK_DATA: (state, { payload }) => {
+    if (!isRecord(payload)) return state;
+    const { slots, ...fields } = payload;
+    const next = assign(state, fields);
+    return isBoard(slots) ? { ...next, slots } : next;
+  },
+  UPDATE_USER_DATA: withUserFields,
+  AUTHENTICATE_DONE: withUserFields,
+  FETCH_LEVEL_REWARD_DONE: (state, { payload }) => {
+    if (!isRecord(payload)) return state;
+    const pack = isRecord(payload.level_pack) ? payload.level_pack : {};
+    return mergeReply({ ...state, widgets: { ...state.widgets, level_pack: pack } }, payload);
+  },
+  FETCH_TASK_REWARD_DONE: withReply,
+  FETCH_CHECKIN_REWARD_DONE: withReply,
+  START_JOB_DONE: withReply,
+  FETCH_JOB_REWARD_DONE: withReply,
+  LOGOUT_DONE: () => initialGameState,
+});
