@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import type {
+  ImageProps,
+  ImageSourcePropType,
+  ImageStyle,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+export interface ImageButtonProps extends Omit<ImageProps, 'source' | 'style'> {
+  source: ImageSourcePropType;
+  /** Size and look of the image. */
+  imageStyle?: StyleProp<ImageStyle>;
+  /** Style of the pressable area. */
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  /** Opacity of the content while pressed. */
+  activeOpacity?: number;
+  /** Background of the pressable area while pressed. */
+  underlayColor?: string;
+  onPress?: () => void;
+  /** Drawn after the image. */
+  children?: ReactNode;
+}
+
+/** A pressable picture; a disabled button ignores taps. */
+export function ImageButton({
+  source,
+  imageStyle,
+  style,
+  disabled = false,
+  activeOpacity = 0.8,
+  underlayColor = colors.transparent,
+  onPress,
+  children,
+  accessibilityLabel,
+  testID,
+  ...imageProps
+}: ImageButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && { backgroundColor: underlayColor }]}
+    >
+      {({ pressed }) => (
+        <View style={[sheet.content, pressed && { opacity: activeOpacity }]}>
+          <Image {...imageProps} source={source} style={imageStyle} />
+          {children}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const sheet = StyleSheet.create({
+  content: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { Toast } from '../Toast';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderToast(props: Partial<React.ComponentProps<typeof Toast>> = {}) {
+  const ref = createRef<Toast>();
+  const view = render(<Toast ref={ref} {...props} />);
+  const show = (options: Parameters<Toast['show']>[0]) => act(() => ref.current!.show(options));
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  return { ...view, ref, show, advance };
+}
+
+describe('Toast', () => {
+  it('ignores a second show while the first is up, text and callback alike', () => {
+    const { show, advance } = renderToast();
+    const first = jest.fn();
+    const second = jest.fn();
+    show({ text: '任务已完成', callback: first });
+    advance(200);
+    show({ text: '网络连接失败，请稍后再试', callback: second });
+    expect(screen.getByText('任务已完成')).toBeTruthy();
+    expect(screen.queryByText('网络连接失败，请稍后再试')).toBeNull();
+
+    advance(799);
+    expect(first).not.toHaveBeenCalled();
+    advance(1);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('任务已完成')).toBeNull();
+
+    advance(5000);
+    expect(second).not.toHaveBeenCalled();
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a second show given in the same tick', () => {
+    const { ref } = renderToast();
+    act(() => {
+      ref.current!.show({ text: '第一条' });
+      ref.current!.show({ text: '第二条' });
+    });
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(screen.queryByText('第二条')).toBeNull();
+  });
+
+  it.each([
+    ['absent', undefined, 1000],
+    ['0', 0, 1000],
+    ['3000', 3000, 3000],
+  ])('keeps the toast up for its duration (%s)', (_name, duration, shownFor) => {
+    const { show, advance } = renderToast({ animation: 'zoom' });
+    const callback = jest.fn();
+    show({ text: '已复制', duration, callback });
+    advance(shownFor - 1);
+    expect(screen.getByText('已复制')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByText('已复制')).toBeNull();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a new toast once the previous one has gone', () => {
+    const { show, advance } = renderToast();
+    show({ text: '第一条' });
+    advance(1000);
+    show({ text: '第二条' });
+    expect(screen.getByText('第二条')).toBeTruthy();
+  });
+
+  it('hides at once on hide, and the pending timer still ends the next toast', () => {
+    const { ref, show, advance } = renderToast();
+    const callback = jest.fn();
+    show({ text: '第一条' });
+    act(() => ref.current!.hide());
+    expect(screen.queryByText('第一条')).toBeNull();
+
+    advance(400);
+    show({ text: '第二条', duration: 3000, callback });
+    advance(599);
+    expect(screen.getByText('第二条')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByText('第二条')).toBeNull();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears the timer on unmount without calling back', () => {
+    const { show, unmount } = renderToast();
+    const callback = jest.fn();
+    show({ text: '提交成功', callback });
+    unmount();
+    act(() => jest.runAllTimers());
+    expect(callback).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
