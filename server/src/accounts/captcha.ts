@@ -1,0 +1,77 @@
+import { Resvg } from '@resvg/resvg-js';
+
+const LIFETIME_MS = 5 * 60_000;
+/** Beyond this many live codes the oldest are dropped, so nonces cannot fill the memory. */
+const MAX_LIVE = 10_000;
+
+/** Stroke shapes of the digits in a 10 × 16 box, drawn by hand so that no font is needed. */
+const GLYPHS: Record<string, string> = {
+  '0': 'M0 0H10V16H0Z',
+  '1': 'M2 3L5 0V16',
+  '2': 'M0 0H10V8H0V16H10',
+  '3': 'M0 0H10V16H0M1 8H10',
+  '4': 'M0 0V9H10M8 0V16',
+  '5': 'M10 0H0V8H10V16H0',
+  '6': 'M10 0H0V16H10V8H0',
+  '7': 'M0 0H10L5 16',
+  '8': 'M0 0H10V16H0ZM0 8H10',
+  '9': 'M10 8H0V0H10V16H0',
+};
+
+/** Picture codes: four random digits per nonce, valid for 5 minutes and usable once. */
+export class CaptchaStore {
+  private readonly codes = new Map<string, { code: string; expiresAt: number }>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly random: () => number,
+  ) {}
+
+  /** Makes (or remakes) the code of a nonce. */
+  issue(nonce: string): string {
+    const now = this.now();
+    this.purge(now);
+    const code = Array.from({ length: 4 }, () => String(Math.floor(this.random() * 10))).join('');
+    this.codes.delete(nonce);
+    this.codes.set(nonce, { code, expiresAt: now + LIFETIME_MS });
+    while (this.codes.size > MAX_LIVE) {
+      const oldest = this.codes.keys().next().value as string;
+      this.codes.delete(oldest);
+    }
+    return code;
+  }
+
+  /** Checks a typed code; the nonce is used up whether the code was right or not. */
+  consume(nonce: string, typed: string): boolean {
+    const entry = this.codes.get(nonce);
+    this.codes.delete(nonce);
+    return entry !== undefined && entry.expiresAt > this.now() && entry.code === typed;
+  }
+
+  private purge(now: number): void {
+    for (const [nonce, entry] of this.codes) {
+      if (entry.expiresAt <= now) this.codes.delete(nonce);
+    }
+  }
+}
+
+/** Draws a code as a 180 × 80 PNG (90 × 40 points at 2×) with some noise to read through. */
+export function renderCaptcha(code: string, random: () => number): Buffer {
+  const between = (low: number, high: number) => low + (high - low) * random();
+  const ink = () => `hsl(${Math.floor(between(0, 360))},70%,${Math.floor(between(25, 40))}%)`;
+  const noise = Array.from(
+    { length: 5 },
+    () =>
+      `<line x1="${between(0, 90)}" y1="${between(0, 40)}" x2="${between(0, 90)}" y2="${between(0, 40)}" stroke="${ink()}" stroke-width="0.8" opacity="0.5"/>`,
+  ).join('');
+  const digits = [...code]
+    .map((digit, index) => {
+      const x = 10 + index * 20 + between(-2, 2);
+      const y = 8 + between(-3, 3);
+      const angle = between(-15, 15);
+      return `<path d="${GLYPHS[digit]}" transform="translate(${x} ${y}) rotate(${angle} 5 8) scale(1.3 1.4) translate(-1 -2)" fill="none" stroke="${ink()}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`;
+    })
+    .join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="40" viewBox="0 0 90 40"><rect width="90" height="40" rx="4" fill="#fff8ec"/>${noise}${digits}</svg>`;
+  return new Resvg(svg, { fitTo: { mode: 'width', value: 180 } }).render().asPng();
+}

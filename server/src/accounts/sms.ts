@@ -1,0 +1,60 @@
+import crypto from 'node:crypto';
+
+import { fail, Ret } from '../resultCodes';
+
+/** Delivers an SMS code. There is no gateway here: the default one writes to the console. */
+export type SmsSender = (mobile: string, code: string) => void | Promise<void>;
+
+export const consoleSmsSender: SmsSender = (mobile, code) => {
+  console.log(`[sms] verification code for ${mobile}: ${code}`);
+};
+
+const LIFETIME_MS = 5 * 60_000;
+const RESEND_GAP_MS = 60_000;
+const MAX_TRIES = 5;
+
+interface Pending {
+  code: string;
+  sentAt: number;
+  expiresAt: number;
+  tries: number;
+}
+
+/** SMS codes by mobile number: 4 digits, 5 minutes, one per 60 s, at most 5 wrong tries. */
+export class SmsCodes {
+  private readonly pending = new Map<string, Pending>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly sender: SmsSender,
+  ) {}
+
+  async send(mobile: string): Promise<void> {
+    const now = this.now();
+    for (const [number, entry] of this.pending) {
+      if (entry.expiresAt <= now && entry.sentAt + RESEND_GAP_MS <= now)
+        this.pending.delete(number);
+    }
+    const previous = this.pending.get(mobile);
+    if (previous && now - previous.sentAt < RESEND_GAP_MS) fail(Ret.SYSTEM_BUSY);
+    const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+    this.pending.set(mobile, { code, sentAt: now, expiresAt: now + LIFETIME_MS, tries: 0 });
+    await this.sender(mobile, code);
+  }
+
+  /** Accepts the right code once; a wrong, expired or used-up code answers 114. */
+  verify(mobile: string, typed: string): void {
+    const entry = this.pending.get(mobile);
+    if (!entry || entry.expiresAt <= this.now() || entry.tries >= MAX_TRIES)
+      fail(Ret.SMS_CODE_ERROR);
+    const right =
+      typed.length === entry.code.length &&
+      crypto.timingSafeEqual(Buffer.from(typed), Buffer.from(entry.code));
+    if (!right) {
+      entry.tries += 1;
+      fail(Ret.SMS_CODE_ERROR);
+    }
+    // Used up, but the resend gap still counts from when it was sent.
+    entry.tries = MAX_TRIES;
+  }
+}

@@ -1,0 +1,55 @@
+import crypto from 'node:crypto';
+
+import type { Context } from '../context';
+import { fail, Ret } from '../resultCodes';
+
+export const TOKEN_LIFETIME_MS = 30 * 86_400_000;
+
+export interface Session {
+  userId: number;
+  /** The platform the player signed in with; it cannot be unbound while in use. */
+  platId: number;
+  tokenHash: string;
+}
+
+const hashOf = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
+
+/** A fresh access token: 32 random bytes, base64url. Only its SHA-256 hash is stored. */
+export function issueToken(
+  ctx: Context,
+  userId: number,
+  platId: number,
+): {
+  token: string;
+  expiresAt: number;
+} {
+  const token = crypto.randomBytes(32).toString('base64url');
+  const now = ctx.now();
+  const expiresAt = now + TOKEN_LIFETIME_MS;
+  ctx.db
+    .prepare(
+      'INSERT INTO tokens (hash, user_id, plat_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(hashOf(token), userId, platId, now, expiresAt);
+  return { token, expiresAt };
+}
+
+/** The session of a token: 102 without one, 103 unknown or revoked, 104 expired. */
+export function sessionOf(ctx: Context, token: string | undefined | null): Session {
+  const bare = token?.replace(/^Bearer\s+/i, '').trim();
+  if (!bare) fail(Ret.UNAUTHORIZED);
+  const hash = hashOf(bare);
+  const row = ctx.db
+    .prepare('SELECT user_id, plat_id, expires_at, revoked_at FROM tokens WHERE hash = ?')
+    .get(hash) as
+    { user_id: number; plat_id: number; expires_at: number; revoked_at: number | null } | undefined;
+  if (!row || row.revoked_at !== null) fail(Ret.UNKNOWN_SESSION);
+  if (row.expires_at <= ctx.now()) fail(Ret.ACCESS_TOKEN_EXPIRED);
+  return { userId: row.user_id, platId: row.plat_id, tokenHash: hash };
+}
+
+export function revokeToken(ctx: Context, session: Session): void {
+  ctx.db
+    .prepare('UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL')
+    .run(ctx.now(), session.tokenHash);
+}

@@ -1,0 +1,23 @@
+import type { CaptchaStore } from './accounts/captcha';
+import type { SmsCodes } from './accounts/sms';
+import type { Clock } from './clock';
+import type { Db } from './db/database';
+import type { Settings } from './settings';
+
+/** Sends one server message to every open connection of a player (no-op when none is open). */
+export type Push = (userId: number, code: number, data: unknown) => void;
+
+/** What every rule of the server works with. One per server instance. */
+export interface Context {
+  db: Db;
+  settings: Settings;
+  now: Clock;
+  /** Uniform in [0, 1); injectable so tests can pin box places and amounts. */
+  random: () => number;
+  captchas: CaptchaStore;
+  sms: SmsCodes;
+  /** The socket address handed out at sign-in; known once the server listens. */
+  socketUrl: string;
+  isOnline: (userId: number) => boolean;
+  push: Push;
+}

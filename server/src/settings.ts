@@ -1,0 +1,85 @@
+import path from 'node:path';
+
+/** Everything a server instance can be told; every field has a default. */
+export interface Settings {
+  host: string;
+  port: number;
+  /** Database file, or `:memory:`. */
+  database: string;
+  /** Development mode: `dev-<openid>` social codes and the ad-confirmation endpoint. */
+  dev: boolean;
+  /** Origins allowed besides loopback ones. */
+  corsOrigins: string[];
+  /** Host written into the socket address handed out at sign-in (default: the bound host). */
+  publicHost: string | null;
+  /** Minutes east of UTC at whose midnight the game day rolls over (480 = China Standard Time). */
+  dayOffsetMinutes: number;
+  /** Milliseconds between two reward boxes while a player is connected. */
+  boxIntervalMs: number;
+  /** Milliseconds between two runs of the timed rules (boxes, payouts); 0 turns them off. */
+  tickMs: number;
+  /** Milliseconds a pending withdrawal waits before the stand-in payout marks it paid. */
+  payoutDelayMs: number;
+}
+
+export const DEFAULT_DATABASE = path.join(__dirname, '..', 'data', 'pelzora.sqlite');
+
+export const defaultSettings: Settings = {
+  host: '127.0.0.1',
+  port: 8700,
+  database: DEFAULT_DATABASE,
+  dev: false,
+  corsOrigins: [],
+  publicHost: null,
+  dayOffsetMinutes: 480,
+  boxIntervalMs: 180_000,
+  tickMs: 5_000,
+  payoutDelayMs: 86_400_000,
+};
+
+function integer(name: string, text: string | undefined, fallback: number, min: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${text}"`);
+  }
+  return value;
+}
+
+/** Reads the `PELZORA_*` environment settings; a malformed one stops the start with a message. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  const port = integer('PELZORA_PORT', env.PELZORA_PORT, defaultSettings.port, 0);
+  if (port > 65535) throw new Error(`PELZORA_PORT must be at most 65535, not "${port}"`);
+  return {
+    host: env.PELZORA_HOST || defaultSettings.host,
+    port,
+    database: env.PELZORA_DB || defaultSettings.database,
+    dev: env.PELZORA_DEV === '1',
+    corsOrigins: (env.PELZORA_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter((origin: string) => origin !== ''),
+    publicHost: env.PELZORA_PUBLIC_HOST || null,
+    dayOffsetMinutes: integer(
+      'PELZORA_DAY_OFFSET_MINUTES',
+      env.PELZORA_DAY_OFFSET_MINUTES,
+      defaultSettings.dayOffsetMinutes,
+      -720,
+    ),
+    boxIntervalMs:
+      integer(
+        'PELZORA_BOX_SECONDS',
+        env.PELZORA_BOX_SECONDS,
+        defaultSettings.boxIntervalMs / 1000,
+        1,
+      ) * 1000,
+    tickMs: defaultSettings.tickMs,
+    payoutDelayMs:
+      integer(
+        'PELZORA_PAYOUT_SECONDS',
+        env.PELZORA_PAYOUT_SECONDS,
+        defaultSettings.payoutDelayMs / 1000,
+        0,
+      ) * 1000,
+  };
+}
