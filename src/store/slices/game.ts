@@ -226,6 +226,12 @@ function namedUser(user: Fields, shop: Goods[]): Fields {
   return { ...user, asset_level_name: levelName(shop, level) };
 }
 
+/** Readers look into the red packet, so a widgets record without one carries an empty one. */
+function withPack(widgets: Fields): Widgets {
+  const pack = widgets.level_pack;
+  return { ...widgets, level_pack: isRecord(pack) ? pack : {} };
+}
+
 const REPLACED_WHOLE = ['speed', 'suggest', 'rewards', 'friend_rewards'] as const;
 
 /** Folds the reply fields of a server record into the slice; absent or empty ones change nothing. */
@@ -244,9 +250,7 @@ function mergeReply(state: GameState, reply: unknown): GameState {
     }
   }
   if (isFilled(reply.widgets)) {
-    // Readers look into the red packet, so a widgets record without one carries an empty one.
-    const pack = reply.widgets.level_pack;
-    next.widgets = { ...reply.widgets, level_pack: isRecord(pack) ? pack : {} };
+    next.widgets = withPack(reply.widgets);
     changed = true;
   }
   if (isFilled(reply.update)) {
@@ -300,9 +304,10 @@ function rebuild(state: GameState, data: Fields): GameState {
   return mergeReply(fresh, data);
 }
 
+/** A refused request: `errno` present and not 0 (compared without coercing what the server sent). */
 function isRefused(message: Fields): boolean {
   const { errno } = message;
-  return errno !== undefined && errno !== null && Number(errno) !== 0;
+  return errno !== undefined && errno !== null && errno !== 0 && errno !== '0';
 }
 
 function onReceive(state: GameState, message: Fields): GameState {
@@ -382,8 +387,21 @@ function isBoard(value: unknown): value is Slot[] {
   return (
     Array.isArray(value) &&
     value.length === BOARD_SIZE &&
-    value.every((slot, index) => isRecord(slot) && isRecord(slot.data) && slot.data.slot === index)
+    value.every(
+      (slot, index) =>
+        isRecord(slot) &&
+        SLOT_TYPES.has(slot.type) &&
+        isRecord(slot.data) &&
+        slot.data.slot === index,
+    )
   );
+}
+
+/** Whether a value may replace the slice field `key`: the slice's own fields keep their shape. */
+function fitsField(key: string, value: unknown): boolean {
+  if (key === 'slots') return isBoard(value);
+  if (key === 'shop') return Array.isArray(value) && value.every(isRecord);
+  return !(key in initialGameState) || isRecord(value);
 }
 
 function withUserFields(state: GameState, { payload }: Action): GameState {
@@ -414,9 +432,12 @@ export const gameReducer = handlerTable<GameState>(initialGameState, {
   },
   UPDATE_HOOK_DATA: (state, { payload }) => {
     if (!isRecord(payload)) return state;
-    const { slots, ...fields } = payload;
-    const next = assign(state, fields);
-    return isBoard(slots) ? { ...next, slots } : next;
+    const fields: Fields = {};
+    for (const [key, value] of Object.entries(payload)) {
+      if (fitsField(key, value))
+        fields[key] = key === 'widgets' ? withPack(value as Fields) : value;
+    }
+    return Object.keys(fields).length > 0 ? assign(state, fields) : state;
   },
   UPDATE_USER_DATA: withUserFields,
   AUTHENTICATE_DONE: withUserFields,

@@ -398,13 +398,26 @@ describe('REST replies and local actions', () => {
     expect(state.user).toMatchObject({ coin: 10, score: '9k', real_name: true });
   });
 
-  it('hook data replaces slice fields but never breaks the board', () => {
-    const state = apply(playing(), {
+  it('hook data replaces slice fields but never breaks their shape', () => {
+    const before = playing();
+    const state = apply(before, {
       type: 'UPDATE_HOOK_DATA',
-      payload: { suggest: { goods_id: 13 }, slots: [emptySlot(0)] },
+      payload: {
+        suggest: { goods_id: 13 },
+        slots: [emptySlot(0)],
+        shop: 'junk',
+        user: null,
+        extra: 1,
+      },
     });
-    expect(state.suggest).toEqual({ goods_id: 13 });
-    expect(picture(state)).toEqual(board({ 3: 'A11', 5: 'A12', 8: 'C5' }));
+    expect(state).toEqual({ ...before, suggest: { goods_id: 13 }, extra: 1 });
+    const swapped = [
+      ...before.slots.slice(0, 11),
+      { type: SlotType.Asset, data: { slot: 11, id: 13 } },
+    ];
+    expect(apply(before, { type: 'UPDATE_HOOK_DATA', payload: { slots: swapped } }).slots).toBe(
+      swapped,
+    );
   });
 
   it('logging out returns every field to its start', () => {
