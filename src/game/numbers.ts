@@ -56,14 +56,13 @@ export enum CompareResult {
 /** A unit-suffixed number as the operations accept it. */
 export type UnitNumber = string | number;
 
-/** A parsed value; `num` is held in hundredths (cut to 2 decimals). */
+/** A parsed value: the number part in hundredths (cut to 2 decimals) and the unit's base. */
 interface Parsed {
   num: bigint;
-  suffix: string;
   base: number;
 }
 
-const ZERO: Parsed = { num: 0n, suffix: '', base: 0 };
+const ZERO: Parsed = { num: 0n, base: 0 };
 const PATTERN = /^(\d+\.?\d*|\.\d+)([a-z]*)$/;
 const THOUSAND = 1000n;
 
@@ -86,7 +85,7 @@ function parse(value: unknown): Parsed {
   if (base < 0) return ZERO;
   const [whole, fraction = ''] = digits.split('.');
   const hundredths = (fraction + '00').slice(0, 2);
-  return { num: BigInt(whole || '0') * 100n + BigInt(hundredths), suffix, base };
+  return { num: BigInt(whole || '0') * 100n + BigInt(hundredths), base };
 }
 
 /** Writes `scaled` / 10^scale in its shortest decimal text. */
