@@ -1,5 +1,6 @@
 import { SlotType } from '@/config/game';
 import type { Action } from '@/store/action';
+import { doneType, types } from '@/store/actions';
 import { codes } from '@/store/codes';
 
 import { handlerTable } from './handlerTable';
@@ -413,24 +414,25 @@ function withReply(state: GameState, { payload }: Action): GameState {
 }
 
 export const gameReducer = handlerTable<GameState>(initialGameState, {
-  LOGIN_DONE: (state, { payload }) => {
+  [doneType(types.LOGIN)]: (state, { payload }) => {
     if (!isRecord(payload) || !isRecord(payload.user)) return state;
     const name = levelName(state.shop, payload.user.asset_level);
     return { ...state, user: { ...state.user, asset_level_name: name } };
   },
-  BIND_FRIEND_DONE: (state, { payload }) =>
+  [doneType(types.BIND_FRIEND)]: (state, { payload }) =>
     isRecord(payload)
       ? { ...state, user: { ...state.user, inviter: payload.code as string } }
       : state,
-  WS_SEND_MESSAGE: (state, { payload }) => (isRecord(payload) ? onSend(state, payload) : state),
-  WS_RECEIVE_MESSAGE: (state, { payload }) =>
+  [types.WS_SEND_MESSAGE]: (state, { payload }) =>
+    isRecord(payload) ? onSend(state, payload) : state,
+  [types.WS_RECEIVE_MESSAGE]: (state, { payload }) =>
     isRecord(payload) && !isRefused(payload) ? onReceive(state, payload) : state,
-  FETCH_SHOP_LIST_DONE: (state, { payload }) => {
+  [doneType(types.FETCH_SHOP_LIST)]: (state, { payload }) => {
     const list = isRecord(payload) && Array.isArray(payload.list) ? payload.list : [];
     const shop = list.filter(isRecord) as Goods[];
     return mergeReply({ ...state, shop, slots: relinkGoods(state.slots, shop) }, payload);
   },
-  UPDATE_HOOK_DATA: (state, { payload }) => {
+  [types.UPDATE_HOOK_DATA]: (state, { payload }) => {
     if (!isRecord(payload)) return state;
     const fields: Fields = {};
     for (const [key, value] of Object.entries(payload)) {
@@ -439,16 +441,16 @@ export const gameReducer = handlerTable<GameState>(initialGameState, {
     }
     return Object.keys(fields).length > 0 ? assign(state, fields) : state;
   },
-  UPDATE_USER_DATA: withUserFields,
-  AUTHENTICATE_DONE: withUserFields,
-  FETCH_LEVEL_REWARD_DONE: (state, { payload }) => {
+  [types.UPDATE_USER_DATA]: withUserFields,
+  [doneType(types.AUTHENTICATE)]: withUserFields,
+  [doneType(types.FETCH_LEVEL_REWARD)]: (state, { payload }) => {
     if (!isRecord(payload)) return state;
     const pack = isRecord(payload.level_pack) ? payload.level_pack : {};
     return mergeReply({ ...state, widgets: { ...state.widgets, level_pack: pack } }, payload);
   },
-  FETCH_TASK_REWARD_DONE: withReply,
-  FETCH_CHECKIN_REWARD_DONE: withReply,
-  START_JOB_DONE: withReply,
-  FETCH_JOB_REWARD_DONE: withReply,
-  LOGOUT_DONE: () => initialGameState,
+  [doneType(types.FETCH_TASK_REWARD)]: withReply,
+  [doneType(types.FETCH_CHECKIN_REWARD)]: withReply,
+  [doneType(types.START_JOB)]: withReply,
+  [doneType(types.FETCH_JOB_REWARD)]: withReply,
+  [doneType(types.LOGOUT)]: () => initialGameState,
 });
