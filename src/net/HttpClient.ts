@@ -1,0 +1,180 @@
+import { Platform } from 'react-native';
+
+/** The verbs the request workers use. */
+export enum HttpMethod {
+  get = 'get',
+  post = 'post',
+  put = 'put',
+  delete = 'delete',
+}
+
+/** Every answer body of the game server: `ret` 0 is success. */
+export interface Envelope<D = unknown> {
+  ret?: number;
+  data?: D;
+  msg?: string;
+}
+
+/** What the client hands back in place of a body that did not arrive or cannot be used. */
+export interface TransportFailure {
+  data: { ret: typeof TRANSPORT_FAILURE };
+  msg: string;
+}
+
+export type HttpAnswer = Envelope | TransportFailure;
+
+export const TRANSPORT_FAILURE = 99999;
+export const NETWORK_ERROR_TEXT = '网络连接失败，请稍后再试';
+export const UNKNOWN_ERROR_TEXT = '未知错误';
+export const BAD_BODY_TEXT = '服务器应答无法识别';
+
+export function httpStatusText(status: number): string {
+  return `服务器应答异常（HTTP ${status}）`;
+}
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface HttpClientOptions {
+  /** The transport; the platform's `fetch` when not given. */
+  fetch?: Fetch;
+  /** Extra request settings handed to the transport with every request (a signal, credentials). */
+  init?: Omit<RequestInit, 'method' | 'headers' | 'body'>;
+}
+
+export type Params = Record<string, unknown>;
+export type HeaderRecord = Record<string, string>;
+
+function failure(msg: string): TransportFailure {
+  return { data: { ret: TRANSPORT_FAILURE }, msg: msg || UNKNOWN_ERROR_TEXT };
+}
+
+/**
+ * `fetch` rejects with a `TypeError` when no answer arrives at all. Errors are read by their
+ * fields, not by class, since a transport may come from another realm or a polyfill.
+ */
+function failureOf(error: unknown): TransportFailure {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  if (name === 'TypeError') return failure(NETWORK_ERROR_TEXT);
+  if (typeof message === 'string') return failure(message);
+  return failure(typeof error === 'string' ? error : '');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function encodeValue(value: unknown): string {
+  return encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value));
+}
+
+/** Query text of a parameter record: absent and null values are left out, lists repeat the key. */
+export function queryString(params: Params | undefined): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params ?? {})) {
+    const values = Array.isArray(value) ? value : [value];
+    for (const item of values) {
+      if (item === undefined || item === null) continue;
+      pairs.push(`${encodeURIComponent(key)}=${encodeValue(item)}`);
+    }
+  }
+  return pairs.join('&');
+}
+
+/** The base address and the path with exactly one slash between them. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * A JSON client of one HTTP API. Every operation completes with the answer body, or with the
+ * transport failure record when no usable body arrived; it never rejects.
+ */
+export class HttpClient {
+  readonly baseURL: string;
+  readonly headers: HeaderRecord;
+  private readonly transport: HttpClientOptions;
+
+  constructor(baseURL: string, headers: HeaderRecord = {}, options: HttpClientOptions = {}) {
+    this.baseURL = baseURL;
+    this.headers = { Accept: 'application/json', Platform: Platform.OS, ...headers };
+    this.transport = options;
+  }
+
+  get(path: string, params?: Params, headers?: HeaderRecord, init?: RequestInit) {
+    return this.send('GET', path, params, undefined, headers, init);
+  }
+
+  head(path: string, params?: Params, headers?: HeaderRecord, init?: RequestInit) {
+    return this.send('HEAD', path, params, undefined, headers, init);
+  }
+
+  options(path: string, params?: Params, headers?: HeaderRecord, init?: RequestInit) {
+    return this.send('OPTIONS', path, params, undefined, headers, init);
+  }
+
+  delete(path: string, params?: Params, headers?: HeaderRecord, init?: RequestInit) {
+    return this.send('DELETE', path, params, undefined, headers, init);
+  }
+
+  post(path: string, body?: Params, headers?: HeaderRecord, init?: RequestInit) {
+    return this.send('POST', path, undefined, body ?? {}, headers, init);
+  }
+
+  put(path: string, body?: Params, headers?: HeaderRecord, init?: RequestInit) {
+    return this.send('PUT', path, undefined, body ?? {}, headers, init);
+  }
+
+  patch(path: string, body?: Params, headers?: HeaderRecord, init?: RequestInit) {
+    return this.send('PATCH', path, undefined, body ?? {}, headers, init);
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    params: Params | undefined,
+    body: Params | undefined,
+    headers: HeaderRecord | undefined,
+    init: RequestInit | undefined,
+  ): Promise<HttpAnswer> {
+    let url = joinUrl(this.baseURL, path);
+    let text: string | undefined;
+    try {
+      const query = queryString(params);
+      if (query) url += (url.includes('?') ? '&' : '?') + query;
+      text = body === undefined ? undefined : JSON.stringify(body);
+    } catch (error) {
+      // Parameters that cannot be written out: a fault of the caller, never sent.
+      return failure((error as Error).message);
+    }
+    const all: HeaderRecord = { ...this.headers, ...headers };
+    if (body !== undefined) all['Content-Type'] = 'application/json; charset=utf-8';
+    const transport: Fetch = this.transport.fetch ?? ((input, request) => fetch(input, request));
+    let response: Response;
+    try {
+      response = await transport(url, {
+        ...this.transport.init,
+        ...init,
+        method,
+        headers: all,
+        body: text,
+      });
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (response.status < 200 || response.status > 299) {
+      // The body of a refused request is not looked at, but it is drained to free the connection.
+      response.text().catch(() => undefined);
+      return failure(httpStatusText(response.status));
+    }
+    // A HEAD answer has no body by definition.
+    if (method === 'HEAD') return {};
+    try {
+      const answer: unknown = JSON.parse(await response.text());
+      return isRecord(answer) ? answer : failure(BAD_BODY_TEXT);
+    } catch (error) {
+      return (error as { name?: unknown })?.name === 'SyntaxError'
+        ? failure(BAD_BODY_TEXT)
+        : failureOf(error);
+    }
+  }
+}

@@ -1,0 +1,13 @@
+// The client's test environment with the runtime's own `fetch` kept as `loopbackFetch`: the Expo
+// preset replaces the global `fetch` with one that needs the native module, so tests that talk to
+// a server on loopback take this one.
+const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
+
+class LoopbackEnvironment extends ReactNativeEnvironment {
+  constructor(config, context) {
+    super(config, context);
+    this.global.loopbackFetch = fetch;
+  }
+}
+
+module.exports = LoopbackEnvironment;
