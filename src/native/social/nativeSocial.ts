@@ -1,0 +1,109 @@
+import { later, nativeEmitter, nativeModule } from '@/native/nativeModule';
+
+import type {
+  SocialConstants,
+  SocialEvent,
+  SocialResult,
+  SocialResultCallback,
+  SocialService,
+} from './types';
+import { createUnavailableSocialService } from './unavailableSocial';
+
+type NativeCall = (...args: unknown[]) => Promise<unknown> | unknown;
+
+interface NativeSocialModule {
+  getConstants?(): Record<string, unknown>;
+  addListener?(eventName: string): void;
+  removeListeners?(count: number): void;
+  [method: string]: unknown;
+}
+
+const noop = () => {};
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return typeof error === 'string' && error ? error : '调用失败';
+}
+
+/** A constant table the native layer supplies, filled up with the stand-in values it lacks. */
+function constantsOf(module: NativeSocialModule, standIn: SocialConstants): SocialConstants {
+  const supplied = { ...module, ...module.getConstants?.() };
+  const table = <K extends keyof SocialConstants>(key: K): SocialConstants[K] => {
+    const value = supplied[key];
+    return value && typeof value === 'object'
+      ? ({ ...standIn[key], ...value } as SocialConstants[K])
+      : standIn[key];
+  };
+  return { scene: table('scene'), type: table('type'), share: table('share') };
+}
+
+/**
+ * WeChat or QQ through the phone-side module of that name. The module reports its events under
+ * "<name>DataReceived"; its methods answer with promises. Without the module (Expo Go, a build
+ * without the SDK) the service is simply unavailable.
+ */
+export function createNativeSocialService(name: string, standIn: SocialConstants): SocialService {
+  const module = nativeModule<NativeSocialModule>(name);
+  if (!module) return createUnavailableSocialService(standIn, `${name} 不可用`);
+
+  const constants = constantsOf(module, standIn);
+  const emitter = nativeEmitter(module);
+  const eventName = `${name}DataReceived`;
+
+  const call = (method: string, args: unknown[], callback: SocialResultCallback) => {
+    const target = module[method];
+    if (typeof target !== 'function') {
+      later(() => callback({ ok: false, error: `${name}.${method} 不可用` }));
+      return;
+    }
+    let pending: Promise<unknown>;
+    try {
+      pending = Promise.resolve((target as NativeCall).apply(module, args));
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (data) => callback(resultOf(data)),
+      (error) => callback({ ok: false, error: messageOf(error) }),
+    );
+  };
+
+  return {
+    ...constants,
+    registerApp(appId, config, callback) {
+      emitter.removeAllListeners(eventName);
+      emitter.addListener(eventName, (event: SocialEvent) => callback(event));
+      call('registerApp', [appId, config], (result) =>
+        callback({ type: constants.type.Register, data: { ...result } }),
+      );
+    },
+    isAvailable(callback) {
+      call('isAvailable', [], (result) => callback(result.ok && result.data === true));
+    },
+    sendAuthRequest(options = {}, callback = noop) {
+      call('sendAuthRequest', [options], callback);
+    },
+    sendShareRequest(request, callback = noop) {
+      call('sendShareRequest', [request], callback);
+    },
+    openApp(callback = noop) {
+      call('openApp', [], callback);
+    },
+    getApiVersion(callback) {
+      call('getApiVersion', [], (result) =>
+        callback(result.ok && typeof result.data === 'string' ? result.data : ''),
+      );
+    },
+    sendPayRequest(request, callback = noop) {
+      call('sendPayRequest', [request], callback);
+    },
+  };
+}
+
+/** A native answer as a result: a record of its own with `ok` stays as it is. */
+function resultOf(data: unknown): SocialResult {
+  if (data && typeof data === 'object' && typeof (data as SocialResult).ok === 'boolean') {
+    return data as SocialResult;
+  }
+  return { ok: data !== false, data };
+}
