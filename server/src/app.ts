@@ -1,15 +1,19 @@
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 
+import { codes } from '@/store/codes';
+
 import { CaptchaStore, renderCaptcha } from './accounts/captcha';
 import { consoleSmsSender, SmsCodes, type SmsSender } from './accounts/sms';
 import { type Clock, systemClock } from './clock';
 import type { Context } from './context';
 import { openDatabase } from './db/database';
+import { dropBox } from './game/presence';
 import { accountRoutes } from './http/accountRoutes';
 import { installErrorHandler } from './http/envelope';
 import { pageRoutes } from './http/pages';
 import { defaultSettings, type Settings } from './settings';
+import { attachGateway } from './socket/gateway';
 import { Sessions } from './socket/sessions';
 
 export interface ServerOptions extends Partial<Settings> {
@@ -113,6 +117,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     { prefix: '/api/v1' },
   );
 
+  attachGateway(app.server, ctx, sessions);
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -121,7 +126,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const url = `http://${host}:${port}`;
   ctx.socketUrl = `ws://${host}:${port}/ws`;
 
-  const tick = () => {};
+  const tick = () => {
+    for (const userId of sessions.users()) {
+      const box = ctx.db.transaction(() => dropBox(ctx, userId))();
+      if (box) ctx.push(userId, codes.RES_UPDATE_SLOT, box);
+    }
+  };
   const timer = settings.tickMs > 0 ? setInterval(tick, settings.tickMs) : null;
   timer?.unref();
 

@@ -38,7 +38,11 @@ export function issueToken(
 export function sessionOf(ctx: Context, token: string | undefined | null): Session {
   const bare = token?.replace(/^Bearer\s+/i, '').trim();
   if (!bare) fail(Ret.UNAUTHORIZED);
-  const hash = hashOf(bare);
+  return sessionByHash(ctx, hashOf(bare));
+}
+
+/** Checks a session again (a socket does so for each request, so logout ends it). */
+export function sessionByHash(ctx: Context, hash: string): Session {
   const row = ctx.db
     .prepare('SELECT user_id, plat_id, expires_at, revoked_at FROM tokens WHERE hash = ?')
     .get(hash) as

@@ -116,7 +116,7 @@ export function speedRecord(ctx: Context, userId: number): SpeedRecord {
   };
 }
 
-export interface UserRecord {
+export type UserRecord = {
   id: number;
   nickname: string;
   avatar: string;
@@ -127,7 +127,7 @@ export interface UserRecord {
   inviter: number | '';
   created_at: number;
   verified: boolean;
-}
+};
 
 export function userRecord(ctx: Context, userId: number): UserRecord {
   const user = ctx.db
