@@ -1,0 +1,14 @@
+import type { Goods } from './game';
+import { handlerTable } from './handlerTable';
+import { isRecord, recordsOf } from './records';
+
+/** The rabbit levels on sale, as the server sends them. */
+export type ShopState = Goods[];
+
+export const initialShopState: ShopState = [];
+
+export const shopReducer = handlerTable<ShopState>(initialShopState, {
+  FETCH_SHOP_LIST_DONE: (_state, { payload }) =>
+    recordsOf<Goods>(isRecord(payload) ? payload.list : undefined),
+  LOGOUT_DONE: () => initialShopState,
+});

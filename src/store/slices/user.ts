@@ -1,0 +1,80 @@
+import { codes } from '@/store/codes';
+
+import { handlerTable } from './handlerTable';
+import type { Fields } from './records';
+import { isRecord, isRefused, mergeFields, recordsOf } from './records';
+
+/** One sign-in platform bound to the account. */
+export interface BindRecord {
+  /** The platform type: 0 mobile, 1 WeChat, 2 QQ, 3 Apple. */
+  plat_id: number;
+  name?: string;
+  avatar?: string;
+  [field: string]: unknown;
+}
+
+/** The account's figures as the sign-in answer and the socket report them. */
+export interface UserRecord {
+  coin: number;
+  score: string;
+  /** Voucher value in fen. */
+  cash: number;
+  inviter?: string | number;
+  [field: string]: unknown;
+}
+
+export interface UserState {
+  user: UserRecord;
+  bind: BindRecord[];
+  /** Present while signed in; sent as the Authorization header. */
+  access_token?: string;
+  /** The game socket address. */
+  server?: string;
+  /** Any other top-level field of the sign-in answer. */
+  [field: string]: unknown;
+}
+
+export const initialUserState: UserState = {
+  user: { coin: 0, score: '', cash: 0 },
+  bind: [],
+};
+
+function appendBinding(state: UserState, payload: unknown): UserState {
+  return isRecord(payload) ? { ...state, bind: [...state.bind, payload as BindRecord] } : state;
+}
+
+function removeBinding(state: UserState, payload: unknown): UserState {
+  if (!isRecord(payload)) return state;
+  const at = state.bind.findIndex((entry) => entry.plat_id === payload.plat_id);
+  if (at < 0) return state;
+  return { ...state, bind: [...state.bind.slice(0, at), ...state.bind.slice(at + 1)] };
+}
+
+function onSocketMessage(state: UserState, message: Fields): UserState {
+  if (isRefused(message)) return state;
+  if (message.code !== codes.RES_LOGIN && message.code !== codes.RES_USER_INFO) return state;
+  const user = isRecord(message.data) ? message.data.user : undefined;
+  return isRecord(user) ? { ...state, user: { ...state.user, ...user } } : state;
+}
+
+const signedIn = (state: UserState, { payload }: { payload?: unknown }) =>
+  mergeFields(state, payload);
+
+export const userReducer = handlerTable<UserState>(initialUserState, {
+  LOGIN_DONE: signedIn,
+  REGISTER_DONE: signedIn,
+  SOCIAL_DONE: signedIn,
+  AUTHENTICATE_DONE: signedIn,
+  BIND_DONE: (state, { payload }) => appendBinding(state, payload),
+  BIND_MOBILE_DONE: (state, { payload }) => appendBinding(state, payload),
+  UNBIND_DONE: (state, { payload }) => removeBinding(state, payload),
+  UNBIND_MOBILE_DONE: (state, { payload }) => removeBinding(state, payload),
+  FETCH_BIND_LIST_DONE: (state, { payload }) => ({ ...state, bind: recordsOf(payload) }),
+  BIND_FRIEND_DONE: (state, { payload }) =>
+    isRecord(payload)
+      ? { ...state, user: { ...state.user, inviter: payload.code as string | number } }
+      : state,
+  WS_RECEIVE_MESSAGE: (state, { payload }) =>
+    isRecord(payload) ? onSocketMessage(state, payload) : state,
+  LOGOUT_DONE: () => initialUserState,
+});
