@@ -1,0 +1,113 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select, takeLeading } from 'redux-saga/effects';
+
+import { config } from '@/config';
+import type { Action } from '@/store/action';
+import { doneType, failedType, types } from '@/store/actions';
+
+import type { HttpAnswer, HttpClientOptions, Params } from './HttpClient';
+import { HttpClient, HttpMethod, TRANSPORT_FAILURE, UNKNOWN_ERROR_TEXT } from './HttpClient';
+import { log } from './log';
+
+/** What the workers are built with; every member has the running app's default. */
+export interface NetOptions {
+  /** The API address; the configuration's `api` of `network` by default. */
+  api?: string;
+  /** The HTTP transport; the platform's `fetch` by default. */
+  fetch?: HttpClientOptions['fetch'];
+  /** The socket implementation; the platform's `WebSocket` by default. */
+  WebSocket?: typeof WebSocket;
+}
+
+type RequestEventType =
+  typeof types.REQUEST_STARTED | typeof types.REQUEST_FINISHED | typeof types.REQUEST_FAILED;
+
+/** Missing, null, false, 0 and empty text are left out of a request event. */
+function present(value: unknown): boolean {
+  return Boolean(value);
+}
+
+export function requestEvent(
+  type: RequestEventType,
+  request: string,
+  data?: unknown,
+  userInfo?: unknown,
+): Action {
+  const payload: Record<string, unknown> = { type, request };
+  if (present(data)) payload.data = data;
+  if (present(userInfo)) payload.userInfo = userInfo;
+  return { type, payload };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function answerAction(type: string, answer: HttpAnswer, meta: unknown, ok: boolean): Action {
+  const action: Action = { type: ok ? doneType(type) : failedType(type) };
+  if (answer.data !== undefined) {
+    if (ok) action.payload = answer.data;
+    else action.data = answer.data;
+  }
+  if (meta !== undefined) action.meta = meta;
+  return action;
+}
+
+const accessToken = (state: unknown): unknown =>
+  isRecord(state) && isRecord(state.user) ? state.user.access_token : undefined;
+
+function* serve(
+  client: HttpClient,
+  type: string,
+  path: string,
+  verb: HttpMethod,
+  action: Action,
+): SagaIterator {
+  let userInfo: unknown;
+  try {
+    const { noauth, __userInfo, ...params }: Params = isRecord(action.payload)
+      ? action.payload
+      : {};
+    userInfo = __userInfo;
+    const headers: Record<string, string> = {};
+    if (noauth !== true) {
+      const token: unknown = yield select(accessToken);
+      if (typeof token === 'string' && token) headers.Authorization = token;
+    }
+    yield put(requestEvent(types.REQUEST_STARTED, type));
+    const answer: HttpAnswer = yield call([client, client[verb]], path, params, headers);
+    if ('ret' in answer && answer.ret === config.network.status.OK) {
+      yield put(answerAction(type, answer, action.meta, true));
+      yield put(requestEvent(types.REQUEST_FINISHED, type, answer.data, userInfo));
+    } else {
+      yield put(answerAction(type, answer, action.meta, false));
+      yield put(requestEvent(types.REQUEST_FAILED, type, answer, userInfo));
+    }
+  } catch (error) {
+    // A fault while serving (a handler that chokes on the answer, a bug) answers this request as
+    // failed; the worker itself lives on and serves the next action of its type.
+    log('request', type, 'failed:', error);
+    const answer = { data: { ret: TRANSPORT_FAILURE }, msg: UNKNOWN_ERROR_TEXT };
+    try {
+      yield put(answerAction(type, answer, action.meta, false));
+      yield put(requestEvent(types.REQUEST_FAILED, type, answer, userInfo));
+    } catch (again) {
+      log('request', type, 'failure report failed:', again);
+    }
+  }
+}
+
+/**
+ * The request worker of one action type: sends each action's payload to `path` with `verb` and
+ * answers with `T_DONE` or `T_FAILED`, then the request event. One request at a time: an action
+ * that arrives while the worker is busy is dropped and gets no event.
+ */
+export function request(
+  type: string,
+  path: string,
+  verb: HttpMethod = HttpMethod.post,
+  options: NetOptions = {},
+) {
+  const client = new HttpClient(options.api ?? config.network.api, {}, { fetch: options.fetch });
+  return takeLeading(type, serve, client, type, path, verb);
+}

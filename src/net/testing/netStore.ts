@@ -1,0 +1,86 @@
+import type { Reducer } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import type { Saga, Task } from 'redux-saga';
+import createSagaMiddleware from 'redux-saga';
+
+import type { Action } from '@/store/action';
+import { uiReducer } from '@/store/slices/ui';
+import { initialUserState, type UserState, userReducer } from '@/store/slices/user';
+import { wsReducer } from '@/store/slices/ws';
+
+export interface NetStore {
+  dispatch(action: Action): void;
+  getState(): Record<string, unknown>;
+  /** Every action in dispatch order, the workers' own included. */
+  actions: Action[];
+  /** The first action (already dispatched or still to come) that matches. */
+  waitFor(match: (action: Action) => boolean, timeout?: number): Promise<Action>;
+  stop(): void;
+}
+
+/**
+ * A real store with the real saga runner and the slices the workers read and write, running one
+ * saga. It records every action that passes through it.
+ */
+export function startNetStore<S extends Saga>(
+  saga: S,
+  args: Parameters<S>,
+  setup: { user?: Partial<UserState>; reducers?: Record<string, Reducer<any, Action>> } = {},
+): NetStore {
+  const actions: Action[] = [];
+  const waiters = new Set<() => void>();
+  const recorder = () => (next: (action: Action) => unknown) => (action: Action) => {
+    actions.push(action);
+    waiters.forEach((wake) => wake());
+    return next(action);
+  };
+  const sagas = createSagaMiddleware();
+  const reducer = combineReducers({
+    ui: uiReducer,
+    user: userReducer,
+    ws: wsReducer,
+    ...setup.reducers,
+  });
+  const store = createStore(
+    reducer as Reducer<any, Action>,
+    { user: { ...initialUserState, ...setup.user } },
+    applyMiddleware(recorder as never, sagas),
+  );
+  const task: Task = sagas.run(saga, ...args);
+
+  function waitFor(match: (action: Action) => boolean, timeout = 5000): Promise<Action> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const found = actions.find(match);
+        if (!found) return false;
+        waiters.delete(check);
+        clearTimeout(timer);
+        resolve(found);
+        return true;
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(new Error(`no matching action among ${actions.map((a) => a.type).join(', ')}`));
+      }, timeout);
+      if (!check()) waiters.add(check);
+    });
+  }
+
+  return {
+    dispatch: (action) => store.dispatch(action),
+    getState: () => store.getState(),
+    actions,
+    waitFor,
+    stop: () => task.cancel(),
+  };
+}
+
+/** The actions whose type names `request`, its answers or a request event about it. */
+export function trailOf(actions: Action[], request: string): Action[] {
+  return actions.filter(
+    (action) =>
+      [request, `${request}_DONE`, `${request}_FAILED`].includes(action.type) ||
+      (action.type.startsWith('REQUEST_') &&
+        (action.payload as { request?: string } | undefined)?.request === request),
+  );
+}
