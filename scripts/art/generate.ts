@@ -6,20 +6,33 @@
  */
 import { join } from 'node:path';
 
+import { gamePictures } from './game';
+import { kitPictures } from './kit';
 import { writeImagesModule } from './modules';
+import { FULL_DENSITIES, type Picture } from './picture';
 import { LEVEL_COUNT, rabbitSvg } from './rabbit';
 import { writePicture } from './render';
+import { svg } from './svg';
 
 const ROOT = join(__dirname, '..', '..');
 const IMAGES = join(ROOT, 'src', 'images');
-const DENSITIES = [1, 2, 3];
+
+const pictures: Picture[] = [...kitPictures, ...gamePictures];
 
 async function main(): Promise<void> {
   for (let level = 1; level <= LEVEL_COUNT; level += 1) {
-    writePicture(IMAGES, `level/${level}`, rabbitSvg(level, false), DENSITIES);
-    writePicture(IMAGES, `level/shadow/${level}`, rabbitSvg(level, true), DENSITIES);
+    writePicture(IMAGES, `level/${level}`, rabbitSvg(level, false), FULL_DENSITIES);
+    writePicture(IMAGES, `level/shadow/${level}`, rabbitSvg(level, true), FULL_DENSITIES);
   }
-  await writeImagesModule(join(IMAGES, 'index.ts'), [], LEVEL_COUNT);
+  for (const picture of pictures) {
+    const markup = svg(picture.width, picture.height, picture.draw());
+    writePicture(IMAGES, picture.name, markup, picture.densities ?? FULL_DENSITIES);
+  }
+  await writeImagesModule(
+    join(IMAGES, 'index.ts'),
+    pictures.map((picture) => picture.name),
+    LEVEL_COUNT,
+  );
 }
 
 main().catch((error: unknown) => {

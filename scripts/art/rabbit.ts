@@ -18,8 +18,6 @@ export const LEVEL_COUNT = 85;
 /** Design size of a level picture, in points. */
 export const AVATAR_SIZE = 120;
 
-const SHADE = '#5f5a64';
-
 interface Tier {
   ring: string;
   disc: string;
@@ -57,21 +55,35 @@ const SPARKLE_SPOTS: [number, number, number][] = [
 
 const GEM_COLOURS = [palette.coral, palette.sky, palette.green, palette.violet];
 
-/** Draws the rabbit of a level; with `silhouette` every shape is one flat tone and the frame is left out. */
+/** The level picture: the rabbit in its tier's frame, or with `silhouette` its flat outline alone. */
 export function rabbitSvg(level: number, silhouette: boolean): string {
+  return svg(AVATAR_SIZE, AVATAR_SIZE, drawRabbit(level, { silhouette, framed: !silhouette }));
+}
+
+export interface RabbitLook {
+  /** Every shape in one flat tone, without the face. */
+  silhouette?: boolean;
+  /** The tier's frame, sparkles and the level badge around the rabbit. */
+  framed?: boolean;
+}
+
+/** The rabbit of a level as markup in a 120 × 120 box, for use inside larger pictures. */
+export function drawRabbit(level: number, look: RabbitLook = {}): string {
+  const silhouette = look.silhouette ?? false;
+  const framed = look.framed ?? false;
   const tier = Math.floor((level - 1) / 17);
   const hue = (28 + (level - 1) * 47) % 360;
-  const body = silhouette ? SHADE : hsl(hue, 48 + tier * 9, 83 - tier * 4);
-  const belly = silhouette ? SHADE : hsl(hue, 60, 94);
-  const inner = silhouette ? SHADE : palette.pink;
-  const ink = silhouette ? SHADE : palette.ink;
-  const paint = (colour: string) => (silhouette ? SHADE : colour);
+  const body = silhouette ? palette.shadow : hsl(hue, 48 + tier * 9, 83 - tier * 4);
+  const belly = silhouette ? palette.shadow : hsl(hue, 60, 94);
+  const inner = silhouette ? palette.shadow : palette.pink;
+  const ink = silhouette ? palette.shadow : palette.ink;
+  const paint = (colour: string) => (silhouette ? palette.shadow : colour);
   const outline = { stroke: ink, 'stroke-width': 2.5, 'stroke-linejoin': 'round' as const };
 
   const parts: string[] = [];
   const frame = tierOf(level);
 
-  if (!silhouette && frame) {
+  if (framed && frame) {
     if (frame.rays > 0) {
       parts.push(
         path(raysPath(60, 62, 62, frame.rays, level * 0.07), { fill: palette.gold, opacity: 0.35 }),
@@ -88,7 +100,7 @@ export function rabbitSvg(level: number, silhouette: boolean): string {
       parts.push(circle(60, 62, 45, { fill: 'none', stroke: palette.gold, 'stroke-width': 2 }));
     }
   }
-  if (!silhouette) {
+  if (framed) {
     parts.push(ellipse(60, 108, 30, 5, { fill: palette.ink, opacity: 0.15 }));
   }
 
@@ -141,7 +153,7 @@ export function rabbitSvg(level: number, silhouette: boolean): string {
     parts.push(crown(level, paint, ink));
   }
 
-  if (!silhouette) {
+  if (framed) {
     if (frame) {
       SPARKLE_SPOTS.slice(0, frame.sparkles).forEach(([x, y, r], i) => {
         parts.push(
@@ -159,7 +171,7 @@ export function rabbitSvg(level: number, silhouette: boolean): string {
     parts.push(text(99, 108.5, String(level), { size: 11, fill: palette.white }));
   }
 
-  return svg(AVATAR_SIZE, AVATAR_SIZE, parts.join(''));
+  return parts.join('');
 }
 
 function face(level: number): string {
