@@ -1,0 +1,7 @@
+import type { RouteEntry } from '@/app/routeNames';
+
+/** The screens of this area, by route name, for the signed-in stack. */
+export const signedInRoutes: RouteEntry[] = [];
+
+/** The screens of this area for the signed-out stack. */
+export const signedOutRoutes: RouteEntry[] = [];

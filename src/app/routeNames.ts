@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+/** Route names of the signed-out stack, in order; the first is where it starts. */
+export const signedOutRouteNames = ['Startup', 'Web'] as const;
+
+/** Route names of the signed-in stack, in order; the first is where it starts. */
+export const signedInRouteNames = [
+  'Game',
+  'Portal',
+  'Job',
+  'Withdraw',
+  'Invite',
+  'Share',
+  'Friend',
+  'Wallet',
+  'WithdrawDetails',
+  'Settings',
+  'BindAccount',
+  'BindCode',
+  'FAQ',
+  'Feedback',
+  'Help',
+  'Bonus',
+  'BonusHelp',
+  'Web',
+] as const;
+
+export type RouteName = (typeof signedOutRouteNames)[number] | (typeof signedInRouteNames)[number];
+
+/** A screen registered under a route name; each area lists the screens it has built. */
+export interface RouteEntry {
+  name: RouteName;
+  component: ComponentType<any>;
+}
+
+/** The entries of `entries` whose names are in `names`, in the order of `names`. */
+export function orderRoutes(names: readonly RouteName[], entries: RouteEntry[]): RouteEntry[] {
+  return names.flatMap((name) => entries.filter((entry) => entry.name === name).slice(0, 1));
+}
