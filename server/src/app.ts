@@ -11,6 +11,7 @@ import { openDatabase } from './db/database';
 import { dropBox } from './game/presence';
 import { accountRoutes } from './http/accountRoutes';
 import { installErrorHandler } from './http/envelope';
+import { gameRoutes } from './http/gameRoutes';
 import { pageRoutes } from './http/pages';
 import { defaultSettings, type Settings } from './settings';
 import { attachGateway } from './socket/gateway';
@@ -113,6 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         },
       );
       accountRoutes(api, ctx);
+      gameRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

@@ -72,8 +72,8 @@ export function shopList(ctx: Context, player: PlayerRow): Goods[] {
   );
 }
 
-/** The quick-buy goods: the dearest level affordable now (type 0), else the cheapest (type 1). */
-export function suggestion(ctx: Context, player: PlayerRow): Suggest {
+/** The quick-buy goods: the dearest level affordable now, else the cheapest one. */
+export function suggestedOffer(ctx: Context, player: PlayerRow) {
   const counts = purchaseCounts(ctx, player.user_id);
   const offers = LEVELS.slice(0, highestScoreLevel(player.asset_level)).map((level) => ({
     level,
@@ -83,9 +83,15 @@ export function suggestion(ctx: Context, player: PlayerRow): Suggest {
   const pick = affordable.length
     ? affordable[affordable.length - 1]
     : offers.reduce((cheapest, offer) => (offer.price < cheapest.price ? offer : cheapest));
+  return { ...pick, affordable: affordable.length > 0 };
+}
+
+/** The suggestion record: `type` 0 when it may be bought at once, 1 when the player is short. */
+export function suggestion(ctx: Context, player: PlayerRow): Suggest {
+  const offer = suggestedOffer(ctx, player);
   return {
-    goods_id: pick.level.level,
-    type: affordable.length ? 0 : 1,
-    price_score: formatScore(pick.price),
+    goods_id: offer.level.level,
+    type: offer.affordable ? 0 : 1,
+    price_score: formatScore(offer.price),
   };
 }

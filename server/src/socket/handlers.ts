@@ -2,7 +2,8 @@ import { codes } from '@/store/codes';
 
 import type { Session } from '../accounts/tokens';
 import type { Context } from '../context';
-import { boardIndex, boardPair, goodsId, pushToken } from './frames';
+import { accelerateMode, boardIndex, boardPair, goodsId, pushToken } from './frames';
+import { accelerate } from '../game/accelerate';
 import { buy, figures, merge, move, recycle, slotRecord, slotRows } from '../game/board';
 import { loginData, openBox } from '../game/presence';
 
@@ -46,6 +47,10 @@ export const handlers: Record<number, Handler> = {
     },
   },
   [codes.REQ_USER_INFO]: { reply: codes.RES_USER_INFO, run: (ctx, s) => figures(ctx, s.userId) },
+  [codes.REQ_ACCELERATE]: {
+    reply: codes.RES_ACCELERATE,
+    run: (ctx, s, data) => accelerate(ctx, s.userId, accelerateMode(data)),
+  },
   [codes.REQ_AIRDROP_LIST]: {
     reply: codes.RES_AIRDROP_LIST,
     run: (ctx, s) => ({
