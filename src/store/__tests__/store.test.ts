@@ -1,0 +1,331 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Persistor } from 'redux-persist';
+
+import { SlotType } from '@/config/game';
+import { codes } from '@/store/codes';
+import { createAppStore, initialTree } from '@/store/index';
+import { PERSIST_KEY, TOKEN_KEY } from '@/store/persistence';
+import type { KeyValueStorage } from '@/store/storage';
+import { createMemorySecretStore, createMemoryStorage } from '@/store/storage';
+
+type Started = ReturnType<typeof createAppStore>;
+const running: Started[] = [];
+
+function restored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return false;
+      resolve();
+      return true;
+    };
+    if (check()) return;
+    const unsubscribe = persistor.subscribe(() => {
+      if (check()) unsubscribe();
+    });
+  });
+}
+
+async function start(options: Parameters<typeof createAppStore>[0]): Promise<Started> {
+  const started = createAppStore(options);
+  running.push(started);
+  await restored(started.persistor);
+  return started;
+}
+
+/** Writes everything pending, then stops writing, as a process that ends would. */
+async function stop({ persistor, secretsSettled }: Started): Promise<void> {
+  await persistor.flush();
+  await secretsSettled();
+  persistor.pause();
+}
+
+function storedRecord(storage: { entries: Map<string, string> }): Record<string, unknown> {
+  const text = storage.entries.get(`persist:${PERSIST_KEY}`);
+  if (!text) throw new Error('nothing stored');
+  const outer = JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(Object.entries(outer).map(([key, value]) => [key, JSON.parse(value)]));
+}
+
+const signIn = {
+  type: 'LOGIN_DONE',
+  payload: { access_token: 'secret-token-1', server: 'ws://127.0.0.1:8700/ws', id: 42 },
+};
+const shopList = [
+  { id: 1, level: 1, name: '招财兔' },
+  { id: 2, level: 2, name: '进宝兔' },
+];
+
+afterEach(async () => {
+  for (const started of running.splice(0)) await stop(started);
+  jest.useRealTimers();
+});
+
+describe('persistence', () => {
+  it('restores the persisted slices across a restart, but not common, ui or ws', async () => {
+    const storage = createMemoryStorage();
+    const secrets = createMemorySecretStore();
+    const first = await start({ storage, secrets });
+    first.store.dispatch(signIn);
+    first.store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shopList } });
+    first.store.dispatch({ type: 'UPDATE_SETTINGS', payload: { guide: false } });
+    first.store.dispatch({ type: 'CHECK_UPDATE', payload: { latest: true, timestamp: 1 } });
+    first.store.dispatch({ type: 'WS_RECEIVE_MESSAGE', payload: { code: codes.RES_BUY } });
+    await stop(first);
+
+    const record = storedRecord(storage);
+    expect(Object.keys(record).sort()).toEqual([
+      '_persist',
+      'ad',
+      'friend',
+      'game',
+      'job',
+      'settings',
+      'shop',
+      'task',
+      'user',
+      'wallet',
+      'withdraw',
+    ]);
+
+    const second = await start({ storage, secrets });
+    const state = second.store.getState();
+    expect(state.user).toEqual({ ...initialTree.user, ...signIn.payload });
+    expect(state.shop).toEqual(shopList);
+    expect(state.settings.guide).toBe(false);
+    expect(state.common.version.latest).toBe(false);
+    expect(state.ws.receives).toEqual([]);
+  });
+
+  it('keeps the access token in the secret store, never in the record, and deletes it at logout', async () => {
+    const storage = createMemoryStorage();
+    const secrets = createMemorySecretStore();
+    const first = await start({ storage, secrets });
+    first.store.dispatch(signIn);
+    await stop(first);
+    expect(secrets.entries.get(TOKEN_KEY)).toBe('secret-token-1');
+    expect(storage.entries.get(`persist:${PERSIST_KEY}`)).not.toContain('secret-token-1');
+    expect(storedRecord(storage).user).toMatchObject({ server: 'ws://127.0.0.1:8700/ws' });
+
+    const second = await start({ storage, secrets });
+    expect(second.store.getState().user.access_token).toBe('secret-token-1');
+    second.store.dispatch({ type: 'LOGOUT_DONE' });
+    await stop(second);
+    expect(secrets.entries.has(TOKEN_KEY)).toBe(false);
+
+    const third = await start({ storage, secrets });
+    expect(third.store.getState().user).toEqual(initialTree.user);
+  });
+
+  it('moves a token from a record written before into the secret store', async () => {
+    const storage = createMemoryStorage({
+      [`persist:${PERSIST_KEY}`]: JSON.stringify({
+        user: JSON.stringify({ ...initialTree.user, access_token: 'old-token' }),
+      }),
+    });
+    const secrets = createMemorySecretStore();
+    const started = await start({ storage, secrets });
+    expect(started.store.getState().user.access_token).toBe('old-token');
+    started.store.dispatch({ type: 'UPDATE_USER_DATA', payload: { coin: 1 } });
+    started.store.dispatch({ type: 'FETCH_BIND_LIST_DONE', payload: [] });
+    await stop(started);
+    expect(secrets.entries.get(TOKEN_KEY)).toBe('old-token');
+    expect(storage.entries.get(`persist:${PERSIST_KEY}`)).not.toContain('old-token');
+  });
+
+  it('keeps the token inside the record where there is no secret store (the browser)', async () => {
+    const storage = createMemoryStorage();
+    const first = await start({ storage, secrets: null });
+    first.store.dispatch(signIn);
+    await stop(first);
+    expect(storedRecord(storage).user).toMatchObject({ access_token: 'secret-token-1' });
+    const second = await start({ storage, secrets: null });
+    expect(second.store.getState().user.access_token).toBe('secret-token-1');
+  });
+
+  it('works on the platform defaults', async () => {
+    await AsyncStorage.clear();
+    const first = await start({});
+    first.store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shopList } });
+    await stop(first);
+    const second = await start({});
+    expect(second.store.getState().shop).toEqual(shopList);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"user":"{'],
+    ['JSON that is not a record', 'null'],
+  ])(
+    'starts from the initial values when the record is %s, and then writes a sound one',
+    async (_case, text) => {
+      const storage = createMemoryStorage({ [`persist:${PERSIST_KEY}`]: text });
+      const started = await start({ storage, secrets: null });
+      const { _persist: _ignored, ...tree } = started.store.getState();
+      expect(tree).toEqual(initialTree);
+      started.store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shopList } });
+      await stop(started);
+      expect(storedRecord(storage).shop).toEqual(shopList);
+    },
+  );
+
+  it('restores the readable slices of a damaged record and starts the others over', async () => {
+    const storage = createMemoryStorage({
+      [`persist:${PERSIST_KEY}`]: JSON.stringify({
+        user: '{"user":',
+        shop: JSON.stringify(shopList),
+        settings: JSON.stringify('oops'),
+        wallet: JSON.stringify({ coin: 3, records: 'none' }),
+        task: JSON.stringify({ daily: [], game: [], checkin: { days: 2, rewards: [], status: 1 } }),
+      }),
+    });
+    const { store } = await start({ storage, secrets: null });
+    const state = store.getState();
+    expect(state.shop).toEqual(shopList);
+    expect(state.task.checkin.days).toBe(2);
+    expect(state.user).toBe(initialTree.user);
+    expect(state.settings).toBe(initialTree.settings);
+    expect(state.wallet).toBe(initialTree.wallet);
+  });
+
+  describe('with a slow key-value store', () => {
+    function gated(inner: KeyValueStorage) {
+      let open: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      const writes: string[] = [];
+      const storage: KeyValueStorage = {
+        getItem: async (key) => {
+          await gate;
+          return inner.getItem(key);
+        },
+        setItem: async (key, value) => {
+          writes.push(key);
+          return inner.setItem(key, value);
+        },
+        removeItem: (key) => inner.removeItem(key),
+      };
+      return { storage, open, writes };
+    }
+
+    const storedTree = () =>
+      createMemoryStorage({
+        [`persist:${PERSIST_KEY}`]: JSON.stringify({
+          shop: JSON.stringify(shopList),
+          settings: JSON.stringify({
+            guide: true,
+            pushToken: 'p',
+            audio: { bgm: false, effect: false },
+          }),
+          user: JSON.stringify({ ...initialTree.user, access_token: 'kept' }),
+        }),
+      });
+
+    it('waits for the read however long it takes and does not overwrite the record meanwhile', async () => {
+      jest.useFakeTimers();
+      const slow = gated(storedTree());
+      const started = createAppStore({ storage: slow.storage, secrets: null });
+      running.push(started);
+      jest.advanceTimersByTime(60_000);
+      expect(started.persistor.getState().bootstrapped).toBe(false);
+      expect(slow.writes).toEqual([]);
+      jest.useRealTimers();
+      slow.open();
+      await restored(started.persistor);
+      const state = started.store.getState();
+      expect(state.shop).toEqual(shopList);
+      expect(state.user.access_token).toBe('kept');
+    });
+
+    it('keeps a slice that an action changed before the read completed', async () => {
+      const slow = gated(storedTree());
+      const started = createAppStore({ storage: slow.storage, secrets: null });
+      running.push(started);
+      started.store.dispatch({ type: 'UPDATE_SETTINGS', payload: { pushToken: 'fresh' } });
+      started.store.dispatch({ type: 'UPDATE_USER_DATA', payload: { coin: 5 } });
+      slow.open();
+      await restored(started.persistor);
+      const state = started.store.getState();
+      expect(state.settings).toEqual({ ...initialTree.settings, pushToken: 'fresh' });
+      expect(state.shop).toEqual(shopList);
+      expect(state.user.access_token).toBe('kept');
+    });
+  });
+});
+
+describe('the running store', () => {
+  it('keeps only connect and guide through a logout', async () => {
+    const { store } = await start({ storage: createMemoryStorage(), secrets: null });
+    store.dispatch({ type: 'UPDATE_CONNECT', payload: { wechat: true, qq: true } });
+    store.dispatch({ type: 'UPDATE_SETTINGS', payload: { guide: false, pushToken: 'push' } });
+    store.dispatch(signIn);
+    store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shopList } });
+    store.dispatch({ type: 'FETCH_USER_WALLET_DONE', payload: { coin: 9 } });
+    store.dispatch({ type: 'FETCH_AD_DONE', payload: { aid: 'x' } });
+    store.dispatch({ type: 'CHECK_UPDATE', payload: { latest: true, timestamp: 2 } });
+    store.dispatch({ type: 'LOGOUT_DONE' });
+    const { _persist: _ignored, ...tree } = store.getState();
+    expect(tree).toEqual({
+      ...initialTree,
+      common: {
+        ...initialTree.common,
+        connect: { ...initialTree.common.connect, wechat: true, qq: true },
+      },
+      settings: { ...initialTree.settings, guide: false },
+    });
+  });
+
+  it('shows each request event once: the next action of any kind empties ui, without a notice of its own', async () => {
+    const { store } = await start({ storage: createMemoryStorage(), secrets: null });
+    const seen: unknown[] = [];
+    const unsubscribe = store.subscribe(() => seen.push(store.getState().ui));
+
+    store.dispatch({
+      type: 'REQUEST_FINISHED',
+      payload: { type: 'REQUEST_FINISHED', request: 'FETCH_AD', data: { aid: 'a' }, userInfo: 'u' },
+    });
+    store.dispatch({
+      type: 'REQUEST_STARTED',
+      payload: { type: 'REQUEST_STARTED', request: 'LOGIN' },
+    });
+    const started = store.getState();
+    store.dispatch({ type: 'NOTHING_HANDLES_THIS' });
+    unsubscribe();
+
+    expect(seen).toHaveLength(3);
+    expect(seen[0]).toEqual({
+      type: 'REQUEST_FINISHED',
+      request: 'FETCH_AD',
+      data: { aid: 'a' },
+      userInfo: 'u',
+      loading: false,
+      timestamp: expect.any(Number),
+    });
+    expect(seen[1]).toEqual({
+      type: 'REQUEST_STARTED',
+      request: 'LOGIN',
+      loading: true,
+      timestamp: expect.any(Number),
+    });
+    expect(seen[2]).toEqual({});
+    expect(store.getState()).toBe(started);
+  });
+
+  it('queues socket messages but a ping, and a refused one changes no figures', async () => {
+    const { store } = await start({ storage: createMemoryStorage(), secrets: null });
+    store.dispatch({ type: 'WS_RECEIVE_MESSAGE', payload: { code: codes.RES_PING } });
+    const user = { coin: 77, score: '1.5K', cash: 12, asset_level: 3 };
+    const refused = { code: codes.RES_USER_INFO, errno: 129, msg: 'busy', data: { user } };
+    store.dispatch({ type: 'WS_RECEIVE_MESSAGE', payload: refused });
+    const state = store.getState();
+    expect(state.ws.receives).toEqual([refused]);
+    expect(state.user.user).toEqual(initialTree.user.user);
+    expect(state.game.user).toEqual(initialTree.game.user);
+
+    store.dispatch({
+      type: 'WS_RECEIVE_MESSAGE',
+      payload: { code: codes.RES_USER_INFO, data: { user } },
+    });
+    expect(store.getState().user.user).toEqual({ ...initialTree.user.user, ...user });
+    expect(store.getState().game.slots[0].type).toBe(SlotType.None);
+  });
+});

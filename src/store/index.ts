@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Action as ReduxAction, Reducer, Store } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import type { PersistState } from 'redux-persist';
+import { persistReducer, persistStore } from 'redux-persist';
+import createSagaMiddleware from 'redux-saga';
+
+import { rootSaga } from '@/net/rootSaga';
+
+import type { Action } from './action';
+import { createPersistence } from './persistence';
+import { platformSecretStore } from './secretStore';
+import { adReducer, initialAdState } from './slices/ad';
+import { commonReducer, initialCommonState } from './slices/common';
+import { friendReducer, initialFriendState } from './slices/friend';
+import { gameReducer, initialGameState } from './slices/game';
+import { initialJobState, jobReducer } from './slices/job';
+import { initialSettingsState, settingsReducer } from './slices/settings';
+import { initialShopState, shopReducer } from './slices/shop';
+import { initialTaskState, taskReducer } from './slices/task';
+import { initialUiState, uiReducer } from './slices/ui';
+import { initialUserState, userReducer } from './slices/user';
+import { initialWalletState, walletReducer } from './slices/wallet';
+import { initialWithdrawState, withdrawReducer } from './slices/withdraw';
+import { initialWsState, wsReducer } from './slices/ws';
+import type { KeyValueStorage, SecretStore } from './storage';
+import { uiPreStep } from './uiPreStep';
+
+/** The slices of the state tree, in this order. */
+export const rootReducer = combineReducers({
+  ui: uiReducer,
+  common: commonReducer,
+  user: userReducer,
+  ws: wsReducer,
+  task: taskReducer,
+  shop: shopReducer,
+  game: gameReducer,
+  settings: settingsReducer,
+  withdraw: withdrawReducer,
+  friend: friendReducer,
+  wallet: walletReducer,
+  job: jobReducer,
+  ad: adReducer,
+});
+
+export type SliceTree = ReturnType<typeof rootReducer>;
+
+/** Every slice's initial value, as the slices hand it out before any action changed them. */
+export const initialTree: SliceTree = {
+  ui: initialUiState,
+  common: initialCommonState,
+  user: initialUserState,
+  ws: initialWsState,
+  task: initialTaskState,
+  shop: initialShopState,
+  game: initialGameState,
+  settings: initialSettingsState,
+  withdraw: initialWithdrawState,
+  friend: initialFriendState,
+  wallet: initialWalletState,
+  job: initialJobState,
+  ad: initialAdState,
+};
+
+export type RootState = SliceTree & { _persist?: PersistState };
+
+export interface StoreOptions {
+  /** The key-value store for the persisted slices; the phone's AsyncStorage by default. */
+  storage?: KeyValueStorage;
+  /** Where the access token is kept; the platform's secret store by default, null for none. */
+  secrets?: SecretStore | null;
+}
+
+/** Creates the store, starts the workers and restores the persisted slices. Called once at start. */
+export function createAppStore({
+  storage = AsyncStorage,
+  secrets = platformSecretStore,
+}: StoreOptions = {}) {
+  const sagaMiddleware = createSagaMiddleware();
+  const pipeline = applyMiddleware(uiPreStep, sagaMiddleware);
+  const persistence = createPersistence({ storage, secrets, initial: initialTree });
+  const reducer = persistReducer(
+    persistence.config,
+    rootReducer as unknown as Reducer<Record<string, unknown>, ReduxAction>,
+  ) as unknown as Reducer<RootState, Action>;
+  const store: Store<RootState, Action> = createStore(reducer, pipeline);
+  sagaMiddleware.run(rootSaga);
+  const persistor = persistStore(store as unknown as Parameters<typeof persistStore>[0]);
+  return { store, persistor, secretsSettled: persistence.secretsSettled };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
