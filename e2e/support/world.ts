@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+import { buildInfoFile, screenshotDir, webBuildDir } from './paths';
+import { serveStatic, type StaticServer } from './staticServer';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/src/app';
+
+/** Phone-sized viewport: the client is laid out for a portrait phone. */
+const PHONE = { width: 375, height: 812 };
+
+/**
+ * One browser test's world: the reference server on the port the web build talks to (fresh
+ * in-memory database), the exported web client on its own origin, and Chromium. The server's
+ * SMS and picture codes are captured here, as a player would read them off the phone.
+ */
+export class World {
+  server!: RunningServer;
+  web!: StaticServer;
+  browser!: Browser;
+  /** SMS codes sent, by mobile number, latest last. */
+  readonly sms = new Map<string, string[]>();
+  /** Picture codes drawn, by nonce, in the order drawn. */
+  readonly captchas = new Map<string, string>();
+  private readonly apiPort: number;
+  private readonly pages: Page[] = [];
+
+  constructor(private readonly serverOptions: ServerOptions = {}) {
+    this.apiPort = JSON.parse(fs.readFileSync(buildInfoFile, 'utf8')).apiPort;
+  }
+
+  async start(): Promise<this> {
+    await this.startServer();
+    this.web = await serveStatic(webBuildDir);
+    this.browser = await launchBrowser();
+    return this;
+  }
+
+  /** Starts the reference server again (after `stopServer`) with the same database. */
+  async startServer(): Promise<void> {
+    this.server = await startServer({
+      port: this.apiPort,
+      database: ':memory:',
+      dev: true,
+      smsSender: (mobile, code) => {
+        this.sms.set(mobile, [...(this.sms.get(mobile) ?? []), code]);
+      },
+      onCaptcha: (nonce, code) => this.captchas.set(nonce, code),
+      ...this.serverOptions,
+    });
+  }
+
+  async stopServer(): Promise<void> {
+    await this.server.close();
+  }
+
+  /** A new phone-sized page on the web client, with page errors collected in `errors`. */
+  async openPage(): Promise<Page & { errors: string[] }> {
+    const context = await this.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    const page = (await context.newPage()) as Page & { errors: string[] };
+    page.errors = [];
+    page.on('pageerror', (error) => page.errors.push(error.message));
+    this.pages.push(page);
+    await page.goto(this.web.url);
+    return page;
+  }
+
+  /** The latest picture code drawn. */
+  latestCaptcha(): string | undefined {
+    return [...this.captchas.values()].pop();
+  }
+
+  /** The latest SMS code sent to `mobile`. */
+  latestSms(mobile: string): string | undefined {
+    return this.sms.get(mobile)?.at(-1);
+  }
+
+  async screenshot(page: Page, name: string): Promise<string> {
+    fs.mkdirSync(screenshotDir, { recursive: true });
+    const file = path.join(screenshotDir, `${name}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  }
+
+  async close(): Promise<void> {
+    await this.browser?.close();
+    await this.web?.close();
+    await this.server?.close();
+  }
+}
