@@ -12,12 +12,21 @@ import { writeImagesModule } from './modules';
 import { FULL_DENSITIES, type Picture } from './picture';
 import { LEVEL_COUNT, rabbitSvg } from './rabbit';
 import { writePicture } from './render';
+import { rewardPictures } from './rewards';
+import { screenPictures } from './screens';
+import { socialPictures } from './social';
 import { svg } from './svg';
 
 const ROOT = join(__dirname, '..', '..');
 const IMAGES = join(ROOT, 'src', 'images');
 
-const pictures: Picture[] = [...kitPictures, ...gamePictures];
+const pictures: Picture[] = [
+  ...kitPictures,
+  ...gamePictures,
+  ...rewardPictures,
+  ...socialPictures,
+  ...screenPictures,
+];
 
 async function main(): Promise<void> {
   for (let level = 1; level <= LEVEL_COUNT; level += 1) {
