@@ -10,6 +10,7 @@ import type { Context } from './context';
 import { openDatabase } from './db/database';
 import { dropBox } from './game/presence';
 import { accountRoutes } from './http/accountRoutes';
+import { earningsRoutes } from './http/earningsRoutes';
 import { installErrorHandler } from './http/envelope';
 import { gameRoutes } from './http/gameRoutes';
 import { pageRoutes } from './http/pages';
@@ -115,6 +116,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       );
       accountRoutes(api, ctx);
       gameRoutes(api, ctx);
+      earningsRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
