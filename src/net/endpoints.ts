@@ -3,7 +3,8 @@ import { all } from 'redux-saga/effects';
 import { type ActionType, types } from '@/store/actions';
 
 import { HttpMethod } from './HttpClient';
-import { type NetOptions, request } from './request';
+import type { NetOptions } from './options';
+import { request } from './request';
 
 /** One request action type bound to its server path and verb. */
 export interface Endpoint {

@@ -5,19 +5,10 @@ import { config } from '@/config';
 import type { Action } from '@/store/action';
 import { doneType, failedType, types } from '@/store/actions';
 
-import type { HttpAnswer, HttpClientOptions, Params } from './HttpClient';
+import type { HttpAnswer, Params } from './HttpClient';
 import { HttpClient, HttpMethod, TRANSPORT_FAILURE, UNKNOWN_ERROR_TEXT } from './HttpClient';
 import { log } from './log';
-
-/** What the workers are built with; every member has the running app's default. */
-export interface NetOptions {
-  /** The API address; the configuration's `api` of `network` by default. */
-  api?: string;
-  /** The HTTP transport; the platform's `fetch` by default. */
-  fetch?: HttpClientOptions['fetch'];
-  /** The socket implementation; the platform's `WebSocket` by default. */
-  WebSocket?: typeof WebSocket;
-}
+import type { NetOptions } from './options';
 
 type RequestEventType =
   typeof types.REQUEST_STARTED | typeof types.REQUEST_FINISHED | typeof types.REQUEST_FAILED;

@@ -1,7 +1,8 @@
 import { all, fork } from 'redux-saga/effects';
 
 import { restWorker } from './endpoints';
-import type { NetOptions } from './request';
+import type { NetOptions } from './options';
+import { socketWorker } from './socketWorker';
 
 /**
  * The root workers, each started once, in this order: general, account, socket, task, shop,
@@ -12,6 +13,7 @@ export function* rootSaga(options: NetOptions = {}) {
   yield all([
     fork(restWorker, 'general', options),
     fork(restWorker, 'account', options),
+    fork(socketWorker, options),
     fork(restWorker, 'task', options),
     fork(restWorker, 'shop', options),
     fork(restWorker, 'withdraw', options),

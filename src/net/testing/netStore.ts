@@ -11,6 +11,7 @@ import { wsReducer } from '@/store/slices/ws';
 export interface NetStore {
   dispatch(action: Action): void;
   getState(): Record<string, unknown>;
+  subscribe(listener: () => void): () => void;
   /** Every action in dispatch order, the workers' own included. */
   actions: Action[];
   /** The first action (already dispatched or still to come) that matches. */
@@ -69,6 +70,7 @@ export function startNetStore<S extends Saga>(
   return {
     dispatch: (action) => store.dispatch(action),
     getState: () => store.getState(),
+    subscribe: (listener) => store.subscribe(listener),
     actions,
     waitFor,
     stop: () => task.cancel(),

@@ -1,0 +1,225 @@
+import type { Reducer } from 'redux';
+
+import type { PlatformSocketConstructor } from '@/net/GameSocket';
+import type { NetOptions } from '@/net/options';
+import { socketWorker } from '@/net/socketWorker';
+import { ManualClock } from '@/net/testing/manualClock';
+import { type NetStore, startNetStore } from '@/net/testing/netStore';
+import {
+  type LoopbackSocketServer,
+  WebSocket,
+  eventually,
+  startSocketServer,
+} from '@/net/testing/wsServer';
+import type { Action } from '@/store/action';
+import {
+  types,
+  wsCloseWebSocket,
+  wsCreateWebSocket,
+  wsFinishMessage,
+  wsLogin,
+  wsSendMessage,
+} from '@/store/actions';
+
+let created = 0;
+class CountingSocket extends WebSocket {
+  constructor(url: string, protocols?: string | string[]) {
+    super(url, protocols);
+    created += 1;
+  }
+}
+
+let game: LoopbackSocketServer;
+let net: NetStore | undefined;
+let clock: ManualClock;
+let warn: jest.SpyInstance;
+
+beforeEach(async () => {
+  created = 0;
+  clock = new ManualClock();
+  game = await startSocketServer();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(async () => {
+  net?.dispatch(wsCloseWebSocket());
+  net?.stop();
+  net = undefined;
+  warn.mockRestore();
+  await game.stop();
+});
+
+const TOKEN = 'a+b/c=';
+
+function start(
+  user: Record<string, unknown> = { access_token: TOKEN, server: game.url },
+  reducers?: Record<string, Reducer<any, Action>>,
+) {
+  const options: NetOptions = {
+    WebSocket: CountingSocket as unknown as PlatformSocketConstructor,
+    timers: clock,
+  };
+  net = startNetStore(socketWorker, [options], { user, reducers });
+  return net;
+}
+
+const receivedCodes = (actions: Action[]) =>
+  actions
+    .filter((action) => action.type === types.WS_RECEIVE_MESSAGE)
+    .map((action) => (action.payload as { code: number }).code);
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('opening', () => {
+  it('opens one connection for two creates, with the token percent-encoded', async () => {
+    const { dispatch, actions } = start();
+    dispatch(wsCreateWebSocket());
+    dispatch(wsCreateWebSocket());
+    await eventually(() => receivedCodes(actions).length === 1);
+    await pause(30);
+    expect(created).toBe(1);
+    expect(game.connections).toEqual(['/ws?token=a%2Bb%2Fc%3D']);
+    expect(receivedCodes(actions)).toEqual([-1]);
+  });
+
+  it.each([
+    ['no token', { server: 'ws://127.0.0.1:1/ws' }],
+    ['no server', { access_token: TOKEN }],
+    ['an empty token', { access_token: '', server: 'ws://127.0.0.1:1/ws' }],
+  ])('does nothing with %s but write the diagnostic line', async (_name, user) => {
+    const { dispatch, actions } = start(user);
+    dispatch(wsCreateWebSocket());
+    await pause(30);
+    expect(created).toBe(0);
+    expect(receivedCodes(actions)).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('accessToken or server is empty');
+  });
+
+  it('writes the failure of a socket that cannot be created, without the token', async () => {
+    const { dispatch, actions } = start({ access_token: 'secret', server: 'no address' });
+    dispatch(wsCreateWebSocket());
+    dispatch(wsCloseWebSocket());
+    await pause(30);
+    expect(receivedCodes(actions)).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).not.toContain('secret');
+  });
+});
+
+describe('closing', () => {
+  it('dispatches nothing without a connection', async () => {
+    const { dispatch, actions } = start();
+    dispatch(wsCloseWebSocket());
+    await pause(30);
+    expect(receivedCodes(actions)).toEqual([]);
+  });
+
+  it('dispatches exactly one RES_CLOSE for an explicit close, and can open again', async () => {
+    const { dispatch, actions } = start();
+    dispatch(wsCreateWebSocket());
+    await eventually(() => receivedCodes(actions).length === 1);
+    dispatch(wsCloseWebSocket());
+    dispatch(wsCloseWebSocket());
+    await eventually(() => game.closeCodes.length === 1);
+    await pause(30);
+    expect(game.closeCodes).toEqual([1000]);
+    expect(receivedCodes(actions)).toEqual([-1, -2]);
+
+    dispatch(wsCreateWebSocket());
+    await eventually(() => receivedCodes(actions).length === 3);
+    expect(receivedCodes(actions)).toEqual([-1, -2, -1]);
+    expect(game.connections).toHaveLength(2);
+  });
+
+  it('reports a drop and the reopening that the socket makes by itself', async () => {
+    const { dispatch, actions } = start();
+    dispatch(wsCreateWebSocket());
+    await eventually(() => receivedCodes(actions).length === 1);
+    await game.stop();
+    await eventually(() => receivedCodes(actions).length === 2);
+    await game.start();
+    clock.advance(1000);
+    await eventually(() => receivedCodes(actions).length === 3);
+    expect(receivedCodes(actions)).toEqual([-1, -2, -1]);
+    expect(created).toBe(2);
+  });
+});
+
+describe('messages', () => {
+  it('dispatches every server message in order, but never pings, null or non-JSON', async () => {
+    const { dispatch, actions } = start();
+    dispatch(wsCreateWebSocket());
+    await eventually(() => receivedCodes(actions).length === 1);
+    for (const frame of ['{"code":2,"data":{}}', '{"code":1}', 'null', 'oops', '[1]', '7']) {
+      game.broadcast(frame);
+    }
+    game.broadcast('{"code":13,"errno":109,"msg":"x"}');
+    await eventually(() => receivedCodes(actions).length === 3);
+    await pause(30);
+    expect(receivedCodes(actions)).toEqual([-1, 2, 13]);
+    expect(actions.find((action) => (action.payload as { code?: number })?.code === 13)).toEqual({
+      type: types.WS_RECEIVE_MESSAGE,
+      payload: { code: 13, errno: 109, msg: 'x' },
+    });
+  });
+
+  it('loses nothing of a burst while every message makes the store dispatch again', async () => {
+    const { dispatch, actions, getState, subscribe } = start();
+    // Like the game screen: every queued message is handled and finished at once.
+    let finishing = false;
+    const unsubscribe = subscribe(() => {
+      const { receives } = getState().ws as { receives: unknown[] };
+      if (finishing || receives.length === 0) return;
+      finishing = true;
+      dispatch(wsFinishMessage(receives[0]));
+      finishing = false;
+    });
+    dispatch(wsCreateWebSocket());
+    await eventually(() => receivedCodes(actions).length === 1);
+    const count = 300;
+    for (let index = 0; index < count; index += 1) {
+      game.broadcast(JSON.stringify({ code: 12, data: { index } }));
+    }
+    await eventually(() => receivedCodes(actions).length === count + 1);
+    const indices = actions
+      .filter((action) => action.type === types.WS_RECEIVE_MESSAGE)
+      .slice(1)
+      .map((action) => (action.payload as { data: { index: number } }).data.index);
+    expect(indices).toEqual([...Array(count).keys()]);
+    unsubscribe();
+  });
+
+  it('keeps dispatching after a slice fails on a message', async () => {
+    const choking: Reducer<number, Action> = (state = 0, action) => {
+      if (
+        action.type === types.WS_RECEIVE_MESSAGE &&
+        (action.payload as { code: number }).code === 5
+      ) {
+        throw new Error('bad slot');
+      }
+      return state;
+    };
+    const { dispatch, actions } = start(undefined, { choking });
+    dispatch(wsCreateWebSocket());
+    await eventually(() => receivedCodes(actions).length === 1);
+    game.broadcast('{"code":5}');
+    game.broadcast('{"code":7}');
+    await eventually(() => receivedCodes(actions).includes(7));
+    expect(receivedCodes(actions)).toEqual([-1, 5, 7]);
+  });
+
+  it('sends the dispatched messages and WS_LOGIN as frames', async () => {
+    const { dispatch, actions } = start();
+    dispatch(wsSendMessage({ code: 1007, data: [3, 5] }));
+    dispatch(wsCreateWebSocket());
+    await eventually(() => receivedCodes(actions).length === 1);
+    dispatch(wsSendMessage({ code: 1007, data: [3, 5] }));
+    dispatch(wsLogin({ ignored: true }));
+    dispatch(wsSendMessage({ code: 1015, data: 0 }));
+    await eventually(() => game.frames.length === 3);
+    expect(game.frames).toEqual([
+      '{"code":1007,"data":"[3,5]"}',
+      '{"code":1002,"data":""}',
+      '{"code":1015,"data":"0"}',
+    ]);
+  });
+});

@@ -1,0 +1,135 @@
+import type { EventChannel, SagaIterator } from 'redux-saga';
+import { buffers, eventChannel } from 'redux-saga';
+import { actionChannel, all, fork, put, select, take } from 'redux-saga/effects';
+
+import type { Action } from '@/store/action';
+import { types } from '@/store/actions';
+import { codes } from '@/store/codes';
+
+import { GameSocket } from './GameSocket';
+import { log } from './log';
+import type { NetOptions } from './options';
+
+/** A decoded message or a pseudo-message: any non-empty value. */
+type SocketEvent = NonNullable<unknown>;
+
+/** The one connection and the queue that carries its events; both absent while closed. */
+interface Connection {
+  socket: GameSocket | null;
+  events: EventChannel<SocketEvent> | null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const signedIn = (state: unknown): { token?: unknown; server?: unknown } => {
+  const user = isRecord(state) && isRecord(state.user) ? state.user : {};
+  return { token: user.access_token, server: user.server };
+};
+
+const received = (payload: unknown): Action => ({ type: types.WS_RECEIVE_MESSAGE, payload });
+
+/**
+ * The socket's callbacks as a queue of events. The queue grows as needed, so nothing that
+ * arrives while the receive loop is still dispatching the previous event is lost.
+ */
+function queueOf(socket: GameSocket): EventChannel<SocketEvent> {
+  return eventChannel((emit) => {
+    socket.onopen = () => emit({ code: codes.RES_OPEN });
+    socket.onmessage = (message) => emit(message as SocketEvent);
+    socket.onclose = () => emit({ code: codes.RES_CLOSE });
+    return () => {
+      socket.onopen = undefined;
+      socket.onmessage = undefined;
+      socket.onclose = undefined;
+    };
+  }, buffers.expanding());
+}
+
+function* receive(connection: Connection, events: EventChannel<SocketEvent>): SagaIterator {
+  for (;;) {
+    const event: SocketEvent = yield take(events);
+    // Events still queued when the connection was closed on request stay behind.
+    if (connection.events !== events) return;
+    // A frame that is not a message record means nothing to anyone; a ping reply is not kept.
+    if (!isRecord(event) || event.code === codes.RES_PING) continue;
+    try {
+      yield put(received(event));
+    } catch (error) {
+      log('socket message handling failed:', error);
+    }
+  }
+}
+
+function* open(connection: Connection, options: NetOptions): SagaIterator {
+  if (connection.socket) return;
+  const { token, server } = yield select(signedIn);
+  if (typeof token !== 'string' || !token || typeof server !== 'string' || !server) {
+    log('accessToken or server is empty');
+    return;
+  }
+  let socket: GameSocket;
+  try {
+    socket = new GameSocket(`${server}?token=${encodeURIComponent(token)}`, undefined, {
+      debug: false,
+      WebSocket: options.WebSocket,
+      timers: options.timers,
+    });
+  } catch (error) {
+    log((error as Error)?.message ?? String(error));
+    return;
+  }
+  const events = queueOf(socket);
+  connection.socket = socket;
+  connection.events = events;
+  yield fork(receive, connection, events);
+}
+
+function* close(connection: Connection): SagaIterator {
+  // The queue goes first, so the socket's own report of this close never reaches the store.
+  connection.events?.close();
+  connection.events = null;
+  const { socket } = connection;
+  if (!socket) return;
+  connection.socket = null;
+  socket.close();
+  yield put(received({ code: codes.RES_CLOSE }));
+}
+
+function* sendMessage(connection: Connection, { payload }: Action): SagaIterator {
+  if (isRecord(payload) && typeof payload.code === 'number') {
+    connection.socket?.send(payload.code, payload.data);
+  }
+}
+
+function* login(connection: Connection): SagaIterator {
+  connection.socket?.send(codes.REQ_LOGIN);
+}
+
+/**
+ * Handles the actions of one type one at a time, in order; a fault ends one action only. The
+ * handler runs inside this loop, so the receive loop that opening forks outlives the action.
+ */
+function* serve(type: string, handle: (action: Action) => SagaIterator): SagaIterator {
+  const actions = yield actionChannel(type, buffers.expanding());
+  for (;;) {
+    const action: Action = yield take(actions);
+    try {
+      yield* handle(action);
+    } catch (error) {
+      log('socket', type, 'failed:', error);
+    }
+  }
+}
+
+/** The socket root worker: opens, feeds, logs in and closes the one game connection. */
+export function* socketWorker(options: NetOptions = {}): SagaIterator {
+  const connection: Connection = { socket: null, events: null };
+  yield all([
+    fork(serve, types.WS_CREATE_WEBSOCKET, () => open(connection, options)),
+    fork(serve, types.WS_SEND_MESSAGE, (action: Action) => sendMessage(connection, action)),
+    fork(serve, types.WS_LOGIN, () => login(connection)),
+    fork(serve, types.WS_CLOSE_WEBSOCKET, () => close(connection)),
+  ]);
+}
