@@ -4,21 +4,26 @@
  *
  *   npx tsx scripts/art/generate.ts
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { gamePictures } from './game';
 import { kitPictures } from './kit';
-import { writeImagesModule } from './modules';
+import { writeImagesModule, writeSoundsModule, writeSwitchModule } from './modules';
 import { FULL_DENSITIES, type Picture } from './picture';
 import { LEVEL_COUNT, rabbitSvg } from './rabbit';
 import { writePicture } from './render';
 import { rewardPictures } from './rewards';
 import { screenPictures } from './screens';
+import { encodeWav, soundTable } from './sounds';
 import { socialPictures } from './social';
 import { svg } from './svg';
+import { switchPictures } from './switch';
 
 const ROOT = join(__dirname, '..', '..');
 const IMAGES = join(ROOT, 'src', 'images');
+const AUDIO = join(ROOT, 'src', 'resource', 'audio');
+const SWITCH = join(ROOT, 'src', 'components', 'vendors', 'switch', 'resource');
 
 const pictures: Picture[] = [
   ...kitPictures,
@@ -28,20 +33,29 @@ const pictures: Picture[] = [
   ...screenPictures,
 ];
 
+function writeFrom(root: string, picture: Picture): void {
+  const markup = svg(picture.width, picture.height, picture.draw());
+  writePicture(root, picture.name, markup, picture.densities ?? FULL_DENSITIES);
+}
+
 async function main(): Promise<void> {
   for (let level = 1; level <= LEVEL_COUNT; level += 1) {
     writePicture(IMAGES, `level/${level}`, rabbitSvg(level, false), FULL_DENSITIES);
     writePicture(IMAGES, `level/shadow/${level}`, rabbitSvg(level, true), FULL_DENSITIES);
   }
-  for (const picture of pictures) {
-    const markup = svg(picture.width, picture.height, picture.draw());
-    writePicture(IMAGES, picture.name, markup, picture.densities ?? FULL_DENSITIES);
-  }
+  for (const picture of pictures) writeFrom(IMAGES, picture);
+  for (const picture of switchPictures) writeFrom(SWITCH, picture);
+  await writeSwitchModule(join(SWITCH, 'index.ts'));
   await writeImagesModule(
     join(IMAGES, 'index.ts'),
     pictures.map((picture) => picture.name),
     LEVEL_COUNT,
   );
+  mkdirSync(AUDIO, { recursive: true });
+  for (const [name, synthesise] of Object.entries(soundTable)) {
+    writeFileSync(join(AUDIO, `${name}.wav`), encodeWav(synthesise()));
+  }
+  await writeSoundsModule(join(AUDIO, 'index.ts'), Object.keys(soundTable));
 }
 
 main().catch((error: unknown) => {

@@ -72,3 +72,13 @@ export async function writeSoundsModule(file: string, sounds: string[]): Promise
     `export type SoundName = keyof typeof sounds;\n`;
   await writeModule(file, code);
 }
+
+/** Writes the switch pictures' module: the on and off sources. */
+export async function writeSwitchModule(file: string): Promise<void> {
+  const code =
+    `import type { ImageSourcePropType } from 'react-native';\n\n` +
+    `/** The sound switch drawn on and off. */\n` +
+    `export const switchImages: { readonly on: ImageSourcePropType; readonly off: ImageSourcePropType } = {\n` +
+    `on: require('./switch_on.png'),\noff: require('./switch_off.png'),\n};\n`;
+  await writeModule(file, code);
+}
