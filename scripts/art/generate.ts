@@ -15,8 +15,8 @@ import { LEVEL_COUNT, rabbitSvg } from './rabbit';
 import { writePicture } from './render';
 import { rewardPictures } from './rewards';
 import { screenPictures } from './screens';
-import { encodeWav, soundTable } from './sounds';
 import { socialPictures } from './social';
+import { encodeWav, soundTable } from './sounds';
 import { svg } from './svg';
 import { switchPictures } from './switch';
 
