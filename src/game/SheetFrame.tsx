@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { PureComponent } from 'react';
+import { Animated, Dimensions, StyleSheet, View } from 'react-native';
+
+import { ImageButton } from '@/components/ImageButton';
+import { colors } from '@/components/theme';
+import { images } from '@/images';
+
+export interface SheetFrameProps {
+  children?: ReactNode;
+  /** The sheet has finished sliding up. */
+  onShow?: () => void;
+  /** The sheet has finished sliding down; the owner removes the frame. */
+  onDismiss?: () => void;
+}
+
+const slideTime = 200;
+const backdropOpacity = 0.6;
+
+/**
+ * A sheet that slides up from the bottom of the screen over a darkened backdrop, drawn as the
+ * topmost layer of the screen. Only its close button closes it.
+ */
+export class SheetFrame extends PureComponent<SheetFrameProps> {
+  private readonly opacity = new Animated.Value(0);
+  // At 0 the sheet rests one screen height below its open place.
+  private readonly offset = new Animated.Value(0);
+  private closing = false;
+
+  componentDidMount(): void {
+    this.slide(true, () => this.props.onShow?.());
+  }
+
+  private slide(open: boolean, done: () => void): void {
+    const { height } = Dimensions.get('window');
+    Animated.parallel([
+      Animated.timing(this.opacity, {
+        toValue: open ? backdropOpacity : 0,
+        duration: slideTime,
+        useNativeDriver: true,
+      }),
+      Animated.timing(this.offset, {
+        toValue: open ? -height : 0,
+        duration: slideTime,
+        useNativeDriver: true,
+      }),
+    ]).start(({ finished }) => {
+      // A slide cut short by the other one reports nothing.
+      if (finished) done();
+    });
+  }
+
+  private onClose = () => {
+    if (this.closing) return;
+    this.closing = true;
+    this.slide(false, () => this.props.onDismiss?.());
+  };
+
+  render() {
+    const { height } = Dimensions.get('window');
+    return (
+      <View style={sheet.layer}>
+        <Animated.View
+          testID="sheet-backdrop"
+          style={[sheet.backdrop, { opacity: this.opacity }]}
+        />
+        <Animated.View
+          style={[
+            sheet.sheet,
+            {
+              bottom: -height,
+              height: height * 0.75 + 5,
+              transform: [{ translateY: this.offset }],
+            },
+          ]}
+        >
+          {this.props.children}
+          <ImageButton
+            accessibilityLabel="关闭"
+            source={images.common.btn_close}
+            style={sheet.close}
+            imageStyle={sheet.closeImage}
+            onPress={this.onClose}
+          />
+        </Animated.View>
+      </View>
+    );
+  }
+}
+
+const sheet = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 900, elevation: 900 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingTop: 5,
+    paddingHorizontal: 5,
+    paddingBottom: 0,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    backgroundColor: colors.highlightBg,
+  },
+  close: { position: 'absolute', top: 15, right: 10, zIndex: 1 },
+  closeImage: { width: 34, height: 34 },
+});
