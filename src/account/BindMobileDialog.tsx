@@ -1,0 +1,15 @@
+import { images } from '@/images';
+
+import type { MobileCodeFields } from './MobileCodeDialog';
+import { MobileCodeDialog } from './MobileCodeDialog';
+
+/** Attaches a mobile number to the signed-in account. */
+export class BindMobileDialog extends MobileCodeDialog {
+  protected readonly title = '绑定手机号';
+  protected readonly submitSource = images.common.btn_submit;
+
+  // Sent with the player's token: the number joins the signed-in account.
+  protected submit({ mobile, verifyCode }: MobileCodeFields): void {
+    this.props.rootProps?.actions.bindMobile({ mobile, code: verifyCode });
+  }
+}

@@ -1,0 +1,259 @@
+import type { ImageSourcePropType } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import type { InputFieldHandle, Toast } from '@/components';
+import {
+  colors,
+  fonts,
+  ImageButton,
+  InputField,
+  ModalDialog,
+  Toast as ToastView,
+} from '@/components';
+import type { ComponentProps } from '@/components/BaseComponent';
+import { BaseComponent } from '@/components/BaseComponent';
+import { config, regex } from '@/config';
+import type { FailureRecord } from '@/store/actions';
+import { formatError, types } from '@/store/actions';
+
+/** What the player has typed, and the picture code and countdown of the moment. */
+export interface MobileCodeFields {
+  mobile: string;
+  captcha: string;
+  verifyCode: string;
+  /** Names the picture code on show: a time in milliseconds. */
+  nonce: number;
+  /** Seconds before another SMS code may be asked for; 0 shows the link. */
+  countdown: number;
+}
+
+export interface MobileCodeDialogProps extends ComponentProps {
+  visible: boolean;
+  onShow?: () => void;
+  onDismiss?: () => void;
+  /** Called with the fields after an SMS code was asked for. */
+  onVerifyCode?: (fields: MobileCodeFields) => void;
+  /** Called with the fields after the form was sent. */
+  onSubmit?: (fields: MobileCodeFields) => void;
+}
+
+const freshFields = (): MobileCodeFields => ({
+  mobile: '',
+  captcha: '',
+  verifyCode: '',
+  nonce: Date.now(),
+  countdown: 0,
+});
+
+/** The address of the picture code named by `nonce`. */
+export const captchaUri = (nonce: number) => `${config.network.api}captcha?nonce=${nonce}`;
+
+/**
+ * A mobile number form with a picture code and an SMS code with its countdown. The sign-in and
+ * the binding dialogs differ only in their title, their submit picture and what submit sends.
+ */
+export abstract class MobileCodeDialog<
+  P extends MobileCodeDialogProps = MobileCodeDialogProps,
+> extends BaseComponent<P, MobileCodeFields> {
+  state: MobileCodeFields = freshFields();
+
+  protected abstract readonly title: string;
+  protected abstract readonly submitSource: ImageSourcePropType;
+  /** Sends the valid form. */
+  protected abstract submit(fields: MobileCodeFields): void;
+
+  protected mobileInput: InputFieldHandle | null = null;
+  protected captchaInput: InputFieldHandle | null = null;
+  protected verifyCodeInput: InputFieldHandle | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  // Hidden, the form starts over on every redraw, so each opening shows empty fields and a
+  // new picture.
+  static getDerivedStateFromProps(props: MobileCodeDialogProps): MobileCodeFields | null {
+    return props.visible ? null : freshFields();
+  }
+
+  componentDidUpdate(): void {
+    if (this.state.countdown === 0) this.stopTimer();
+  }
+
+  componentWillUnmount(): void {
+    this.stopTimer();
+  }
+
+  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+    super.requestFinished(request, data, userInfo);
+    if (request === types.FETCH_VERIFY_CODE && this.props.visible) {
+      this.verifyCodeInput?.focus();
+      this.toast?.show({ text: '验证码已发送' });
+    }
+  }
+
+  requestFailed(request: string, data?: unknown, _userInfo?: unknown): void {
+    const text = this.failureText(request, data as FailureRecord | undefined);
+    if (text) this.toast?.show({ text });
+    if (request === types.FETCH_VERIFY_CODE && this.props.visible) {
+      this.captchaInput?.focus();
+      this.setState({ countdown: 0, nonce: Date.now() });
+    }
+  }
+
+  /** The text a failed request shows in the dialog. */
+  protected failureText(request: string, failure: FailureRecord | undefined): string {
+    return formatError(request, failure);
+  }
+
+  /** Shows `text` on the dialog's toast and puts the cursor into `field`. */
+  protected refuse(text: string, field: InputFieldHandle | null): void {
+    this.toast?.show({ text });
+    field?.focus();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private onRequestCode = () => {
+    const { mobile, captcha, nonce } = this.state;
+    if (!regex.mobile.test(mobile)) return this.refuse('请正确填写手机号', this.mobileInput);
+    if (!regex.captcha.test(captcha)) return this.refuse('请正确填写图片码', this.captchaInput);
+    Keyboard.dismiss();
+    this.props.rootProps?.actions.fetchVerifyCode({
+      mobile,
+      code: captcha,
+      nonce: String(nonce),
+      noauth: true,
+    });
+    this.stopTimer();
+    this.setState({ countdown: config.verifyCode.timeout });
+    this.timer = setInterval(this.onTick, 1000);
+    this.props.onVerifyCode?.({ ...this.state, countdown: config.verifyCode.timeout });
+  };
+
+  private onTick = () =>
+    this.setState(({ countdown }) => ({ countdown: Math.max(countdown - 1, 0) }));
+
+  private onSubmit = () => {
+    const { mobile, verifyCode } = this.state;
+    if (!regex.mobile.test(mobile)) return this.refuse('请正确填写手机号', this.mobileInput);
+    if (!regex.verifyCode.test(verifyCode)) {
+      return this.refuse('请正确填写验证码', this.verifyCodeInput);
+    }
+    Keyboard.dismiss();
+    this.submit(this.state);
+    this.props.onSubmit?.(this.state);
+  };
+
+  private onDismiss = () => {
+    this.stopTimer();
+    this.props.onDismiss?.();
+  };
+
+  private onNewPicture = () => this.setState({ nonce: Date.now() });
+
+  private setToast = (toast: Toast | null) => {
+    this.toast = toast;
+  };
+
+  view() {
+    const { visible, onShow, rootProps } = this.props;
+    const { mobile, captcha, verifyCode, nonce, countdown } = this.state;
+    return (
+      <ModalDialog
+        visible={visible}
+        title={this.title}
+        style={sheet.panel}
+        loader={{ visible: Boolean(rootProps?.state.ui.loading) }}
+        onShow={onShow}
+        onRightButtonPress={this.onDismiss}
+        onRequestClose={this.onDismiss}
+      >
+        <ToastView ref={this.setToast} />
+        <View style={sheet.row}>
+          <Text style={sheet.label}>手机号：</Text>
+          <InputField
+            ref={(field) => {
+              this.mobileInput = field;
+            }}
+            accessibilityLabel="手机号"
+            style={sheet.wide}
+            keyboardType="phone-pad"
+            maxLength={11}
+            autoFocus
+            allowFontScaling={false}
+            value={mobile}
+            onChangeText={(text) => this.setState({ mobile: text })}
+          />
+        </View>
+        <View style={[sheet.row, sheet.next]}>
+          <Text style={sheet.label}>图片码：</Text>
+          <InputField
+            ref={(field) => {
+              this.captchaInput = field;
+            }}
+            accessibilityLabel="图片码"
+            style={sheet.narrow}
+            keyboardType="number-pad"
+            maxLength={4}
+            allowFontScaling={false}
+            value={captcha}
+            onChangeText={(text) => this.setState({ captcha: text })}
+          />
+          <ImageButton
+            accessibilityLabel="图片验证码"
+            testID="captcha"
+            source={{ uri: captchaUri(nonce) }}
+            style={sheet.aside}
+            imageStyle={sheet.picture}
+            onPress={this.onNewPicture}
+          />
+        </View>
+        <View style={[sheet.row, sheet.next]}>
+          <Text style={sheet.label}>验证码：</Text>
+          <InputField
+            ref={(field) => {
+              this.verifyCodeInput = field;
+            }}
+            accessibilityLabel="验证码"
+            style={sheet.narrow}
+            keyboardType="number-pad"
+            maxLength={config.verifyCode.length}
+            allowFontScaling={false}
+            value={verifyCode}
+            onChangeText={(text) => this.setState({ verifyCode: text })}
+          />
+          <View style={[sheet.aside, sheet.picture]}>
+            {countdown === 0 ? (
+              <Text accessibilityRole="link" style={sheet.link} onPress={this.onRequestCode}>
+                获取验证码
+              </Text>
+            ) : (
+              <Text style={sheet.countdown}>{`${countdown}s`}</Text>
+            )}
+          </View>
+        </View>
+        <ImageButton
+          accessibilityLabel="提交"
+          source={this.submitSource}
+          style={sheet.submit}
+          onPress={this.onSubmit}
+        />
+      </ModalDialog>
+    );
+  }
+}
+
+const sheet = StyleSheet.create({
+  panel: { width: 340, height: 300 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  next: { marginTop: 10 },
+  label: { fontSize: fonts.large, fontWeight: 'bold', color: colors.title },
+  wide: { width: 220, height: 40 },
+  narrow: { width: 120, height: 40 },
+  aside: { marginLeft: 10 },
+  picture: { width: 90, height: 40, justifyContent: 'center', alignItems: 'center' },
+  link: { fontSize: fonts.medium, color: colors.link },
+  countdown: { fontSize: fonts.medium, color: colors.disable },
+  submit: { alignSelf: 'center', marginTop: 20 },
+});

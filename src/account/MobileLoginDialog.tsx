@@ -1,0 +1,29 @@
+import { images } from '@/images';
+import type { FailureRecord } from '@/store/actions';
+import { types } from '@/store/actions';
+
+import { MobileCodeDialog } from './MobileCodeDialog';
+import type { MobileCodeFields } from './MobileCodeDialog';
+
+/** Signs a player in with a mobile number and an SMS code. */
+export class MobileLoginDialog extends MobileCodeDialog {
+  protected readonly title = '登录';
+  protected readonly submitSource = images.startup.btn_login;
+
+  protected submit({ mobile, verifyCode }: MobileCodeFields): void {
+    this.props.rootProps?.actions.login({ mobile, code: verifyCode, noauth: true });
+  }
+
+  requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
+    super.requestFailed(request, data, userInfo);
+    if (request === types.LOGIN && this.props.visible) this.verifyCodeInput?.focus();
+  }
+
+  // The server's own words say best why a sign-in was refused; the table's text stands in when
+  // it sends none.
+  protected failureText(request: string, failure: FailureRecord | undefined): string {
+    const fallback = super.failureText(request, failure);
+    if (request !== types.LOGIN) return fallback;
+    return typeof failure?.msg === 'string' && failure.msg ? failure.msg : fallback;
+  }
+}

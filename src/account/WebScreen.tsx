@@ -1,0 +1,52 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, ImageButton, styles } from '@/components';
+import { BasePureLayout } from '@/components/BaseLayout';
+import { connect } from '@/components/connect';
+import { images } from '@/images';
+
+import { WebFrame } from './WebFrame';
+import { pageSource, REFUSED_PAGE_TEXT } from './webPage';
+import type { WebParams } from './webPage';
+
+/** One page of the product's site, or one generated document, full screen with a close button. */
+export class WebScreenView extends BasePureLayout {
+  view() {
+    const params = (this.props.route?.params ?? {}) as WebParams;
+    const source = pageSource(params);
+    return (
+      <View style={sheet.screen}>
+        <StatusBar style="dark" />
+        {'refused' in source ? (
+          <View style={[styles.container, styles.listContainer]}>
+            <Text style={sheet.refused}>{REFUSED_PAGE_TEXT}</Text>
+          </View>
+        ) : (
+          <WebFrame
+            source={source}
+            disableLoading={params.disableLoading}
+            bounces={params.bounces}
+            allowMediaAutoPlay={params.allowMediaAutoPlay}
+          />
+        )}
+        <ImageButton
+          accessibilityLabel="关闭"
+          source={images.common.btn_close_gray}
+          style={sheet.close}
+          imageStyle={sheet.closeImage}
+          onPress={this.onBack}
+        />
+      </View>
+    );
+  }
+}
+
+export const WebScreen = connect(WebScreenView);
+
+const sheet = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  refused: { fontSize: fonts.large, color: colors.normal },
+  close: { position: 'absolute', left: 20, top: 30 },
+  closeImage: { width: 30, height: 30, opacity: 0.7 },
+});
