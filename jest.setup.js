@@ -4,3 +4,88 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// expo-audio has no JavaScript side under Jest. This fake keeps every player it creates, with
+// what was done to it, and lets a test finish loading, fail or end a player's playback.
+jest.mock('expo-audio', () => {
+  const players = [];
+  class FakeAudioPlayer {
+    constructor(source) {
+      this.source = source;
+      this.isLoaded = false;
+      this.playing = false;
+      this.loop = false;
+      this.volume = 1;
+      this.currentTime = 0;
+      this.removed = false;
+      this.plays = 0;
+      this.pauses = 0;
+      this.listeners = new Set();
+      players.push(this);
+    }
+    addListener(event, listener) {
+      const entry = { event, listener };
+      this.listeners.add(entry);
+      return { remove: () => this.listeners.delete(entry) };
+    }
+    emit(status) {
+      for (const entry of [...this.listeners]) {
+        if (entry.event === 'playbackStatusUpdate') entry.listener(status);
+      }
+    }
+    play() {
+      if (this.removed) throw new Error('play() on a released player');
+      this.playing = true;
+      this.plays += 1;
+    }
+    pause() {
+      this.playing = false;
+      this.pauses += 1;
+    }
+    seekTo(seconds) {
+      this.currentTime = seconds;
+      return Promise.resolve();
+    }
+    remove() {
+      this.removed = true;
+      this.playing = false;
+      this.listeners.clear();
+    }
+    // Test controls: what the platform would report.
+    finishLoading() {
+      this.isLoaded = true;
+      this.emit({ isLoaded: true, didJustFinish: false, error: null });
+    }
+    failLoading(error = 'load failed') {
+      this.emit({ isLoaded: false, didJustFinish: false, error });
+    }
+    finishPlaying() {
+      this.playing = this.loop;
+      this.emit({ isLoaded: true, didJustFinish: true, error: null });
+    }
+  }
+  return {
+    createAudioPlayer: jest.fn((source) => new FakeAudioPlayer(source)),
+    setAudioModeAsync: jest.fn(() => Promise.resolve()),
+    __players: players,
+  };
+});
+
+// react-native-webview has no JavaScript side under Jest: a plain view stands in, carrying the
+// props it was given, with the ref methods callers use.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      reload: jest.fn(),
+      stopLoading: jest.fn(),
+      injectJavaScript: jest.fn(),
+      requestFocus: jest.fn(),
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -1,0 +1,239 @@
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioSource,
+  type AudioStatus,
+} from 'expo-audio';
+
+/** One sound of the table: where it comes from and whether it is prepared at start. */
+export interface SoundEntry {
+  source: AudioSource;
+  preload: boolean;
+}
+
+export type SoundTable = Readonly<Record<string, SoundEntry>>;
+
+/** The two sound switches of the settings. */
+export interface SoundConfig {
+  bgm: boolean;
+  effect: boolean;
+}
+
+/** What a caller may read of a prepared player. */
+export interface SoundPlayer {
+  readonly isLoaded: boolean;
+  readonly playing: boolean;
+}
+
+/** One cached key and the actions on it. */
+export interface SoundHandle {
+  key: string;
+  /** The prepared player, or null when the table has no such sound. */
+  player: SoundPlayer | null;
+  play(cached?: boolean, loops?: number): void;
+  playBgm(): void;
+  playEffect(cached?: boolean): void;
+  /** Stops, releases and forgets this key only. */
+  unload(): void;
+}
+
+interface CachedSound {
+  player: AudioPlayer;
+  /** Plays still owed after the current one, for a positive loop count. */
+  repeats: number;
+  finished: { remove(): void };
+}
+
+/** The platform's playback status as far as it is reported; a load failure carries `error`. */
+type StatusUpdate = Partial<Pick<AudioStatus, 'isLoaded' | 'didJustFinish' | 'error'>>;
+
+const STATUS_EVENT = 'playbackStatusUpdate';
+
+/**
+ * Plays the background music and the sound effects. Prepared players are cached by key (a sound
+ * name, or a name and a suffix such as the pit index in "collect3"); the switches decide whether
+ * music and effects play at all; while paused, no sound starts.
+ */
+export class SoundManager {
+  private readonly cache = new Map<string, CachedSound>();
+  private config: SoundConfig = { bgm: true, effect: true };
+  private paused = false;
+
+  constructor(private readonly table: SoundTable) {
+    // Ambient: the game's sounds mix with other apps' audio and respect the silent switch.
+    setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }).catch(
+      () => {},
+    );
+  }
+
+  get settings(): Readonly<SoundConfig> {
+    return this.config;
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  updateConfig(config: Partial<SoundConfig>): void {
+    this.config = {
+      bgm: config.bgm ?? this.config.bgm,
+      effect: config.effect ?? this.config.effect,
+    };
+  }
+
+  /** Prepares every sound marked for preloading, under its own name. */
+  preload(): void {
+    for (const [name, entry] of Object.entries(this.table)) {
+      if (entry.preload && !this.cache.has(name)) this.prepare(name);
+    }
+  }
+
+  /** Stops and releases every cached player. */
+  unload(): void {
+    for (const key of [...this.cache.keys()]) this.release(key);
+  }
+
+  /** The cached player of name + suffix, prepared first when missing. */
+  load(name: string, suffix: string | number = ''): SoundHandle {
+    const key = `${name}${suffix}`;
+    const player = this.cache.get(key)?.player ?? this.prepare(key, name);
+    return {
+      key,
+      player,
+      play: (cached?: boolean, loops?: number) => this.play(key, cached, loops),
+      playBgm: () => this.playBgm(key),
+      playEffect: (cached?: boolean) => this.playEffect(key, cached),
+      unload: () => this.release(key),
+    };
+  }
+
+  /**
+   * Plays a key. Cached, its prepared player starts over from the beginning when it has loaded
+   * and is not playing (otherwise the request is dropped); a negative loop count loops without
+   * end, a positive one plays that many more times. Not cached, a fresh player plays the sound
+   * once and is released, so that the sound may overlap itself.
+   */
+  play(key: string, cached = true, loops?: number): void {
+    if (this.paused) return;
+    if (!cached) {
+      this.playFresh(key);
+      return;
+    }
+    const sound = this.cache.get(key) ?? (this.prepare(key) && this.cache.get(key));
+    if (!sound) return;
+    const { player } = sound;
+    if (!player.isLoaded || player.playing) return;
+    if (loops !== undefined) {
+      player.loop = loops < 0;
+      sound.repeats = Math.max(0, Math.floor(loops));
+    }
+    this.restart(player);
+  }
+
+  /** Stops the cached player of each key. */
+  stop(...keys: string[]): void {
+    for (const key of keys) {
+      const sound = this.cache.get(key);
+      if (sound) this.halt(sound);
+    }
+  }
+
+  playBgm(key: string): void {
+    if (this.config.bgm) this.play(key, true, -1);
+  }
+
+  playEffect(key: string, cached = true): void {
+    if (this.config.effect) this.play(key, cached);
+  }
+
+  /** Silences everything cached; nothing starts until `resume`. */
+  pause(): void {
+    this.paused = true;
+    for (const sound of this.cache.values()) this.halt(sound);
+  }
+
+  /** Lets sounds start again; none starts by itself. */
+  resume(): void {
+    this.paused = false;
+  }
+
+  /** The table entry of a key: its own name, or the longest sound name it begins with. */
+  private entryOf(key: string, name?: string): SoundEntry | null {
+    if (name !== undefined) return this.table[name] ?? null;
+    if (this.table[key]) return this.table[key];
+    const base = Object.keys(this.table)
+      .filter((candidate) => key.startsWith(candidate))
+      .sort((a, b) => b.length - a.length)[0];
+    return base === undefined ? null : this.table[base];
+  }
+
+  private prepare(key: string, name?: string): AudioPlayer | null {
+    const entry = this.entryOf(key, name);
+    if (!entry) return null;
+    const player = this.create(entry);
+    if (!player) return null;
+    const sound: CachedSound = { player, repeats: 0, finished: { remove: () => {} } };
+    sound.finished = player.addListener(STATUS_EVENT, (status: StatusUpdate) => {
+      if (!status.didJustFinish || player.loop) return;
+      if (sound.repeats > 0 && !this.paused && this.cache.get(key) === sound) {
+        sound.repeats -= 1;
+        this.restart(player);
+      }
+    });
+    this.cache.set(key, sound);
+    return player;
+  }
+
+  private playFresh(key: string): void {
+    const entry = this.entryOf(key);
+    const player = entry && this.create(entry);
+    if (!player) return;
+    let started = false;
+    const release = () => {
+      subscription.remove();
+      player.remove();
+    };
+    const start = () => {
+      started = true;
+      // A pause that came while it was loading keeps it silent.
+      if (this.paused) release();
+      else player.play();
+    };
+    const subscription = player.addListener(STATUS_EVENT, (status: StatusUpdate) => {
+      if (status.error) release();
+      else if (!started && status.isLoaded) start();
+      else if (started && status.didJustFinish) release();
+    });
+    if (player.isLoaded) start();
+  }
+
+  private create(entry: SoundEntry): AudioPlayer | null {
+    try {
+      return createAudioPlayer(entry.source);
+    } catch {
+      // A sound that cannot be prepared stays silent.
+      return null;
+    }
+  }
+
+  private restart(player: AudioPlayer): void {
+    player.seekTo(0).catch(() => {});
+    player.play();
+  }
+
+  private halt(sound: CachedSound): void {
+    sound.repeats = 0;
+    sound.player.pause();
+    sound.player.seekTo(0).catch(() => {});
+  }
+
+  private release(key: string): void {
+    const sound = this.cache.get(key);
+    if (!sound) return;
+    this.cache.delete(key);
+    this.halt(sound);
+    sound.finished.remove();
+    sound.player.remove();
+  }
+}
