@@ -1,6 +1,7 @@
 /** Pictures of the board, its toolbar, the shop and the reward dialogs around them. */
 import { palette } from './palette';
 import type { Picture } from './picture';
+import { BACKDROP_DENSITIES } from './picture';
 import { drawRabbit } from './rabbit';
 import {
   buttonThemes,
@@ -286,9 +287,21 @@ export const gamePictures: Picture[] = [
     draw: () =>
       rect(1, 1, 50, 14, 7, { fill: palette.grayDark, stroke: palette.gray, 'stroke-width': 1.5 }),
   },
-  { name: 'income/shine', width: 320, height: 320, draw: () => shine(320) },
+  {
+    name: 'income/shine',
+    width: 320,
+    height: 320,
+    densities: BACKDROP_DENSITIES,
+    draw: () => shine(320),
+  },
   { name: 'income/flash', width: 180, height: 180, draw: () => flash(180) },
-  { name: 'upgrade/shine', width: 220, height: 220, draw: () => shine(220) },
+  {
+    name: 'upgrade/shine',
+    width: 220,
+    height: 220,
+    densities: BACKDROP_DENSITIES,
+    draw: () => shine(220),
+  },
   { name: 'upgrade/flash', width: 160, height: 160, draw: () => flash(160) },
   {
     name: 'upgrade/arrow_up',
@@ -332,16 +345,16 @@ export const gamePictures: Picture[] = [
     width: 260,
     height: 100,
     draw: () =>
-      group(drawRabbit(1), { transform: 'translate(0 12) scale(0.64)' }) +
-      text(90, 52, '+', { size: 30, fill: palette.orange }) +
-      group(drawRabbit(1), { transform: 'translate(98 12) scale(0.64)' }) +
-      path('M178 52H196M190 44L198 52L190 60', {
+      group(drawRabbit(1), { transform: 'translate(0 18) scale(0.6)' }) +
+      text(80, 54, '+', { size: 30, fill: palette.orange }) +
+      group(drawRabbit(1), { transform: 'translate(88 18) scale(0.6)' }) +
+      path('M164 54H182M176 46L184 54L176 62', {
         fill: 'none',
         stroke: palette.orange,
         'stroke-width': 4,
         'stroke-linecap': 'round',
         'stroke-linejoin': 'round',
       }) +
-      group(drawRabbit(2), { transform: 'translate(198 8) scale(0.7)' }),
+      group(drawRabbit(2), { transform: 'translate(186 14) scale(0.62)' }),
   },
 ];
