@@ -1,4 +1,7 @@
 export * from './Avatar';
+export * from './BaseComponent';
+export * from './BaseLayout';
+export * from './connect';
 export * from './EmptyView';
 export * from './ImageButton';
 export * from './InputField';

@@ -1,0 +1,94 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+
+import type { RootState } from '@/store';
+
+import type { BoundActions } from './connect';
+import type { RequestEventFields } from './requestEvents';
+import { hasPureChange, RequestView } from './RequestView';
+
+/** What `connect` hands a screen, beside what the navigator gives it. */
+export interface ScreenProps {
+  state: RootState;
+  actions: BoundActions;
+  navigation?: NavigationProp<ParamListBase>;
+  route?: RouteProp<ParamListBase>;
+}
+
+interface NavigationHooks {
+  viewDidAppear(): void;
+  viewWillDisappear(): void;
+}
+
+/** Reports its owner's focus and blur on the navigation stack while the owner is mounted. */
+function NavigationEvents({
+  navigation,
+  hooks,
+}: {
+  navigation?: NavigationProp<ParamListBase>;
+  hooks: NavigationHooks;
+}) {
+  useEffect(() => {
+    if (!navigation) return;
+    let focused = navigation.isFocused();
+    const offFocus = navigation.addListener('focus', () => {
+      focused = true;
+      hooks.viewDidAppear();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+      hooks.viewWillDisappear();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+      // A screen closed while on top is removed without a blur of its own.
+      if (focused) hooks.viewWillDisappear();
+    };
+  }, [navigation, hooks]);
+  return null;
+}
+
+/** A full screen: the whole tree and the bound creators, request hooks and navigation hooks. */
+export class BaseLayout<P extends ScreenProps = ScreenProps, S = object> extends RequestView<P, S> {
+  constructor(props: P) {
+    super(props);
+    this.onBack = this.onBack.bind(this);
+  }
+
+  /** The screen has become the top of its stack. */
+  viewDidAppear(): void {}
+
+  /** Another screen covers this one, or it is being closed. */
+  viewWillDisappear(): void {}
+
+  /** Goes back one screen, when there is one to go back to. */
+  onBack(): void {
+    const { navigation } = this.props;
+    if (navigation?.canGoBack()) navigation.goBack();
+  }
+
+  protected requestEvent(): RequestEventFields | undefined {
+    return this.props.state?.ui;
+  }
+
+  protected watchers(): ReactNode {
+    return (
+      <>
+        {super.watchers()}
+        <NavigationEvents navigation={this.props.navigation} hooks={this} />
+      </>
+    );
+  }
+}
+
+/** A full screen that draws again only when a property or its own state has changed. */
+export class BasePureLayout<P extends ScreenProps = ScreenProps, S = object> extends BaseLayout<
+  P,
+  S
+> {
+  shouldComponentUpdate(nextProps: Readonly<P>, nextState: Readonly<S>): boolean {
+    return hasPureChange(this, nextProps, nextState);
+  }
+}

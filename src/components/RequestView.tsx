@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { Component, useLayoutEffect, useRef } from 'react';
+
+import type { FailureRecord } from '@/store/actions';
+import { formatError } from '@/store/actions';
+
+import type { RequestEventFields, RequestHooks } from './requestEvents';
+import { notifyRequestEvent } from './requestEvents';
+import type { Toast } from './Toast';
+
+/**
+ * Delivers each new request event of its owner to the owner's hooks. It lives as a child rather
+ * than in the owner's lifecycle methods so that screens may override those freely.
+ */
+function RequestEvents({ event, hooks }: { event?: RequestEventFields; hooks: RequestHooks }) {
+  const previous = useRef(event);
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = event;
+    notifyRequestEvent(before, event, hooks);
+  }, [event, hooks]);
+  return null;
+}
+
+function shallowEqual(a: object | null | undefined, b: object | null | undefined): boolean {
+  if (Object.is(a, b)) return true;
+  if (!a || !b) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every(
+      (key) => Object.prototype.hasOwnProperty.call(right, key) && Object.is(left[key], right[key]),
+    )
+  );
+}
+
+/** True when a pure view has to draw again: a property or its own state has changed. */
+export function hasPureChange<P extends object, S>(
+  view: Component<P, S>,
+  nextProps: P,
+  nextState: S,
+): boolean {
+  return (
+    !shallowEqual(view.props, nextProps) ||
+    !shallowEqual(view.state as object | null, nextState as object | null)
+  );
+}
+
+/**
+ * The common part of screens and dialogs: the request hooks, the default failure message and
+ * drawing through `view`.
+ */
+export abstract class RequestView<P extends object, S>
+  extends Component<P, S>
+  implements RequestHooks
+{
+  /** The control that shows the default failure message, when the view draws one. */
+  toast?: Toast | null;
+
+  requestStarted(_request: string, _data?: unknown, _userInfo?: unknown): void {}
+
+  requestFinished(_request: string, _data?: unknown, _userInfo?: unknown): void {}
+
+  requestFailed(request: string, data?: unknown, _userInfo?: unknown): void {
+    const text = formatError(request, data as FailureRecord | undefined);
+    if (text && this.toast) this.toast.show({ text });
+  }
+
+  /** Draws the content; each screen and dialog draws its own. */
+  view(): ReactNode {
+    return null;
+  }
+
+  /** The request event this view currently sees, if any. */
+  protected abstract requestEvent(): RequestEventFields | undefined;
+
+  /** Children that watch the outside world on the view's behalf. */
+  protected watchers(): ReactNode {
+    return <RequestEvents event={this.requestEvent()} hooks={this} />;
+  }
+
+  render(): ReactNode {
+    return (
+      <>
+        {this.view()}
+        {this.watchers()}
+      </>
+    );
+  }
+}

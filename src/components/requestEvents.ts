@@ -1,0 +1,56 @@
+/** The fields of a request event that the notification hooks read. */
+export interface RequestEventFields {
+  type?: string;
+  request?: string;
+  data?: unknown;
+  userInfo?: unknown;
+}
+
+export interface RequestHooks {
+  requestStarted(request: string, data?: unknown, userInfo?: unknown): void;
+  requestFinished(request: string, data?: unknown, userInfo?: unknown): void;
+  requestFailed(request: string, data?: unknown, userInfo?: unknown): void;
+}
+
+/** Structural equality of plain data: same fields with equal values, in any order. */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => deepEqual(item, b[index]));
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((key) => Object.prototype.hasOwnProperty.call(right, key)) &&
+    keys.every((key) => deepEqual(left[key], right[key]))
+  );
+}
+
+/**
+ * Calls the hook that the current request event names, unless it equals the previous value. Each
+ * event carries its own timestamp, so an event seen again on an unrelated render calls nothing.
+ */
+export function notifyRequestEvent(
+  previous: RequestEventFields | undefined,
+  current: RequestEventFields | undefined,
+  hooks: RequestHooks,
+): void {
+  if (!current || deepEqual(previous, current)) return;
+  const { type, request, data, userInfo } = current;
+  if (request === undefined) return;
+  switch (type) {
+    case 'REQUEST_STARTED':
+      hooks.requestStarted(request, data, userInfo);
+      break;
+    case 'REQUEST_FINISHED':
+      hooks.requestFinished(request, data, userInfo);
+      break;
+    case 'REQUEST_FAILED':
+      hooks.requestFailed(request, data, userInfo);
+      break;
+  }
+}
