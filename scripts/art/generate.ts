@@ -4,7 +4,7 @@
  *
  *   npx tsx scripts/art/generate.ts
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { gamePictures } from './game';
@@ -39,6 +39,9 @@ function writeFrom(root: string, picture: Picture): void {
 }
 
 async function main(): Promise<void> {
+  // The output folders hold nothing but generated files; clearing them drops pictures that
+  // are no longer drawn.
+  for (const folder of [IMAGES, AUDIO, SWITCH]) rmSync(folder, { recursive: true, force: true });
   for (let level = 1; level <= LEVEL_COUNT; level += 1) {
     writePicture(IMAGES, `level/${level}`, rabbitSvg(level, false), FULL_DENSITIES);
     writePicture(IMAGES, `level/shadow/${level}`, rabbitSvg(level, true), FULL_DENSITIES);
