@@ -1,12 +1,12 @@
 import type { Reducer } from 'redux';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Saga, Task } from 'redux-saga';
 import createSagaMiddleware from 'redux-saga';
 
+import { rootReducer } from '@/store';
 import type { Action } from '@/store/action';
-import { uiReducer } from '@/store/slices/ui';
-import { initialUserState, type UserState, userReducer } from '@/store/slices/user';
-import { wsReducer } from '@/store/slices/ws';
+import { initialUserState, type UserState } from '@/store/slices/user';
+import { uiPreStep } from '@/store/uiPreStep';
 
 export interface NetStore {
   dispatch(action: Action): void;
@@ -20,8 +20,8 @@ export interface NetStore {
 }
 
 /**
- * A real store with the real saga runner and the slices the workers read and write, running one
- * saga. It records every action that passes through it.
+ * The app's store pipeline (its slices, the ui pre-step and the saga runner) running one saga
+ * with options of the test's choosing. It records every action that passes through it.
  */
 export function startNetStore<S extends Saga>(
   saga: S,
@@ -36,16 +36,18 @@ export function startNetStore<S extends Saga>(
     return next(action);
   };
   const sagas = createSagaMiddleware();
-  const reducer = combineReducers({
-    ui: uiReducer,
-    user: userReducer,
-    ws: wsReducer,
-    ...setup.reducers,
-  });
+  const extras = setup.reducers ?? {};
+  // The app's slices, plus any a test adds beside them.
+  const reducer = (state: Record<string, any> = {}, action: Action) => {
+    const slices = Object.fromEntries(Object.entries(state).filter(([key]) => !(key in extras)));
+    const next: Record<string, unknown> = { ...rootReducer(slices as never, action) };
+    for (const [key, extra] of Object.entries(extras)) next[key] = extra(state[key], action);
+    return next;
+  };
   const store = createStore(
     reducer as Reducer<any, Action>,
     { user: { ...initialUserState, ...setup.user } },
-    applyMiddleware(recorder as never, sagas),
+    applyMiddleware(recorder as never, uiPreStep as never, sagas),
   );
   const task: Task = sagas.run(saga, ...args);
 
