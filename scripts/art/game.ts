@@ -223,7 +223,7 @@ export const gamePictures: Picture[] = [
     name: 'game/btn_recover',
     width: 160,
     height: 70,
-    draw: () => tabButton(160, 70, '拖到这里回收', buttonThemes.gold),
+    draw: () => tabButton(160, 70, '拖到这里回收', buttonThemes.gold, glyphs.recycle()),
   },
   {
     name: 'game/btn_accelerate_coin',

@@ -7,7 +7,7 @@ export const SCREEN_WIDTH = 375;
 export const SCREEN_HEIGHT = 812;
 
 /** A small seeded generator, so that scattered decorations land in the same places every run. */
-export function seeded(seed: number): () => number {
+function seeded(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -26,7 +26,7 @@ export const buttonThemes = {
  * A raised pill: a darker lip below, the face, a gloss band on top. `x, y, w, h` is its whole
  * box including the lip.
  */
-export function pill(x: number, y: number, w: number, h: number, theme: ButtonTheme): string {
+function pill(x: number, y: number, w: number, h: number, theme: ButtonTheme): string {
   const r = Math.min(h / 2, 16);
   const lip = Math.max(3, h * 0.1);
   return group(
@@ -51,7 +51,7 @@ export function pill(x: number, y: number, w: number, h: number, theme: ButtonTh
 }
 
 /** Rough width of a label in ems: CJK glyphs are square, Latin letters and digits narrower. */
-export function textWidth(label: string): number {
+function textWidth(label: string): number {
   return [...label].reduce((sum, ch) => sum + (/[\u0000-\u00ff]/.test(ch) ? 0.6 : 1), 0);
 }
 
@@ -243,11 +243,6 @@ export const glyphs = {
     path('M2.5 20Q2.5 13 9 13Q15.5 13 15.5 20Z', { fill: palette.white }) +
     circle(16.5, 9, 3, { fill: palette.goldLight }) +
     path('M13 20Q13.5 14.5 16.5 14.5Q21.5 14.5 21.5 20Z', { fill: palette.goldLight }),
-  share: () =>
-    circle(6, 12, 3, { fill: palette.white }) +
-    circle(18, 6, 3, { fill: palette.white }) +
-    circle(18, 18, 3, { fill: palette.white }) +
-    path('M6 12L18 6M6 12L18 18', { stroke: palette.white, 'stroke-width': 2 }),
   cash: () =>
     rect(2.5, 6, 19, 12, 2.5, { fill: '#bff0a8', ...outline(1.5) }) +
     circle(12, 12, 3.5, { fill: palette.green }) +
@@ -287,29 +282,11 @@ export const glyphs = {
     rect(2.5, 5, 19, 14, 3, { fill: palette.sky, ...outline(1.5) }) +
     path('M10 9L15 12L10 15Z', { fill: palette.white }) +
     path('M8 2L12 5L16 2', { fill: 'none', stroke: palette.ink, 'stroke-width': 1.4 }),
-  sleep: () =>
-    text(9, 15, 'Z', { size: 11, fill: palette.white }) +
-    text(17, 8, 'z', { size: 8, fill: palette.white }),
   activity: () => path(starPath(12, 12.5, 10, 4.6), { fill: palette.goldLight, ...outline(1.5) }),
   more: () =>
     circle(6, 12, 2.4, { fill: palette.white }) +
     circle(12, 12, 2.4, { fill: palette.white }) +
     circle(18, 12, 2.4, { fill: palette.white }),
-  speaker: () =>
-    path('M3 9H7L13 4V20L7 15H3Z', { fill: palette.white }) +
-    path('M16 8Q19 12 16 16M18.5 5.5Q23.5 12 18.5 18.5', {
-      fill: 'none',
-      stroke: palette.white,
-      'stroke-width': 2,
-      'stroke-linecap': 'round',
-    }),
-  mute: () =>
-    path('M3 9H7L13 4V20L7 15H3Z', { fill: palette.white }) +
-    path('M16 9L22 15M22 9L16 15', {
-      stroke: palette.white,
-      'stroke-width': 2.2,
-      'stroke-linecap': 'round',
-    }),
   recycle: () =>
     path('M6 8H18L16.5 21H7.5Z', { fill: palette.white, ...outline(1.4) }) +
     rect(4, 5, 16, 3, 1.5, { fill: palette.white, ...outline(1.4) }) +

@@ -24,7 +24,7 @@ export function round(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-export function el(tag: string, attrs: Attrs, children = ''): string {
+function el(tag: string, attrs: Attrs, children = ''): string {
   return children
     ? `<${tag}${attributes(attrs)}>${children}</${tag}>`
     : `<${tag}${attributes(attrs)}/>`;
@@ -108,20 +108,6 @@ export function sparklePath(cx: number, cy: number, r: number): string {
     `Q${round(cx - k)} ${round(cy + k)} ${round(cx - r)} ${round(cy)}` +
     `Q${round(cx - k)} ${round(cy - k)} ${round(cx)} ${round(cy - r)}Z`
   );
-}
-
-export function linearGradient(
-  id: string,
-  stops: [string, string] | string[],
-  direction: 'vertical' | 'horizontal' = 'vertical',
-): string {
-  const [x2, y2] = direction === 'vertical' ? [0, 1] : [1, 0];
-  const children = stops
-    .map((colour, i) =>
-      el('stop', { offset: stops.length === 1 ? 0 : i / (stops.length - 1), 'stop-color': colour }),
-    )
-    .join('');
-  return el('linearGradient', { id, x1: 0, y1: 0, x2, y2 }, children);
 }
 
 export function radialGradient(
