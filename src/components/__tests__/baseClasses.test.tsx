@@ -181,6 +181,13 @@ describe('request notifications', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('shows no empty toast for a failure without text, so the next failure still shows', async () => {
+    const { dispatch } = await renderWithStore(probeScreen([]));
+    dispatch(requestEvent(types.REQUEST_FAILED, types.FETCH_AD, { ret: 500 }));
+    dispatch(requestEvent(types.REQUEST_FAILED, types.FETCH_AD, { ret: 500, msg: '广告加载失败' }));
+    expect(screen.getByText('广告加载失败')).toBeTruthy();
+  });
+
   it('delivers the screen events to a dialog through rootProps', async () => {
     const calls: Call[] = [];
     const dialogCalls: Call[] = [];
