@@ -8,8 +8,11 @@ export interface FrameImageProps {
   source: ImageSourcePropType;
   /** The border of the picture that is not stretched, in points. */
   capInsets: number | Insets;
-  /** What the frame holds; chooses the drawn look where pictures cannot be stretched. */
-  kind: FrameKind;
+  /**
+   * What the frame holds; where a picture's border cannot be kept (the browser) this frame is drawn
+   * in the theme instead. Without it the picture is stretched whole there.
+   */
+  kind?: FrameKind;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }

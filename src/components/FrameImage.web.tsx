@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import type { FrameImageProps } from './FrameImage';
 import { colors } from './theme';
@@ -6,10 +6,17 @@ import { colors } from './theme';
 export type { FrameImageProps, FrameKind } from './FrameImage';
 
 /**
- * The browser cannot keep a picture's border unstretched, so the frame is drawn with the theme's
- * colours and rounded borders instead.
+ * The browser cannot keep a picture's border unstretched, so a frame of a known kind is drawn with
+ * the theme's colours and rounded borders instead.
  */
-export function FrameImage({ kind, style, children }: FrameImageProps) {
+export function FrameImage({ source, kind, style, children }: FrameImageProps) {
+  if (!kind) {
+    return (
+      <ImageBackground source={source} resizeMode="stretch" style={style}>
+        {children}
+      </ImageBackground>
+    );
+  }
   return <View style={[sheet[kind], style]}>{children}</View>;
 }
 

@@ -3,6 +3,7 @@ export * from './BaseComponent';
 export * from './BaseLayout';
 export * from './connect';
 export * from './EmptyView';
+export * from './FrameImage';
 export * from './ImageButton';
 export * from './InputField';
 export * from './LoadingOverlay';
