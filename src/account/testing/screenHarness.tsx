@@ -1,0 +1,150 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text, TextInput } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { config } from '@/config';
+import type { LoopbackHttpServer, RecordedRequest, Reply } from '@/net/testing/httpServer';
+import { loopbackFetch, startHttpServer } from '@/net/testing/httpServer';
+import { createAppStore } from '@/store';
+import type { Action } from '@/store/action';
+import { createMemoryStorage } from '@/store/storage';
+
+/** Answers by API path (below "/api/v1/"); unlisted paths answer `ret` 0 with empty data. */
+export type Answers = Record<string, Reply | ((request: RecordedRequest) => Reply)>;
+
+export interface Harness {
+  store: ReturnType<typeof createAppStore>['store'];
+  server: LoopbackHttpServer;
+  /** Every action dispatched since the harness started, in order. */
+  actions: Action[];
+  /** The requests the server received for `path`, bodies parsed. */
+  received(path: string): Record<string, unknown>[];
+  /** What the server answers; a test may change it between steps. */
+  answers: Answers;
+  close(): Promise<void>;
+}
+
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const apiPath = new URL(config.network.api).pathname;
+
+/**
+ * The real store, its real workers and a real HTTP server on loopback that stands in for the game
+ * server: the app's API address is sent there instead. Run in the loopback test environment.
+ */
+export async function startHarness(answers: Answers = {}): Promise<Harness> {
+  const harness = { answers } as Harness;
+  const server = await startHttpServer((request) => {
+    const path = request.path.startsWith(apiPath) ? request.path.slice(apiPath.length) : '';
+    const answer = harness.answers[path];
+    if (typeof answer === 'function') return answer(request);
+    return answer ?? { body: { ret: 0, data: {} } };
+  });
+  const transport = loopbackFetch();
+  const api = `${server.origin}${apiPath}`;
+  globalThis.fetch = ((input: string, init?: RequestInit) =>
+    transport(String(input).replace(config.network.api, api), init)) as typeof fetch;
+
+  const actions: Action[] = [];
+  const started = createAppStore({ storage: createMemoryStorage(), secrets: null });
+  const dispatch = started.store.dispatch;
+  started.store.dispatch = ((action: Action) => {
+    actions.push(action);
+    return dispatch(action);
+  }) as typeof dispatch;
+  await new Promise<void>((resolve) => {
+    const check = () => started.persistor.getState().bootstrapped;
+    if (check()) return resolve();
+    const stop = started.persistor.subscribe(() => {
+      if (check()) {
+        stop();
+        resolve();
+      }
+    });
+  });
+
+  return Object.assign(harness, {
+    store: started.store,
+    server,
+    actions,
+    received: (path: string) =>
+      server.requests
+        .filter((request) => request.path === `${apiPath}${path}`)
+        .map((request) => (request.body ? JSON.parse(request.body) : request.query)),
+    close: async () => {
+      started.persistor.pause();
+      await server.close();
+    },
+  });
+}
+
+/** Signs the store in as the server's answer would. */
+export function signIn(harness: Harness, fields: Record<string, unknown> = {}): void {
+  act(() => {
+    harness.store.dispatch({
+      type: 'LOGIN_DONE',
+      payload: {
+        access_token: 'token-1',
+        server: 'ws://127.0.0.1:1/ws',
+        user: { id: 7 },
+        ...fields,
+      },
+    });
+  });
+}
+
+function Elsewhere({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/**
+ * Draws `component` as the top of a real navigation stack whose screen below is "Previous"; the
+ * other named routes show their name and parameters, so a test sees where the screen went.
+ */
+export async function renderScreen(
+  harness: Harness,
+  name: string,
+  component: ComponentType<any>,
+  { params, routes = [] }: { params?: object; routes?: string[] } = {},
+) {
+  const Stack = createStackNavigator();
+  const others = ['Previous', ...routes.filter((route) => route !== name)];
+  const rendered = render(
+    <Provider store={harness.store}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <NavigationContainer
+          initialState={{ routes: [{ name: 'Previous' }, { name, params }], index: 1 }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {others.map((other) => (
+              <Stack.Screen key={other} name={other} component={Elsewhere} />
+            ))}
+            <Stack.Screen name={name} component={component} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  // The stack opens its cards on animation frames; let them settle before the test acts.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return rendered;
+}
+
+/** The accessibility label of the text field that last took the focus. */
+export function lastFocused(): string | undefined {
+  const focus = TextInput.prototype.focus as unknown as jest.Mock;
+  const field = focus.mock.contexts.at(-1) as { props?: { accessibilityLabel?: string } };
+  return field?.props?.accessibilityLabel;
+}
+
+/** Forgets earlier focus calls. */
+export function clearFocus(): void {
+  (TextInput.prototype.focus as unknown as jest.Mock).mockClear();
+}

@@ -1,0 +1,60 @@
+/**
+ * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Harness } from '@/account/testing/screenHarness';
+import { renderScreen, signIn, startHarness } from '@/account/testing/screenHarness';
+
+import { FeedbackScreen } from '../FeedbackScreen';
+
+let harness: Harness;
+
+beforeEach(async () => {
+  harness = await startHarness();
+  signIn(harness);
+});
+afterEach(() => harness.close());
+
+const placeholder = '请详细描述问题，并注明你的手机品牌、型号、系统版本';
+
+describe('FeedbackScreen', () => {
+  it.each([
+    ['the preselected kind', undefined, '卡住了', { type: 1, content: '#游戏闪退#卡住了' }],
+    ['another kind', 5, '卡住了', { type: 5, content: '#其他问题#卡住了' }],
+    ['a text of spaces only', 4, '   ', { type: 4, content: '#卡顿，加载慢#   ' }],
+  ])('sends %s with its title in the content', async (_case, kind, text, sent) => {
+    await renderScreen(harness, 'Feedback', FeedbackScreen);
+    if (kind !== undefined) fireEvent(screen.getByTestId('feedback-type'), 'valueChange', kind);
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+    fireEvent.press(screen.getByLabelText('提交'));
+    await waitFor(() => expect(harness.received('feedback')).toEqual([sent]));
+  });
+
+  it('refuses an empty text and sends nothing', async () => {
+    await renderScreen(harness, 'Feedback', FeedbackScreen);
+    fireEvent.press(screen.getByLabelText('提交'));
+    expect(screen.getByText('请填写反馈内容')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(harness.received('feedback')).toEqual([]);
+  });
+
+  it('thanks the player and goes back one screen after a second', async () => {
+    await renderScreen(harness, 'Feedback', FeedbackScreen);
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '广告一直转圈');
+    fireEvent.press(screen.getByLabelText('提交'));
+    await screen.findByText('提交成功，感谢你的反馈');
+    expect(screen.queryByText(/^Previous/)).toBeNull();
+    await screen.findByText(/^Previous/, {}, { timeout: 2000 });
+  });
+
+  it('keeps the form after a refusal so the player can send again', async () => {
+    harness.answers.feedback = { body: { ret: 108, msg: '' } };
+    await renderScreen(harness, 'Feedback', FeedbackScreen);
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '闪退了');
+    fireEvent.press(screen.getByLabelText('提交'));
+    await screen.findByText('内部错误');
+    expect(screen.getByDisplayValue('闪退了')).toBeTruthy();
+    expect(screen.queryByText(/^Previous/)).toBeNull();
+  });
+});
