@@ -1,0 +1,378 @@
+import { PureComponent } from 'react';
+import type { GestureResponderEvent } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/components/theme';
+import { SlotType } from '@/config/game';
+import { getLevelAvatar } from '@/config/levels';
+import type { SoundHandle } from '@/game/SoundManager';
+import { images } from '@/images';
+import type { Goods, Slot } from '@/store/slices/game';
+
+import { BoxView } from './BoxView';
+import type { BeforeMerge, DropView, MergeTarget } from './dropRule';
+import { Firework } from './Firework';
+import type { CellPosition, CellSize } from './geometry';
+import { CELL_SIZE } from './geometry';
+import { mergeSlides } from './mergeAnimation';
+import { FALLBACK_GOODS, ProductionTimer, productionAmount } from './production';
+import { sharedSounds } from './sounds';
+
+/** A released drag: the pit, the finger's travel and place, and the pit's merge hooks. */
+export type OnMerge = (
+  view: SlotView,
+  dx: number,
+  dy: number,
+  x: number,
+  y: number,
+  beforeMerge: BeforeMerge<SlotView>,
+  afterMerge: () => void,
+) => void;
+
+/** A pit's event for the game screen: a drag began, a box was touched, a rabbit yielded. */
+export type SlotEvent = (view: SlotView) => void;
+
+export interface SlotViewProps {
+  slot: Slot;
+  /** The speed record's production multiplier. */
+  ratio: number;
+  size?: CellSize;
+  /** Registers the view under its board index. */
+  fillSlot?: SlotEvent;
+  positionGenerator: (index: number) => CellPosition;
+  onAction?: SlotEvent;
+  onMerge?: OnMerge;
+  onAirdrop?: SlotEvent;
+  onCollect?: SlotEvent;
+}
+
+interface SlotViewState {
+  active: boolean;
+  /** During a merge: the offset from this cell to the target cell. */
+  distance?: CellPosition;
+  merging: boolean;
+  collecting: boolean;
+  firework: boolean;
+}
+
+/** What the running production was set up for; a change of any of these restarts it. */
+interface Shown {
+  type: SlotType;
+  index: number;
+  interval: number;
+}
+
+const PULSE_SCALE = 1.15;
+const PULSE_TIME = 150;
+const GAIN_RISE = -50;
+const GAIN_TIME = 600;
+
+function isBox(type: SlotType): boolean {
+  return type !== SlotType.None && type !== SlotType.Asset;
+}
+
+/**
+ * One pit of the board: a rabbit that the player drags and that yields fortune points on its own
+ * timers, a reward box that opens at a touch, or an empty pit.
+ */
+export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implements DropView {
+  state: SlotViewState = { active: false, merging: false, collecting: false, firework: false };
+
+  private readonly drag = new Animated.ValueXY();
+  private readonly pulse = new Animated.Value(1);
+  private readonly gain = new Animated.Value(0);
+  private readonly slides = [new Animated.Value(0), new Animated.Value(0)] as const;
+  private readonly production = new ProductionTimer();
+  private sound: SoundHandle | null = null;
+  private shown?: Shown;
+  private paused = false;
+  private collectingNow = false;
+  private mounted = false;
+  private touchStart = { x: 0, y: 0 };
+  private travel = { dx: 0, dy: 0 };
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.props.fillSlot?.(this);
+    this.refresh();
+  }
+
+  componentDidUpdate(): void {
+    this.refresh();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.production.stop();
+    this.releaseSound();
+  }
+
+  getSlot(): number {
+    return this.props.slot.data.slot;
+  }
+
+  getType(): SlotType {
+    return this.props.slot.type;
+  }
+
+  getGoods(): Partial<Goods> {
+    return this.props.slot.goods ?? FALLBACK_GOODS;
+  }
+
+  getLevel(): number | undefined {
+    return this.getGoods().level;
+  }
+
+  getPosition(): CellPosition {
+    return this.props.positionGenerator(this.getSlot());
+  }
+
+  /** Stops production until `resume`. */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.production.stop();
+  }
+
+  resume(): void {
+    this.paused = false;
+    this.refresh();
+  }
+
+  beginMerge(): void {
+    this.setState({ merging: true });
+  }
+
+  endMerge(): void {
+    this.setState({ merging: false, firework: true });
+  }
+
+  /** Runs the merge animation towards `target`; `step` runs when the copies have met. */
+  beforeMerge: BeforeMerge<MergeTarget> = (distance, target, step) => {
+    this.drag.setValue({ x: distance.left, y: distance.top });
+    this.setState({ distance }, () => {
+      target.beginMerge();
+      mergeSlides(this.slides[0], this.slides[1]).start(() => {
+        target.endMerge();
+        if (this.mounted) step();
+      });
+    });
+  };
+
+  /** Ends the drag: the rabbit shows in its own cell again. */
+  afterMerge = (): void => {
+    this.drag.setValue({ x: 0, y: 0 });
+    this.setState({ active: false, merging: false, distance: undefined });
+  };
+
+  /** Yields the rabbit's production once, unless a collection is still showing. */
+  collect = (): void => {
+    if (this.collectingNow) return;
+    this.collectingNow = true;
+    this.props.onCollect?.(this);
+    this.sound?.playEffect();
+    this.setState({ collecting: true });
+    Animated.parallel([
+      Animated.sequence([
+        Animated.timing(this.pulse, {
+          toValue: PULSE_SCALE,
+          duration: PULSE_TIME,
+          useNativeDriver: true,
+        }),
+        Animated.timing(this.pulse, { toValue: 1, duration: PULSE_TIME, useNativeDriver: true }),
+      ]),
+      Animated.timing(this.gain, {
+        toValue: GAIN_RISE,
+        duration: GAIN_TIME,
+        useNativeDriver: true,
+      }),
+    ]).start(() => {
+      this.pulse.setValue(1);
+      this.gain.setValue(0);
+      this.collectingNow = false;
+      if (this.mounted) this.setState({ collecting: false });
+    });
+  };
+
+  /** Restarts production when what the pit holds has changed, and starts it when it may run. */
+  private refresh(): void {
+    const index = this.getSlot();
+    const type = this.getType();
+    const interval = type === SlotType.Asset ? (this.getGoods().interval ?? 0) : 0;
+    const shown = this.shown;
+    if (!shown || shown.type !== type || shown.index !== index || shown.interval !== interval) {
+      this.production.stop();
+      if (type === SlotType.Asset) this.prepareSound(index);
+      else this.releaseSound();
+      this.shown = { type, index, interval };
+    }
+    if (type === SlotType.Asset && interval > 0 && !this.paused) {
+      this.production.start(index, interval, this.collect);
+    }
+  }
+
+  private prepareSound(index: number): void {
+    if (this.sound?.key === `collect${index}`) return;
+    this.releaseSound();
+    this.sound = sharedSounds()?.load('collect', index) ?? null;
+  }
+
+  private releaseSound(): void {
+    this.sound?.unload();
+    this.sound = null;
+  }
+
+  // While a merge animation runs, the rabbit takes no new drag.
+  private canDrag = (): boolean =>
+    this.getType() === SlotType.Asset && !this.state.merging && !this.state.distance;
+
+  private keepResponder = (): boolean => false;
+
+  private onGrant = (event: GestureResponderEvent): void => {
+    const { pageX, pageY } = event.nativeEvent;
+    this.touchStart = { x: pageX, y: pageY };
+    this.travel = { dx: 0, dy: 0 };
+    this.drag.setValue({ x: 0, y: 0 });
+    this.setState({ active: true });
+    this.props.onAction?.(this);
+  };
+
+  private onMove = (event: GestureResponderEvent): void => {
+    const { pageX, pageY } = event.nativeEvent;
+    this.travel = { dx: pageX - this.touchStart.x, dy: pageY - this.touchStart.y };
+    this.drag.setValue({ x: this.travel.dx, y: this.travel.dy });
+  };
+
+  // A drag that the system takes away ends where the finger was last seen, like a release.
+  private onRelease = (event: GestureResponderEvent): void => {
+    if (!this.state.active || this.state.distance) return;
+    const { pageX, pageY } = event.nativeEvent;
+    const { dx, dy } = this.travel;
+    const x = Number.isFinite(pageX) ? pageX : this.touchStart.x + dx;
+    const y = Number.isFinite(pageY) ? pageY : this.touchStart.y + dy;
+    if (this.props.onMerge) {
+      this.props.onMerge(this, dx, dy, x, y, this.beforeMerge, this.afterMerge);
+    } else {
+      this.afterMerge();
+    }
+  };
+
+  private onBox = (): void => {
+    this.props.onAirdrop?.(this);
+  };
+
+  private onFireworkEnd = (): void => {
+    if (this.mounted) this.setState({ firework: false });
+  };
+
+  render() {
+    const { slot, ratio, size = CELL_SIZE } = this.props;
+    const { active, distance, merging, collecting, firework } = this.state;
+    const position = this.getPosition();
+    const rabbit = slot.type === SlotType.Asset;
+    const goods = this.getGoods();
+    const level = rabbit ? goods.level : undefined;
+    const avatar = level === undefined ? undefined : getLevelAvatar(level);
+    const frame = { width: size.width, height: size.height };
+    return (
+      <View
+        testID={`slot-${this.getSlot()}`}
+        pointerEvents="box-none"
+        style={[sheet.pit, frame, position, active && sheet.lifted]}
+      >
+        <View pointerEvents="box-none" style={[sheet.cell, active && sheet.dimmed]}>
+          <Image source={rabbit ? images.game.bg_level : images.game.bg_pit} style={sheet.fill} />
+          {rabbit && <Image source={images.game.bg_shadow} style={sheet.shadow} />}
+          {isBox(slot.type) && (
+            <BoxView
+              source={slot.type === SlotType.Coin ? images.game.coin_o : images.game.ruby_o}
+              onPress={this.onBox}
+            />
+          )}
+          {avatar !== undefined && !merging && (
+            <Animated.View
+              testID={`rabbit-${this.getSlot()}`}
+              style={[sheet.rabbit, { transform: [{ scale: this.pulse }] }]}
+              onStartShouldSetResponder={this.canDrag}
+              onResponderTerminationRequest={this.keepResponder}
+              onResponderGrant={this.onGrant}
+              onResponderMove={this.onMove}
+              onResponderRelease={this.onRelease}
+              onResponderTerminate={this.onRelease}
+            >
+              <Image source={avatar} style={sheet.avatar} />
+            </Animated.View>
+          )}
+          {level !== undefined && <Text style={sheet.level}>{level}</Text>}
+          {rabbit && collecting && (
+            <Animated.Text
+              pointerEvents="none"
+              style={[sheet.gain, { transform: [{ translateY: this.gain }] }]}
+            >
+              {`+${productionAmount(goods, ratio)}`}
+            </Animated.Text>
+          )}
+        </View>
+        {active && avatar !== undefined && (
+          <Animated.View
+            testID={`drag-copy-${this.getSlot()}`}
+            pointerEvents="none"
+            style={[sheet.copy, { transform: this.drag.getTranslateTransform() }]}
+          >
+            <Animated.View style={{ transform: [{ translateX: this.slides[0] }] }}>
+              <Image source={avatar} style={sheet.avatar} />
+            </Animated.View>
+          </Animated.View>
+        )}
+        {active && distance && avatar !== undefined && (
+          <View
+            pointerEvents="none"
+            style={[
+              sheet.copy,
+              { transform: [{ translateX: distance.left }, { translateY: distance.top }] },
+            ]}
+          >
+            <Animated.View style={{ transform: [{ translateX: this.slides[1] }] }}>
+              <Image source={avatar} style={sheet.avatar} />
+            </Animated.View>
+          </View>
+        )}
+        {firework && <Firework onEnd={this.onFireworkEnd} />}
+      </View>
+    );
+  }
+}
+
+const AVATAR = 72;
+
+const sheet = StyleSheet.create({
+  pit: { position: 'absolute' },
+  lifted: { zIndex: 10, elevation: 10 },
+  cell: { ...StyleSheet.absoluteFill },
+  dimmed: { opacity: 0.5 },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  shadow: { position: 'absolute', left: 13, bottom: 22, width: 60, height: 16, opacity: 0.5 },
+  rabbit: { position: 'absolute', left: 7, top: 4, width: AVATAR, height: AVATAR },
+  avatar: { width: AVATAR, height: AVATAR },
+  level: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    textAlign: 'center',
+    fontSize: fonts.normal,
+    fontWeight: 'bold',
+    color: colors.title,
+  },
+  gain: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    textAlign: 'center',
+    fontSize: fonts.large,
+    fontWeight: 'bold',
+    color: colors.yellow,
+  },
+  copy: { position: 'absolute', left: 7, top: 4, width: AVATAR, height: AVATAR },
+});

@@ -1,0 +1,313 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component } from 'react';
+
+import type { RootProps } from '@/components/BaseComponent';
+import { SlotType } from '@/config/game';
+import { add } from '@/game/numbers';
+import { updateUserData, wsSendMessage } from '@/store/actions';
+import { codes } from '@/store/codes';
+
+import { applyDrop, decideDrop } from '../dropRule';
+import { FarmView } from '../FarmView';
+import { cellPosition } from '../geometry';
+import { productionAmount } from '../production';
+import type { OnMerge, SlotEvent } from '../SlotView';
+import { SlotView } from '../SlotView';
+import type { GameStore } from '../testing/gameStore';
+import { Connected, rabbitAt, receive, shopOf, startGameStore } from '../testing/gameStore';
+
+const SPACE = 10;
+const screenArea = { width: 390, height: 844 };
+
+/** What the game screen does with the board's events, reduced to the board's own part. */
+class Board extends Component<{ rootProps: RootProps; store: GameStore }> {
+  views: SlotView[] = [];
+  action = -1;
+  merges: [number, number, number][] = [];
+  airdrops: number[] = [];
+  collects: number[] = [];
+
+  send = (message: { code: number; data?: unknown }) =>
+    this.props.store.dispatch(wsSendMessage(message));
+
+  fillSlot: SlotEvent = (view) => {
+    this.views[view.getSlot()] = view;
+  };
+
+  positionGenerator = (index: number) => cellPosition(index, SPACE);
+
+  onAction: SlotEvent = (view) => {
+    this.action = view.getSlot();
+  };
+
+  onMerge: OnMerge = (view, dx, dy, x, y, beforeMerge, afterMerge) => {
+    this.merges.push([view.getSlot(), dx, dy]);
+    const decision = decideDrop(view, this.views, { dx, dy, x, y }, screenArea);
+    applyDrop(
+      decision,
+      { view, beforeMerge, afterMerge },
+      {
+        sendMessage: this.send,
+        onRecycle: () => {
+          this.send({ code: codes.REQ_RECYCLE_ASSET, data: this.action });
+          this.action = -1;
+        },
+        clearAction: () => {
+          this.action = -1;
+        },
+        playMerge: () => {},
+      },
+    );
+  };
+
+  onAirdrop: SlotEvent = (view) => {
+    this.airdrops.push(view.getSlot());
+    this.send({ code: codes.REQ_FETCH_AIRDROP, data: view.getSlot() });
+  };
+
+  onCollect: SlotEvent = (view) => {
+    this.collects.push(view.getSlot());
+    const { game } = this.props.store.getState();
+    const amount = productionAmount(view.getGoods(), game.speed.ratio);
+    this.props.store.dispatch(updateUserData({ score: add(game.user.score, amount) }));
+  };
+
+  render() {
+    return (
+      <FarmView
+        rootProps={this.props.rootProps}
+        space={SPACE}
+        fillSlot={this.fillSlot}
+        positionGenerator={this.positionGenerator}
+        onAction={this.onAction}
+        onMerge={this.onMerge}
+        onAirdrop={this.onAirdrop}
+        onCollect={this.onCollect}
+      />
+    );
+  }
+}
+
+/** A signed-in board: the shop of 20 levels, then the given login slots. */
+function renderBoard(slots: unknown[], speed = { ratio: 1, score: '0', coin: 0 }) {
+  const game = startGameStore();
+  game.dispatch(
+    { type: 'FETCH_SHOP_LIST_DONE', payload: { list: shopOf(20) } },
+    receive(codes.RES_LOGIN, { slots, speed, user: { score: '0', asset_level: 5 } }),
+  );
+  let board: Board | null = null;
+  const view = render(
+    <Connected store={game.store}>
+      {(rootProps) => (
+        <Board
+          ref={(instance) => {
+            board = instance;
+          }}
+          rootProps={rootProps}
+          store={game.store}
+        />
+      )}
+    </Connected>,
+  );
+  return { ...game, view, board: () => board! };
+}
+
+const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+
+/** Drags the rabbit of a pit by (dx, dy), starting from a finger at (100, 300). */
+function drag(index: number, dx: number, dy: number) {
+  const rabbit = screen.getByTestId(`rabbit-${index}`);
+  fireEvent(rabbit, 'responderGrant', touch(100, 300));
+  fireEvent(rabbit, 'responderMove', touch(100 + dx / 2, 300 + dy / 2));
+  fireEvent(rabbit, 'responderMove', touch(100 + dx, 300 + dy));
+  fireEvent(rabbit, 'responderRelease', touch(100 + dx, 300 + dy));
+}
+
+const kinds = (store: GameStore) => store.getState().game.slots.map((slot) => slot.type);
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('dragging', () => {
+  test('a drop on a same-level rabbit plays the merge, then sends REQ_MERGE with both indices', () => {
+    const { board, sent, store } = renderBoard([rabbitAt(0, 5), rabbitAt(1, 5)]);
+    drag(0, 96, 4);
+    expect(board().merges).toEqual([[0, 96, 4]]);
+    // The target's rabbit is hidden while the two copies slide together.
+    expect(screen.queryByTestId('rabbit-1')).toBeNull();
+    expect(sent()).toEqual([]);
+
+    advance(400);
+    expect(sent()).toEqual([{ code: codes.REQ_MERGE, data: [0, 1] }]);
+    expect(kinds(store).slice(0, 2)).toEqual([SlotType.None, SlotType.Asset]);
+    expect(screen.getByTestId('rabbit-1')).toBeTruthy();
+    expect(screen.getByTestId('firework')).toBeTruthy();
+    expect(screen.queryByTestId('drag-copy-0')).toBeNull();
+    expect(board().action).toBe(-1);
+  });
+
+  test('a drop on a rabbit of another level moves it there at once', () => {
+    const { sent, store } = renderBoard([rabbitAt(0, 5), rabbitAt(1, 6)]);
+    drag(0, 96, 0);
+    expect(sent()).toEqual([{ code: codes.REQ_MOVE_ASSET, data: [0, 1] }]);
+    const levels = store
+      .getState()
+      .game.slots.slice(0, 2)
+      .map((slot) => slot.goods?.level);
+    expect(levels).toEqual([6, 5]);
+  });
+
+  test('a drop on the recycle button sends REQ_RECYCLE_ASSET with the dragged index', () => {
+    const { board, sent } = renderBoard([rabbitAt(6, 3)]);
+    // From (100, 300) to the bottom centre of the 390 × 844 screen.
+    drag(6, 95, 520);
+    expect(sent()).toEqual([{ code: codes.REQ_RECYCLE_ASSET, data: 6 }]);
+    expect(board().action).toBe(-1);
+  });
+
+  test.each([
+    ['back onto its own cell', 10, 10],
+    ['on a reward box', 96, 0],
+    ['on no cell, away from the recycle button', -200, 450],
+  ])('a drop %s sends nothing and ends the drag', (_name, dx, dy) => {
+    const box = { type: SlotType.Score, data: { slot: 1, id: 9, score: '10' } };
+    const { sent } = renderBoard([rabbitAt(0, 5), box]);
+    drag(0, dx, dy);
+    expect(screen.queryByTestId('drag-copy-0')).toBeNull();
+    advance(1000);
+    expect(sent()).toEqual([]);
+  });
+
+  test('the drag copy follows the finger while the cell is dimmed', () => {
+    const { board } = renderBoard([rabbitAt(4, 2)]);
+    const rabbit = screen.getByTestId('rabbit-4');
+    fireEvent(rabbit, 'responderGrant', touch(50, 50));
+    fireEvent(rabbit, 'responderMove', touch(80, 20));
+    expect(board().action).toBe(4);
+    expect(screen.getByTestId('drag-copy-4')).toHaveStyle({
+      transform: [{ translateX: 30 }, { translateY: -30 }],
+    });
+  });
+});
+
+describe('reward boxes', () => {
+  test('touching a box calls onAirdrop with its pit, which asks for the box', () => {
+    const coin = { type: SlotType.Coin, data: { slot: 7, id: 31, coin: 5 } };
+    const { board, sent } = renderBoard([coin]);
+    fireEvent.press(screen.getByLabelText('打开宝箱'));
+    expect(board().airdrops).toEqual([7]);
+    expect(sent()).toEqual([{ code: codes.REQ_FETCH_AIRDROP, data: 7 }]);
+  });
+});
+
+describe('production', () => {
+  // Goods of level 3 yield '3' per second every 5 s: 1.5k × 5 × 2 at ratio 2 is 15k.
+  const rich = shopOf(20, (level) => (level === 3 ? { rewards_score: '1.5k' } : {}));
+
+  function renderRich(slots: unknown[]) {
+    const game = renderBoard([]);
+    game.dispatch(
+      { type: 'FETCH_SHOP_LIST_DONE', payload: { list: rich } },
+      receive(codes.RES_LOGIN, {
+        slots,
+        speed: { ratio: 2, score: '0', coin: 0 },
+        user: { score: '0', asset_level: 5 },
+      }),
+    );
+    return game;
+  }
+
+  const score = (store: GameStore) => store.getState().game.user.score;
+
+  test('a rabbit collects first after 100 + 200 × index ms, then every interval', () => {
+    const { board, store } = renderRich([rabbitAt(2, 3)]);
+    advance(499);
+    expect(board().collects).toEqual([]);
+    advance(1);
+    expect(board().collects).toEqual([2]);
+    expect(screen.getByText('+15k')).toBeTruthy();
+    expect(score(store)).toBe('15k');
+    advance(4999);
+    expect(board().collects).toEqual([2]);
+    advance(1);
+    expect(score(store)).toBe('30k');
+    advance(10000);
+    expect(score(store)).toBe('60k');
+  });
+
+  test('pits start one after another', () => {
+    const { board } = renderRich([rabbitAt(5, 3), rabbitAt(0, 3), rabbitAt(11, 3)]);
+    advance(100);
+    expect(board().collects).toEqual([0]);
+    advance(1100);
+    expect(board().collects).toEqual([0, 5]);
+    advance(1200);
+    expect(board().collects).toEqual([0, 5, 11]);
+  });
+
+  test('paused pits stop, ignore refreshes, and start again on resume', () => {
+    const { board, dispatch } = renderRich([rabbitAt(0, 3)]);
+    advance(100);
+    expect(board().collects).toHaveLength(1);
+    board().views.forEach((view) => view.pause());
+    // A new rabbit in the pit refreshes it, but production stays paused.
+    dispatch(receive(codes.RES_UPDATE_SLOT, { slot: rabbitAt(0, 4) }));
+    advance(30000);
+    expect(board().collects).toHaveLength(1);
+
+    board().views.forEach((view) => view.resume());
+    advance(100);
+    expect(board().collects).toHaveLength(2);
+  });
+
+  test('a rabbit that leaves its pit stops producing there', () => {
+    const { board, dispatch } = renderRich([rabbitAt(1, 3)]);
+    advance(300);
+    expect(board().collects).toEqual([1]);
+    dispatch(wsSendMessage({ code: codes.REQ_RECYCLE_ASSET, data: 1 }));
+    advance(30000);
+    expect(board().collects).toEqual([1]);
+  });
+
+  test('a rabbit without goods shows no level and produces nothing', () => {
+    const { board } = renderRich([{ type: SlotType.Asset, data: { slot: 0, id: 999 } }]);
+    advance(30000);
+    expect(board().collects).toEqual([]);
+    expect(screen.queryByTestId('rabbit-0')).toBeNull();
+  });
+
+  test('removing the board clears every timer', () => {
+    const { board, view } = renderRich([rabbitAt(0, 3), rabbitAt(1, 3)]);
+    const collects = board().collects;
+    view.unmount();
+    advance(30000);
+    expect(collects).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('drawing', () => {
+  test('a merge and its answer draw again only the two pits concerned', () => {
+    const { dispatch } = renderBoard([rabbitAt(0, 5), rabbitAt(1, 5), rabbitAt(2, 7)]);
+    const drawn: number[] = [];
+    const draw = SlotView.prototype.render;
+    const spy = jest.spyOn(SlotView.prototype, 'render').mockImplementation(function (
+      this: SlotView,
+    ) {
+      drawn.push(this.getSlot());
+      return draw.call(this);
+    });
+    dispatch(
+      wsSendMessage({ code: codes.REQ_MERGE, data: [0, 1] }),
+      receive(codes.RES_MERGE, {
+        slot: { type: SlotType.Asset, data: { slot: 1, id: 106, from: [0, 1] } },
+        user: { score: '12k' },
+        speed: { ratio: 1, score: '9', coin: 0 },
+      }),
+    );
+    spy.mockRestore();
+    expect(new Set(drawn)).toEqual(new Set([0, 1]));
+    expect(screen.getByText('6')).toBeTruthy();
+  });
+});
