@@ -14,8 +14,27 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  cacheStatements(db);
   migrate(db);
   return db;
+}
+
+/**
+ * Keeps each prepared statement for reuse: the rules prepare their SQL where they use it, and
+ * parsing it again on every request would cost more than running it. All SQL texts are fixed
+ * (values always travel as parameters), so the cache stays small.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 export function migrate(db: Db): void {
