@@ -8,7 +8,7 @@ import { consoleSmsSender, SmsCodes, type SmsSender } from './accounts/sms';
 import { type Clock, systemClock } from './clock';
 import type { Context } from './context';
 import { openDatabase } from './db/database';
-import { dropBox } from './game/presence';
+import { disconnect, dropBox } from './game/presence';
 import { accountRoutes } from './http/accountRoutes';
 import { earningsRoutes } from './http/earningsRoutes';
 import { installErrorHandler } from './http/envelope';
@@ -148,6 +148,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     tick,
     close: async () => {
       if (timer) clearInterval(timer);
+      // Production of the connected players is counted up to the stop before the database closes.
+      ctx.db.transaction(() => sessions.users().forEach((userId) => disconnect(ctx, userId)))();
       sessions.closeAll();
       await app.close();
       db.close();

@@ -3,7 +3,7 @@ import { settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
-  const server = await startServer({ ...settings, tickMs: 5_000 });
+  const server = await startServer(settings);
   const where = settings.database === ':memory:' ? 'in memory' : settings.database;
   console.log(
     `Pelzora game server at ${server.url} (API ${server.apiUrl}, socket ${server.wsUrl})`,

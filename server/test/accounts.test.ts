@@ -99,6 +99,27 @@ describe('signing in', () => {
   });
 });
 
+describe('a failing SMS sender', () => {
+  it('reports the failure and does not hold the number for the resend gap', async () => {
+    const h = await harness({
+      smsSender: () => {
+        throw new Error('gateway down');
+      },
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      for (const nonce of ['1', '2']) {
+        await fetch(`${h.server.apiUrl}captcha?nonce=${nonce}`);
+        const body = { mobile: '13800138009', code: h.captchas.get(nonce), nonce };
+        expect((await h.call('user/mobile/code', { method: 'POST', body })).ret).toBe(106);
+      }
+    } finally {
+      errors.mockRestore();
+      await h.server.close();
+    }
+  });
+});
+
 describe('access tokens', () => {
   let h: Harness;
   beforeEach(async () => {

@@ -108,6 +108,12 @@ describe('board moves', () => {
     expect(await client.request(codes.REQ_BUY, goods)).toMatchObject({ code: 5, errno });
   });
 
+  it('takes data sent as a JSON value as well as text', async () => {
+    const { client } = await play({ score: 500 });
+    client.socket.send(JSON.stringify({ code: codes.REQ_BUY, data: 1 }));
+    expect((await client.next(codes.RES_BUY)).data.slot.data).toEqual({ slot: 0, id: 1 });
+  });
+
   it('sells the level just above the fortune-point range for coins', async () => {
     const { client } = await play({ level: 6, coin: 5000 });
     const reply = await client.request(codes.REQ_BUY, 4);

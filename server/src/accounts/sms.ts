@@ -39,7 +39,14 @@ export class SmsCodes {
     if (previous && now - previous.sentAt < RESEND_GAP_MS) fail(Ret.SYSTEM_BUSY);
     const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
     this.pending.set(mobile, { code, sentAt: now, expiresAt: now + LIFETIME_MS, tries: 0 });
-    await this.sender(mobile, code);
+    try {
+      await this.sender(mobile, code);
+    } catch (error) {
+      // A code that never left must not hold the number for 60 s.
+      this.pending.delete(mobile);
+      console.error('SMS sending failed:', error);
+      fail(Ret.REQUEST_FAILED, '短信发送失败，请稍后再试');
+    }
   }
 
   /** Accepts the right code once; a wrong, expired or used-up code answers 114. */
