@@ -1,0 +1,75 @@
+/**
+ * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
+import { Alert } from 'react-native';
+
+import { config } from '@/config';
+
+import { versionText } from '../appVersion';
+import { SettingsScreen } from '../SettingsScreen';
+import type { Harness } from '../testing/screenHarness';
+import { renderScreen, signIn, startHarness } from '../testing/screenHarness';
+
+let harness: Harness;
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  harness = await startHarness();
+  signIn(harness);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await harness.close();
+});
+
+const routes = ['BindAccount', 'FAQ', 'Feedback', 'Web'];
+const press = (text: string) =>
+  (alert.mock.calls.at(-1)[2] as AlertButton[]).find((b) => b.text === text)!.onPress?.();
+
+describe('SettingsScreen', () => {
+  it.each([
+    ['绑定账号', 'BindAccount {}'],
+    ['常见问题', 'FAQ {}'],
+    ['意见反馈', 'Feedback {}'],
+    ['服务协议', `Web ${JSON.stringify({ uri: config.agreement.service })}`],
+    ['隐私政策', `Web ${JSON.stringify({ uri: config.agreement.privacy })}`],
+  ])('%s leads to %s', async (row, shown) => {
+    await renderScreen(harness, 'Settings', SettingsScreen, { routes });
+    fireEvent.press(screen.getByText(row));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('reads the version as native(client) and ignores taps on it', async () => {
+    expect(versionText('1.0.5')).toBe('1.0.5(1.0.3)');
+    await renderScreen(harness, 'Settings', SettingsScreen, { routes });
+    fireEvent.press(screen.getByText(versionText()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('当前版本')).toBeTruthy();
+  });
+
+  it('leaves everything as it was on "取消"', async () => {
+    await renderScreen(harness, 'Settings', SettingsScreen);
+    fireEvent.press(screen.getByLabelText('退出登录'));
+    expect(alert).toHaveBeenCalledWith('', '确定要退出吗？', expect.any(Array));
+    act(() => press('取消'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(harness.actions.map((action) => action.type)).not.toContain('LOGOUT');
+    expect(harness.store.getState().user.access_token).toBe('token-1');
+  });
+
+  it('sends REQ_LOGOUT before LOGOUT on "确定", and the answer signs the player out', async () => {
+    await renderScreen(harness, 'Settings', SettingsScreen);
+    fireEvent.press(screen.getByLabelText('退出登录'));
+    act(() => press('确定'));
+    const sent = harness.actions.filter((a) => a.type === 'WS_SEND_MESSAGE' || a.type === 'LOGOUT');
+    expect(sent).toEqual([
+      { type: 'WS_SEND_MESSAGE', payload: { code: 1003 } },
+      { type: 'LOGOUT' },
+    ]);
+    await waitFor(() => expect(harness.store.getState().user.access_token).toBeUndefined());
+    expect(harness.received('user/logout')).toHaveLength(1);
+  });
+});
