@@ -6,6 +6,8 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
+import { sounds, type SoundName } from '@/resource/audio';
+
 /** One sound of the table: where it comes from and whether it is prepared at start. */
 export interface SoundEntry {
   source: AudioSource;
@@ -13,6 +15,16 @@ export interface SoundEntry {
 }
 
 export type SoundTable = Readonly<Record<string, SoundEntry>>;
+
+/** The game's sounds; all six are prepared at start. */
+export const audios: Readonly<Record<SoundName, SoundEntry>> = {
+  bgm: { source: sounds.bgm, preload: true },
+  merge: { source: sounds.merge, preload: true },
+  buy: { source: sounds.buy, preload: true },
+  collect: { source: sounds.collect, preload: true },
+  score: { source: sounds.score, preload: true },
+  coin: { source: sounds.coin, preload: true },
+};
 
 /** The two sound switches of the settings. */
 export interface SoundConfig {
@@ -50,15 +62,38 @@ type StatusUpdate = Partial<Pick<AudioStatus, 'isLoaded' | 'didJustFinish' | 'er
 
 const STATUS_EVENT = 'playbackStatusUpdate';
 
+/** The inputs by which a browser lets a page start sound. */
+const INTERACTIONS = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'];
+
+/**
+ * Browsers refuse to start sound before the user's first interaction with the page (and report
+ * the refusal as an unhandled error); elsewhere sound may always start.
+ */
+function soundAllowed(): boolean {
+  const navigator = globalThis.navigator as { userActivation?: { hasBeenActive: boolean } };
+  return navigator?.userActivation?.hasBeenActive ?? true;
+}
+
 /**
  * Plays the background music and the sound effects. Prepared players are cached by key (a sound
  * name, or a name and a suffix such as the pit index in "collect3"); the switches decide whether
  * music and effects play at all; while paused, no sound starts.
  */
 export class SoundManager {
+  private static shared: SoundManager | null = null;
+
   private readonly cache = new Map<string, CachedSound>();
   private config: SoundConfig = { bgm: true, effect: true };
   private paused = false;
+  /** Looping music asked for before sound was allowed; it starts at the first interaction. */
+  private waiting: { key: string; loops: number } | null = null;
+  private listening = false;
+
+  /** The one manager of the app, over the game's sounds; created on first use. */
+  static sharedInstance(): SoundManager {
+    SoundManager.shared ??= new SoundManager(audios);
+    return SoundManager.shared;
+  }
 
   constructor(private readonly table: SoundTable) {
     // Ambient: the game's sounds mix with other apps' audio and respect the silent switch.
@@ -91,6 +126,7 @@ export class SoundManager {
 
   /** Stops and releases every cached player. */
   unload(): void {
+    this.waiting = null;
     for (const key of [...this.cache.keys()]) this.release(key);
   }
 
@@ -116,6 +152,11 @@ export class SoundManager {
    */
   play(key: string, cached = true, loops?: number): void {
     if (this.paused) return;
+    if (!soundAllowed()) {
+      // Effects of that moment are dropped; the music waits for the player's first touch.
+      if (cached && loops !== undefined && loops < 0) this.waitForInteraction(key, loops);
+      return;
+    }
     if (!cached) {
       this.playFresh(key);
       return;
@@ -134,6 +175,7 @@ export class SoundManager {
   /** Stops the cached player of each key. */
   stop(...keys: string[]): void {
     for (const key of keys) {
+      if (this.waiting?.key === key) this.waiting = null;
       const sound = this.cache.get(key);
       if (sound) this.halt(sound);
     }
@@ -150,6 +192,7 @@ export class SoundManager {
   /** Silences everything cached; nothing starts until `resume`. */
   pause(): void {
     this.paused = true;
+    this.waiting = null;
     for (const sound of this.cache.values()) this.halt(sound);
   }
 
@@ -183,6 +226,24 @@ export class SoundManager {
     });
     this.cache.set(key, sound);
     return player;
+  }
+
+  private waitForInteraction(key: string, loops: number): void {
+    this.waiting = { key, loops };
+    const page = globalThis as Partial<EventTarget>;
+    if (this.listening || !page.addEventListener || !page.removeEventListener) return;
+    const addEventListener = page.addEventListener.bind(page);
+    const removeEventListener = page.removeEventListener.bind(page);
+    const onInteraction = () => {
+      if (!soundAllowed()) return;
+      for (const type of INTERACTIONS) removeEventListener(type, onInteraction, true);
+      this.listening = false;
+      const waiting = this.waiting;
+      this.waiting = null;
+      if (waiting) this.play(waiting.key, true, waiting.loops);
+    };
+    for (const type of INTERACTIONS) addEventListener(type, onInteraction, true);
+    this.listening = true;
   }
 
   private playFresh(key: string): void {

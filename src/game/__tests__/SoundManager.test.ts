@@ -1,6 +1,6 @@
 import { setAudioModeAsync } from 'expo-audio';
 
-import { SoundManager, type SoundTable } from '@/game/SoundManager';
+import { audios, SoundManager, type SoundTable } from '@/game/SoundManager';
 
 /** The fake players of the Jest setup: what was done to each, and the platform's reports. */
 interface FakePlayer {
@@ -197,5 +197,76 @@ describe('SoundManager', () => {
       sounds.playEffect('thunder', false);
     }).not.toThrow();
     expect(players).toHaveLength(6);
+  });
+});
+
+describe('the shared SoundManager', () => {
+  test('is one instance that preloads the six packaged sounds', () => {
+    const shared = SoundManager.sharedInstance();
+    expect(SoundManager.sharedInstance()).toBe(shared);
+    shared.preload();
+    expect(players).toHaveLength(6);
+    expect(players.map((player) => player.source)).toEqual(
+      Object.values(audios).map((entry) => entry.source),
+    );
+    shared.unload();
+  });
+});
+
+describe('SoundManager in a browser page the player has not touched yet', () => {
+  const activation = { hasBeenActive: false };
+  const page = new EventTarget();
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+
+  beforeEach(() => {
+    activation.hasBeenActive = false;
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { userActivation: activation },
+    });
+    Object.assign(globalThis, {
+      addEventListener: page.addEventListener.bind(page),
+      removeEventListener: page.removeEventListener.bind(page),
+    });
+  });
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+    const scope = globalThis as Partial<EventTarget>;
+    delete scope.addEventListener;
+    delete scope.removeEventListener;
+  });
+
+  const touch = () => {
+    activation.hasBeenActive = true;
+    page.dispatchEvent(new Event('pointerdown'));
+  };
+
+  test('the music starts at the first touch; effects of before stay silent', () => {
+    const sounds = readyManager();
+    sounds.playBgm('bgm');
+    sounds.playEffect('merge', false);
+    sounds.playEffect('score');
+    expect(players.some((player) => player.plays > 0)).toBe(false);
+    expect(playersOf(2)).toHaveLength(1);
+
+    page.dispatchEvent(new Event('pointerdown')); // an input the browser does not count yet
+    expect(only(1).plays).toBe(0);
+    touch();
+    expect(only(1)).toMatchObject({ playing: true, loop: true, plays: 1 });
+    expect(players.filter((player) => player.plays > 0)).toEqual([only(1)]);
+    touch();
+    expect(only(1).plays).toBe(1);
+  });
+
+  test('music stopped or paused before the first touch does not start at it', () => {
+    const sounds = readyManager();
+    sounds.playBgm('bgm');
+    sounds.stop('bgm');
+    sounds.playBgm('bgm');
+    sounds.pause();
+    sounds.resume();
+    touch();
+    expect(only(1).plays).toBe(0);
   });
 });
