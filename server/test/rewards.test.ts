@@ -101,6 +101,16 @@ describe('ad confirmations', () => {
     expect((await offer(token, body)).ret).toBe(ret);
   });
 
+  it('does not double a box that is still closed', async () => {
+    const { client, token } = await play();
+    h.clock.advance(h.server.ctx.settings.boxIntervalMs);
+    h.server.tick();
+    const box = (await client.next(codes.RES_UPDATE_SLOT)).data.slot;
+    expect((await offer(token, { type: 106, id: box.data.id })).ret).toBe(150);
+    await client.request(codes.REQ_FETCH_AIRDROP, box.data.slot);
+    expect((await offer(token, { type: 106, id: box.data.id })).data.type).toBe(106);
+  });
+
   it('triples offline income through a video', async () => {
     const { client, token, id } = await play({ score: 0, level: 3, board: { 0: 3 } });
     await client.close();

@@ -28,6 +28,8 @@ const DAILY_VIDEOS: Record<number, number> = {
   [AdType.CheckinReward]: 1,
 };
 const DEFAULT_DAILY_VIDEOS = 10;
+/** Offers handed to one player a day, watched or not; more answer 129. */
+const MAX_OFFERS_PER_DAY = 500;
 
 /** Slot ids of the rewarded video at the network; the offline tripling has its own. */
 const BLOCK_IDS = { offline: '945000002', other: '945000001' };
@@ -73,7 +75,11 @@ function pendingReward(
 ): RewardRow {
   if (id === undefined) fail(Ret.PARAMS_ERROR);
   const reward = getReward(ctx, userId, id);
-  if (!reward || reward.type !== type) fail(Ret.AIRDROP_NOT_FOUND);
+  // Only what was paid can be doubled; a free upgrade or video job is paid by its video.
+  const paidByVideo = type === AdType.Merge || type === AdType.AdJob;
+  if (!reward || reward.type !== type || (!reward.granted && !paidByVideo)) {
+    fail(Ret.AIRDROP_NOT_FOUND);
+  }
   if (reward.doubled) fail(Ret.AIRDROP_FETCH_FAILED);
   if (type === AdType.CheckinReward) checkinDoubling(ctx, userId);
   return reward;
@@ -110,6 +116,10 @@ export function createOffer(ctx: Context, userId: number, request: OfferRequest)
   if (request.union !== VIDEO_UNION) fail(Ret.PARAMS_ERROR);
   const { type, id } = request;
   if (!AD_KINDS.includes(type)) fail(Ret.UNKNOWN_AD_TYPE);
+  const offered = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM ads WHERE user_id = ? AND day = ?')
+    .get(userId, today(ctx)) as { n: number };
+  if (offered.n >= MAX_OFFERS_PER_DAY) fail(Ret.SYSTEM_BUSY);
   const remain = remainingVideos(ctx, userId, type);
   const content = offerContent(ctx, userId, type, id);
   const aid = crypto.randomBytes(12).toString('hex');
