@@ -1,13 +1,39 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider, useSelector } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
+import { RewardVideoHost } from '@/native/MxBUAd';
+import { createAppStore, type RootState } from '@/store';
+
+import RootScreen from './RootScreen';
+
+/** The stand-in video player needs the signed-in player's token to confirm a watched video. */
+function RewardVideo() {
+  const accessToken = useSelector((state: RootState) => state.user.access_token);
+  return <RewardVideoHost accessToken={accessToken} />;
+}
+
+/**
+ * The application root: the store, created once, then nothing until the stored state is back,
+ * then the root screen.
+ */
 export default function App() {
+  const [{ store, persistor }] = useState(createAppStore);
   return (
-    <View style={styles.container}>
-      <Text>Pelzora</Text>
-    </View>
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <GestureHandlerRootView style={sheet.fill}>
+          <SafeAreaProvider>
+            <RootScreen />
+            <RewardVideo />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </PersistGate>
+    </Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const sheet = StyleSheet.create({ fill: { flex: 1 } });

@@ -154,6 +154,12 @@ export const updateUserData = creator<Record<string, unknown>>(types.UPDATE_USER
 export const updateSettings = creator<Record<string, unknown>>(types.UPDATE_SETTINGS);
 export const updateCheckin = creator<Record<string, unknown>>(types.UPDATE_CHECKIN);
 
+/**
+ * Ends a login on this side only, with the same reset as a finished logout. For a login the
+ * server has already forgotten, whose logout request it therefore refuses.
+ */
+export const endLogin = (): Action => ({ type: doneType(types.LOGOUT) });
+
 /** Every action creator, for binding to dispatch in one go. */
 export const actionCreators = {
   wsCreateWebSocket,
@@ -198,6 +204,7 @@ export const actionCreators = {
   updateUserData,
   updateSettings,
   updateCheckin,
+  endLogin,
 };
 
 export type ActionCreators = typeof actionCreators;

@@ -1,0 +1,78 @@
+import type { NativeEventSubscription } from 'react-native';
+import { AppState } from 'react-native';
+
+import { BaseLayout, connect, type ScreenProps } from '@/components';
+import { types } from '@/store/actions';
+import { codes } from '@/store/codes';
+
+import { loginEndingOnFailure } from './loginRules';
+import { platformServices, registerServices, type AppServices } from './registerServices';
+import { routeGate } from './routeGate';
+import { signedInRoutes, signedOutRoutes } from './routes';
+import { RouteStack } from './RouteStack';
+import SplashScreen from './SplashScreen';
+import { updateCheckDue } from './updateSchedule';
+
+export interface RootScreenProps extends ScreenProps {
+  /** The native services to register at start; the platform's by default. */
+  services?: AppServices;
+}
+
+/**
+ * Always mounted: registers the native services, shows the loading screen or one of the two
+ * route sets as the tree says, and ends the login wherever the server says it is gone.
+ */
+export class RootScreenView extends BaseLayout<RootScreenProps> {
+  private appStateSubscription?: NativeEventSubscription;
+  private servicesSubscription?: { remove(): void };
+
+  componentDidMount(): void {
+    this.servicesSubscription = registerServices(
+      this.props.services ?? platformServices,
+      () => Boolean(this.props.state.user.access_token),
+      this.props.actions,
+    );
+    this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
+  }
+
+  componentWillUnmount(): void {
+    this.appStateSubscription?.remove();
+    this.servicesSubscription?.remove();
+  }
+
+  onAppStateChange = (next: string): void => {
+    if (next !== 'background') return;
+    const now = Date.now();
+    if (updateCheckDue(this.props.state.common.version, now)) {
+      this.props.actions.checkUpdate({ latest: false, timestamp: now });
+    }
+  };
+
+  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+    super.requestFinished(request, data, userInfo);
+    if (request === types.LOGOUT) {
+      this.props.actions.wsSendMessage({ code: codes.REQ_LOGOUT });
+      this.props.actions.wsCloseWebSocket();
+    }
+  }
+
+  requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
+    super.requestFailed(request, data, userInfo);
+    const ending = loginEndingOnFailure(request, data);
+    if (ending === 'logout') this.props.actions.logout();
+    else if (ending === 'endLocally') this.props.actions.endLogin();
+  }
+
+  view() {
+    switch (routeGate(this.props.state)) {
+      case 'splash':
+        return <SplashScreen />;
+      case 'signedOut':
+        return <RouteStack key="signedOut" routes={signedOutRoutes} />;
+      case 'signedIn':
+        return <RouteStack key="signedIn" routes={signedInRoutes} />;
+    }
+  }
+}
+
+export default connect(RootScreenView);

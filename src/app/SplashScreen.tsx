@@ -1,0 +1,103 @@
+import * as LaunchImage from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BasePureLayout, colors, connect, fonts, FrameImage, type ScreenProps } from '@/components';
+import { SoundManager } from '@/game/SoundManager';
+import { images } from '@/images';
+
+import { PROGRESS_SPAN } from './progressSpan';
+import { SyncStatus, syncUpdate } from './updates';
+
+/** The fill's fixed width at progress 0. */
+const FILL_BASE = 24;
+
+/** The loading bar's fill width for a download progress between 0 and 1. */
+export function progressFillWidth(progress: number, span = PROGRESS_SPAN): number {
+  return FILL_BASE + progress * span;
+}
+
+/** The loading text under the bar, e.g. "正在努力加载中 42%". */
+export function progressText(progress: number): string {
+  return `正在努力加载中 ${Math.floor(100 * progress)}%`;
+}
+
+interface SplashState {
+  progress: number;
+}
+
+/**
+ * The loading screen: runs the update check, asks for the shop list of a signed-in player, and
+ * shows the download progress of a newer bundle.
+ */
+export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
+  state: SplashState = { progress: 0 };
+  private stopSync?: () => void;
+
+  componentDidMount(): void {
+    this.stopSync = syncUpdate({
+      onStatus: (status) => {
+        if (status === SyncStatus.UpToDate || status === SyncStatus.UnknownError) {
+          this.props.actions.checkUpdate({ latest: true, timestamp: Date.now() });
+        }
+      },
+      onProgress: ({ receivedBytes, totalBytes }) => {
+        if (totalBytes > 0) this.setState({ progress: receivedBytes / totalBytes });
+      },
+    });
+    SoundManager.sharedInstance().preload();
+    if (this.props.state.user.access_token) this.props.actions.fetchShopList();
+    LaunchImage.setOptions({ fade: true, duration: 300 });
+    LaunchImage.hide();
+  }
+
+  componentWillUnmount(): void {
+    this.stopSync?.();
+  }
+
+  view() {
+    const { progress } = this.state;
+    return (
+      <ImageBackground source={images.splash.bg_splash} style={sheet.fill} resizeMode="cover">
+        <StatusBar style="light" />
+        <SafeAreaView style={sheet.fill}>
+          <View style={sheet.content}>
+            <Image source={images.splash.logo} style={sheet.logo} />
+            <Image source={images.splash.actors} style={sheet.actors} />
+          </View>
+          {progress > 0 && (
+            <View style={sheet.progress}>
+              <ImageBackground source={images.splash.bg_progress} style={sheet.progressFrame}>
+                <FrameImage
+                  source={images.splash.progress_bar}
+                  capInsets={8}
+                  style={[sheet.progressFill, { width: progressFillWidth(progress) }]}
+                />
+              </ImageBackground>
+              <Text style={sheet.progressText}>{progressText(progress)}</Text>
+            </View>
+          )}
+        </SafeAreaView>
+      </ImageBackground>
+    );
+  }
+}
+
+export default connect(SplashScreenView);
+
+const sheet = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, alignItems: 'center' },
+  logo: { marginTop: 50, width: 260, height: 110, resizeMode: 'contain' },
+  actors: { marginTop: '25%', width: 300, height: 200, resizeMode: 'contain' },
+  progress: { position: 'absolute', left: 0, right: 0, bottom: 70, alignItems: 'center' },
+  progressFrame: { width: 262, height: 35, justifyContent: 'center', paddingHorizontal: 8 },
+  progressFill: { height: 20 },
+  progressText: {
+    marginTop: 6,
+    color: colors.white,
+    fontSize: fonts.medium,
+    fontWeight: 'bold',
+  },
+});
