@@ -49,8 +49,6 @@ export const Ret = {
   COIN_BUY_REACH_MAX: 156,
 } as const;
 
-export type RetCode = (typeof Ret)[keyof typeof Ret];
-
 /** A refusal that travels back to the player as a result code; never a crash. */
 export class GameError extends Error {
   constructor(

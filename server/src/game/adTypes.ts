@@ -18,6 +18,4 @@ export const AdType = {
   AdJob: 109,
 } as const;
 
-export type AdKind = (typeof AdType)[keyof typeof AdType];
-
 export const AD_KINDS: readonly number[] = Object.values(AdType);

@@ -129,12 +129,10 @@ export const LEVELS: readonly Level[] = RABBIT_NAMES.map((name, index) => {
   };
 });
 
+/** Goods ids are the levels themselves. */
 export function levelOf(goodsId: number): Level | undefined {
   return Number.isInteger(goodsId) ? LEVELS[goodsId - 1] : undefined;
 }
-
-/** Goods ids are the levels themselves. */
-export const goodsIdOf = (level: number): number => level;
 
 /** Levels a player may buy with fortune points: up to three below the best level reached. */
 export function highestScoreLevel(bestLevel: number): number {
