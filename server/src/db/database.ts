@@ -12,7 +12,8 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // Every answer follows its commit; FULL makes the commit survive a power loss as well.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   cacheStatements(db);
   migrate(db);

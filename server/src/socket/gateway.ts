@@ -13,7 +13,8 @@ import { parseFrame } from './frames';
 import { handlers } from './handlers';
 import type { Sessions } from './sessions';
 
-const MAX_FRAME_BYTES = 16 * 1024;
+/** Larger frames are refused by closing the connection (1009), the one guard against floods. */
+const MAX_FRAME_BYTES = 64 * 1024;
 /** Close code for a connection whose token is not (or no longer) valid. */
 const CLOSE_UNAUTHORIZED = 4001;
 
