@@ -36,13 +36,13 @@ describe('acceleration', () => {
     expect(reply.data.user.coin).toBe(700);
     expect(await client.request(codes.REQ_ACCELERATE, 0)).toMatchObject({ errno: 146 });
 
-    h.clock.advance(100_000);
-    const early = await client.request(codes.REQ_ACCELERATE, 1);
-    expect(early.data.speed).toMatchObject({ ratio: 2, countdown: 20 });
-    h.clock.advance(30_000); // 120 s at 8 per second, then 10 s at 4
+    h.clock.advance(119_000);
+    expect((await client.request(codes.REQ_USER_INFO)).data.speed.countdown).toBe(1);
+    // The client's countdown ends a second early: so does the acceleration.
     const ended = await client.request(codes.REQ_ACCELERATE, 1);
-    expect(ended.data.speed).toMatchObject({ ratio: 1, countdown: 0 });
-    expect(ended.data.user.score).toBe('1k');
+    expect(ended.data.speed).toMatchObject({ ratio: 1, countdown: 0, score: '4' });
+    h.clock.advance(10_000); // 119 s at 8 per second, then 10 s at 4
+    expect((await client.request(codes.REQ_USER_INFO)).data.user.score).toBe('992');
   });
 
   it('refuses a coin acceleration without the coins', async () => {

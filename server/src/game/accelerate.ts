@@ -44,8 +44,8 @@ const answer = (ctx: Context, userId: number) => ({
 
 /**
  * `REQ_ACCELERATE`: 0 pays with coins (146 while one runs), 2 acknowledges an acceleration that a
- * confirmed video started (144 without one), 1 is the client's countdown ending and answers the
- * current speed, which tells the client when the server's acceleration has not yet run out.
+ * confirmed video started (144 without one), 1 is the client's countdown ending, which ends the
+ * acceleration.
  */
 export function accelerate(ctx: Context, userId: number, mode: 0 | 1 | 2) {
   const now = ctx.now();
@@ -62,7 +62,11 @@ export function accelerate(ctx: Context, userId: number, mode: 0 | 1 | 2) {
       .get(userId, AdType.Accelerate, now - ACCELERATE_MS);
     if (!byVideo || !isAccelerating(getPlayer(ctx, userId), now)) fail(Ret.ACCELERATE_NOT_FOUND);
   } else {
-    settle(ctx, userId);
+    // The client's countdown has run out: the acceleration ends here too, whatever is left.
+    const player = settle(ctx, userId);
+    if (isAccelerating(player, now)) {
+      ctx.db.prepare('UPDATE players SET accel_end = ? WHERE user_id = ?').run(now, userId);
+    }
   }
   return answer(ctx, userId);
 }
