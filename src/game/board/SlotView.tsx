@@ -6,6 +6,7 @@ import { colors, fonts } from '@/components/theme';
 import { SlotType } from '@/config/game';
 import { getLevelAvatar } from '@/config/levels';
 import type { SoundHandle } from '@/game/SoundManager';
+import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 import type { Goods, Slot } from '@/store/slices/game';
 
@@ -16,7 +17,6 @@ import type { CellPosition, CellSize } from './geometry';
 import { CELL_SIZE } from './geometry';
 import { mergeSlides } from './mergeAnimation';
 import { FALLBACK_GOODS, ProductionTimer, productionAmount } from './production';
-import { sharedSounds } from './sounds';
 
 /** A released drag: the pit, the finger's travel and place, and the pit's merge hooks. */
 export type OnMerge = (
@@ -214,7 +214,7 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
   private prepareSound(index: number): void {
     if (this.sound?.key === `collect${index}`) return;
     this.releaseSound();
-    this.sound = sharedSounds()?.load('collect', index) ?? null;
+    this.sound = SoundManager.sharedInstance().load('collect', index);
   }
 
   private releaseSound(): void {

@@ -4,6 +4,7 @@ import { Component } from 'react';
 import type { RootProps } from '@/components/BaseComponent';
 import { SlotType } from '@/config/game';
 import { add } from '@/game/numbers';
+import { SoundManager } from '@/game/SoundManager';
 import { updateUserData, wsSendMessage } from '@/store/actions';
 import { codes } from '@/store/codes';
 
@@ -15,6 +16,13 @@ import type { OnMerge, SlotEvent } from '../SlotView';
 import { SlotView } from '../SlotView';
 import type { GameStore } from '../testing/gameStore';
 import { Connected, rabbitAt, receive, shopOf, startGameStore } from '../testing/gameStore';
+
+/** The Jest setup's stand-in for a platform player. */
+interface FakePlayer {
+  plays: number;
+  removed: boolean;
+  finishLoading(): void;
+}
 
 const SPACE = 10;
 const screenArea = { width: 390, height: 844 };
@@ -259,6 +267,20 @@ describe('production', () => {
     board().views.forEach((view) => view.resume());
     advance(100);
     expect(board().collects).toHaveLength(2);
+  });
+
+  test('each pit plays its own collect sound, released when its rabbit goes', () => {
+    const { dispatch } = renderRich([rabbitAt(0, 3), rabbitAt(1, 3)]);
+    const sounds = SoundManager.sharedInstance();
+    const players = [0, 1].map(
+      (index) => sounds.load('collect', index).player as unknown as FakePlayer,
+    );
+    players.forEach((player) => player.finishLoading());
+    advance(300);
+    expect(players.map((player) => player.plays)).toEqual([1, 1]);
+
+    dispatch(wsSendMessage({ code: codes.REQ_RECYCLE_ASSET, data: 1 }));
+    expect(players.map((player) => player.removed)).toEqual([false, true]);
   });
 
   test('a rabbit that leaves its pit stops producing there', () => {

@@ -1,0 +1,130 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { SoundManager } from '@/game/SoundManager';
+import { images } from '@/images';
+
+/** An offset from the burst's starting point. */
+export interface BurstOffset {
+  x: number;
+  y: number;
+}
+
+export interface BurstViewProps {
+  source: ImageSourcePropType;
+  /** Where the pictures gather at the end, from the starting point. */
+  target: BurstOffset;
+  /** The burst has ended. */
+  onEnd?: () => void;
+}
+
+export interface BurstProps {
+  onEnd?: () => void;
+}
+
+const COUNT = 15;
+const TIME = 2000;
+const SPREAD = 150;
+const SIZE = 40;
+
+const spread = () => (Math.random() * 2 - 1) * SPREAD;
+
+/**
+ * Fifteen pictures that fly apart from the screen's centre, turn over, and gather at the target
+ * while they shrink and fade; then the score sound plays and `onEnd` runs.
+ */
+export function BurstView({ source, target, onEnd }: BurstViewProps) {
+  const { width, height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [scatter] = useState(() =>
+    Array.from({ length: COUNT }, () => ({ x: spread(), y: spread() })),
+  );
+  const end = useRef(onEnd);
+  useLayoutEffect(() => {
+    end.current = onEnd;
+  });
+
+  useEffect(() => {
+    const burst = Animated.timing(progress, {
+      toValue: 1,
+      duration: TIME,
+      useNativeDriver: true,
+    });
+    burst.start(({ finished }) => {
+      if (!finished) return;
+      SoundManager.sharedInstance().playEffect('score');
+      end.current?.();
+    });
+    return () => burst.stop();
+  }, [progress]);
+
+  const frames = [0, 0.4, 0.6, 1];
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const rotateY = progress.interpolate({
+    inputRange: [0, 0.4, 1],
+    outputRange: ['0deg', '180deg', '180deg'],
+  });
+  const start = { left: width / 2 - SIZE / 2, top: height / 2 - SIZE / 2 };
+  return (
+    <View testID="burst" pointerEvents="none" style={sheet.layer}>
+      {scatter.map((point, i) => (
+        <Animated.Image
+          key={i}
+          source={source}
+          style={[
+            sheet.picture,
+            start,
+            {
+              opacity,
+              transform: [
+                {
+                  translateX: progress.interpolate({
+                    inputRange: frames,
+                    outputRange: [0, point.x, point.x, target.x],
+                  }),
+                },
+                {
+                  translateY: progress.interpolate({
+                    inputRange: frames,
+                    outputRange: [0, point.y, point.y, target.y],
+                  }),
+                },
+                { rotateY },
+                { scale },
+              ],
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Where the coins gather, from the screen's centre: the coin count at the top left. */
+export function coinTarget(width: number, height: number): BurstOffset {
+  return { x: 30 - width / 2, y: -height / 2 - 50 };
+}
+
+/** Where the fortune points gather, from the screen's centre: the score board. */
+export function rubyTarget(width: number, height: number): BurstOffset {
+  return { x: 30 - width / 4, y: 40 - height / 2 };
+}
+
+/** The rabbit coins fly to the coin count. */
+export function Coin({ onEnd }: BurstProps) {
+  const { width, height } = useWindowDimensions();
+  return <BurstView source={images.game.coin_o} target={coinTarget(width, height)} onEnd={onEnd} />;
+}
+
+/** The fortune points fly to the score board. */
+export function Ruby({ onEnd }: BurstProps) {
+  const { width, height } = useWindowDimensions();
+  return <BurstView source={images.game.ruby_o} target={rubyTarget(width, height)} onEnd={onEnd} />;
+}
+
+const sheet = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill },
+  picture: { position: 'absolute', width: SIZE, height: SIZE },
+});

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { images } from '@/images';
+
+const COUNT = 15;
+const FALL_TIME = 3000;
+const SIZE = 50;
+/** The pictures start one after another, spread over one fall. */
+const STAGGER = FALL_TIME / COUNT;
+
+/** Slow at the top, quicker towards the bottom. */
+export const fallEasing = (t: number): number => t ** 1.7;
+
+/** Fortune points raining down over the whole screen while an acceleration runs. */
+export function Falls() {
+  const { width, height } = useWindowDimensions();
+  const [drops] = useState(() =>
+    Array.from({ length: COUNT }, () => ({
+      progress: new Animated.Value(0),
+      left: Math.random() * Math.max(0, width - SIZE),
+    })),
+  );
+
+  useEffect(() => {
+    const rain = Animated.parallel(
+      drops.map(({ progress }, i) =>
+        Animated.sequence([
+          Animated.delay(i * STAGGER),
+          Animated.loop(
+            Animated.timing(progress, {
+              toValue: 1,
+              duration: FALL_TIME,
+              easing: fallEasing,
+              useNativeDriver: true,
+            }),
+          ),
+        ]),
+      ),
+    );
+    rain.start();
+    return () => rain.stop();
+  }, [drops]);
+
+  return (
+    <View testID="falls" pointerEvents="none" style={sheet.layer}>
+      {drops.map(({ progress, left }, i) => (
+        <Animated.Image
+          key={i}
+          source={images.game.ruby_o}
+          style={[
+            sheet.drop,
+            {
+              left,
+              opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 0] }),
+              transform: [
+                {
+                  translateY: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [-100, height + SIZE],
+                  }),
+                },
+              ],
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const sheet = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  drop: { position: 'absolute', top: 0, width: SIZE, height: SIZE },
+});
