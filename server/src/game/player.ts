@@ -88,10 +88,18 @@ export function addScore(ctx: Context, userId: number, amount: number): void {
   ctx.db.prepare('UPDATE players SET score = score + ? WHERE user_id = ?').run(amount, userId);
 }
 
+/**
+ * Whether fortune points cover a price. Figures are doubles, so a price reached by a sum of
+ * productions may fall a hair short of the same price computed directly; that hair is ignored.
+ */
+export const affords = (score: number, price: number): boolean => score >= price * (1 - 1e-12);
+
 /** Takes fortune points from a settled player, or refuses with 128. */
 export function spendScore(ctx: Context, player: PlayerRow, amount: number): void {
-  if (player.score < amount) fail(Ret.BALANCE_NOT_ENOUGH);
-  addScore(ctx, player.user_id, -amount);
+  if (!affords(player.score, amount)) fail(Ret.BALANCE_NOT_ENOUGH);
+  ctx.db
+    .prepare('UPDATE players SET score = MAX(0, score - ?) WHERE user_id = ?')
+    .run(amount, player.user_id);
 }
 
 export interface SpeedRecord {

@@ -9,7 +9,7 @@ import {
   type Level,
   PRICE_RISE,
 } from './catalogue';
-import type { PlayerRow } from './player';
+import { affords, type PlayerRow } from './player';
 import { formatScore } from './units';
 
 export function purchaseCount(ctx: Context, userId: number, goodsId: number): number {
@@ -79,7 +79,7 @@ export function suggestedOffer(ctx: Context, player: PlayerRow) {
     level,
     price: scorePrice(level, counts.get(level.level) ?? 0),
   }));
-  const affordable = offers.filter((offer) => offer.price <= player.score);
+  const affordable = offers.filter((offer) => affords(player.score, offer.price));
   const pick = affordable.length
     ? affordable[affordable.length - 1]
     : offers.reduce((cheapest, offer) => (offer.price < cheapest.price ? offer : cheapest));

@@ -24,5 +24,7 @@ function plainDecimal(value: number): string {
  */
 export function formatScore(value: number): string {
   if (!Number.isFinite(value) || value < 1e-6) return '0';
-  return multiply(plainDecimal(value), 1);
+  // Lift binary noise (394.99999999999994 standing for 395) over the cut; real figures never
+  // differ from the next hundredth by a trillionth of themselves.
+  return multiply(plainDecimal(value * (1 + 1e-12)), 1);
 }
