@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+
+import { browserAvailable } from './support/browser';
+import { World } from './support/world';
+
+const run = browserAvailable() ? describe : describe.skip;
+
+jest.setTimeout(90000);
+
+/** Waits until `read` gives a value, checking every 50 ms. */
+async function eventually<T>(read: () => T | undefined, what: string, timeout = 10000): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error(`no ${what} after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const startupLine = '点击登录即表示已阅读并同意';
+
+run('accounts in the browser', () => {
+  let world: World;
+
+  beforeAll(async () => {
+    world = await new World().start();
+  });
+  afterAll(() => world?.close());
+
+  /** Opens the sign-in dialog, types the number and the picture code, and asks for an SMS code. */
+  async function requestSmsCode(page: Page, mobile: string): Promise<string> {
+    await page.getByText(startupLine).waitFor({ timeout: 30000 });
+    await button(page, '登录').click();
+    await field(page, '手机号').fill(mobile);
+    const picture = page.locator('img[src*="captcha?nonce="]').first();
+    await picture.waitFor({ state: 'attached' });
+    const nonce = new URL((await picture.getAttribute('src'))!).searchParams.get('nonce')!;
+    const captcha = await eventually(() => world.captchas.get(nonce), 'picture code');
+    await field(page, '图片码').fill(captcha);
+    await page.getByText('获取验证码', { exact: true }).click();
+    await page.getByText('验证码已发送').waitFor();
+    const code = await eventually(() => world.latestSms(mobile), 'SMS code');
+    // The player reads the message off the phone while the notice fades.
+    await page.getByText('验证码已发送').waitFor({ state: 'detached' });
+    return code;
+  }
+
+  /** Notes whether the loading screen was drawn at any moment from now on. */
+  async function watchForLoadingScreen(page: Page): Promise<() => Promise<boolean>> {
+    await page.evaluate(() => {
+      const seen = () => document.querySelector('img[src*="bg_splash"]') !== null;
+      const flag = window as unknown as { loadingSeen: boolean };
+      flag.loadingSeen = seen();
+      new MutationObserver(() => {
+        if (seen()) flag.loadingSeen = true;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    return () => page.evaluate(() => (window as unknown as { loadingSeen: boolean }).loadingSeen);
+  }
+
+  /** Signs a new player in; the signed-in stack then opens on its first screen. */
+  async function signIn(page: Page, mobile: string): Promise<void> {
+    const code = await requestSmsCode(page, mobile);
+    await field(page, '验证码').fill(code);
+    const loadingSeen = await watchForLoadingScreen(page);
+    await button(page, '提交').click();
+    await page.getByText(startupLine).waitFor({ state: 'detached', timeout: 20000 });
+    expect(await loadingSeen()).toBe(true);
+  }
+
+  // Until the game screen and the portal are registered, the signed-in stack opens on the
+  // settings screen, which is the first of the routes that exist.
+  async function settingsScreen(page: Page): Promise<void> {
+    await page.getByText('绑定账号', { exact: true }).waitFor({ timeout: 20000 });
+  }
+
+  test('a new player signs in with the SMS code and reaches the signed-in screens', async () => {
+    const page = await world.openPage();
+    await signIn(page, '13800000001');
+    await settingsScreen(page);
+    await expect(page.getByText('设置', { exact: true }).isVisible()).resolves.toBe(true);
+    expect(page.errors).toEqual([]);
+  });
+
+  test('a wrong SMS code shows its message and the dialog stays', async () => {
+    const page = await world.openPage();
+    const code = await requestSmsCode(page, '13800000002');
+    await field(page, '验证码').fill(code === '0000' ? '1111' : '0000');
+    await button(page, '提交').click();
+    await page.getByText('短信验证码错误').waitFor();
+    await expect(field(page, '手机号').inputValue()).resolves.toBe('13800000002');
+    await expect(page.getByText(startupLine).isVisible()).resolves.toBe(true);
+  });
+
+  test('settings → 确定 signs the player out and the sign-in screen returns', async () => {
+    const page = await world.openPage();
+    await signIn(page, '13800000003');
+    await settingsScreen(page);
+    page.once('dialog', (dialog) => {
+      expect(dialog.message()).toBe('确定要退出吗？');
+      void dialog.accept();
+    });
+    await button(page, '退出登录').click();
+    await page.getByText(startupLine).waitFor({ timeout: 20000 });
+    const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
+    expect(stored).not.toContain('access_token":"');
+  });
+
+  test('feedback is sent with its kind and the screen goes back', async () => {
+    const page = await world.openPage();
+    await signIn(page, '13800000004');
+    await settingsScreen(page);
+    await page.getByText('意见反馈', { exact: true }).click();
+    await page.locator('select').selectOption({ label: '其他问题' });
+    await page
+      .getByPlaceholder('请详细描述问题，并注明你的手机品牌、型号、系统版本')
+      .fill('卡住了');
+    await button(page, '提交').click();
+    await page.getByText('提交成功，感谢你的反馈').waitFor();
+    await page
+      .getByPlaceholder('请详细描述问题，并注明你的手机品牌、型号、系统版本')
+      .waitFor({ state: 'detached', timeout: 5000 });
+    await settingsScreen(page);
+    const rows = world.server.ctx.db.prepare('SELECT type, content FROM feedback').all();
+    expect(rows).toEqual([{ type: 5, content: '#其他问题#卡住了' }]);
+  });
+});
