@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { SlotType } from '@/config/game';
+import * as levels from '@/config/levels';
 import { Connected, shopOf, startGameStore } from '@/game/board/testing/gameStore';
 import { types } from '@/store/actions';
 import { codes } from '@/store/codes';
@@ -145,6 +147,28 @@ describe('ShopDialog', () => {
       payload: { code: codes.RES_BUY, data: { update: { goods_id: 102, price_score: '9.9k' } } },
     });
     expect(screen.getByText('9.9k')).toBeTruthy();
+  });
+
+  test('board traffic redraws the header but none of the goods cells', () => {
+    const { dispatch } = openShop({ level: 3 });
+    const avatars = jest.spyOn(levels, 'getLevelAvatar');
+    const shadows = jest.spyOn(levels, 'getLevelShadow');
+    dispatch(
+      { type: types.WS_SEND_MESSAGE, payload: { code: codes.REQ_MERGE, data: [0, 1] } },
+      {
+        type: types.WS_RECEIVE_MESSAGE,
+        payload: {
+          code: codes.RES_MERGE,
+          data: {
+            slot: { type: SlotType.Asset, data: { slot: 1, id: 102, from: [0, 1] } },
+            user: { score: '2.5m' },
+          },
+        },
+      },
+    );
+    expect(screen.getByText('（财气值：2.5m）')).toBeTruthy();
+    expect(avatars).not.toHaveBeenCalled();
+    expect(shadows).not.toHaveBeenCalled();
   });
 
   test('the close button slides the sheet out, then calls onDismiss', () => {
