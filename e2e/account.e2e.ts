@@ -127,4 +127,40 @@ run('accounts in the browser', () => {
     const rows = world.server.ctx.db.prepare('SELECT type, content FROM feedback').all();
     expect(rows).toEqual([{ type: 5, content: '#其他问题#卡住了' }]);
   });
+
+  test('WeChat signs a player in through the development stand-in', async () => {
+    const page = await world.openPage();
+    await page.getByText(startupLine).waitFor({ timeout: 30000 });
+    const wechat = button(page, '微信登录');
+    await expect(wechat.isEnabled()).resolves.toBe(true);
+    await wechat.click();
+    await page.getByText(startupLine).waitFor({ state: 'detached', timeout: 20000 });
+    await settingsScreen(page);
+  });
+
+  test('account binding: WeChat is bound through the root callback and unbound after 确定', async () => {
+    const page = await world.openPage();
+    await signIn(page, '13800000005');
+    await settingsScreen(page);
+    await page.getByText('绑定账号', { exact: true }).click();
+    await page.getByText('微信', { exact: true }).waitFor();
+    // Signed in with the number: its row reads 去解绑 and nothing else is bound yet.
+    await expect(page.getByText('去解绑', { exact: true }).count()).resolves.toBe(1);
+    await expect(page.getByText('苹果帐号').count()).resolves.toBe(0);
+
+    await page.getByText('微信', { exact: true }).click();
+    await page.getByText('去解绑', { exact: true }).nth(1).waitFor({ timeout: 10000 });
+
+    page.once('dialog', (dialog) => {
+      expect(dialog.message()).toBe('确定要解绑吗？');
+      void dialog.accept();
+    });
+    await page.getByText('微信', { exact: true }).click();
+    await page
+      .getByText('去解绑', { exact: true })
+      .nth(1)
+      .waitFor({ state: 'detached', timeout: 10000 });
+    await expect(page.getByText('去绑定', { exact: true }).count()).resolves.toBe(2);
+    expect(page.errors).toEqual([]);
+  });
 });

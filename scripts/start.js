@@ -35,7 +35,11 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 if (fs.existsSync(serverEntry)) {
-  run('The game server', process.execPath, [require.resolve('tsx/cli'), serverEntry], {});
+  // Development mode: WeChat and QQ sign-in through the browser's stand-ins, and watched videos
+  // confirmed by the stand-in video player.
+  run('The game server', process.execPath, [require.resolve('tsx/cli'), serverEntry], {
+    PELZORA_DEV: '1',
+  });
 }
 run(
   'The web client',

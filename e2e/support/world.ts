@@ -56,11 +56,27 @@ export class World {
     await this.server.close();
   }
 
-  /** A new phone-sized page on the web client, with page errors collected in `errors`. */
-  async openPage(): Promise<Page & { errors: string[] }> {
+  /**
+   * A new phone-sized page on the web client, with page errors collected in `errors`. With
+   * `watchFor`, `window.__seen` turns true as soon as markup with that text is added to the page,
+   * however briefly it stays (for screens that show only for a moment).
+   */
+  async openPage({ watchFor }: { watchFor?: string } = {}): Promise<Page & { errors: string[] }> {
     const context = await this.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
     const page = (await context.newPage()) as Page & { errors: string[] };
     page.errors = [];
+    if (watchFor) {
+      await page.addInitScript((text) => {
+        const contains = (node: Node) =>
+          node instanceof Element ? node.outerHTML.includes(text) : false;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            const nodes = [...record.addedNodes, ...(record.target ? [record.target] : [])];
+            if (nodes.some(contains)) (window as { __seen?: boolean }).__seen = true;
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      }, watchFor);
+    }
     page.on('pageerror', (error) => page.errors.push(error.message));
     this.pages.push(page);
     await page.goto(this.web.url);

@@ -59,7 +59,12 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
   view() {
     const { progress } = this.state;
     return (
-      <ImageBackground source={images.splash.bg_splash} style={sheet.fill} resizeMode="cover">
+      <ImageBackground
+        testID="splash"
+        source={images.splash.bg_splash}
+        style={sheet.fill}
+        resizeMode="cover"
+      >
         <StatusBar style="light" />
         <SafeAreaView style={sheet.fill}>
           <View style={sheet.content}>

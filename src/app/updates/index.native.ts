@@ -1,8 +1,8 @@
 import * as Updates from 'expo-updates';
 
-import { SyncStatus, type SyncCallbacks } from './index';
+import { SyncStatus, type SyncCallbacks } from './types';
 
-export { SyncStatus } from './index';
+export { SyncStatus, type SyncCallbacks } from './types';
 
 let syncing = false;
 

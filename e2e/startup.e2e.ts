@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+
+import { browserAvailable } from './support/browser';
+import { World } from './support/world';
+
+const run = browserAvailable() ? describe : describe.skip;
+
+/** Waits until the loading screen has given way to the sign-in screen. */
+async function signInScreen(page: Page) {
+  await page.getByText('点击登录即表示已阅读并同意').waitFor({ timeout: 30_000 });
+}
+
+run('start-up', () => {
+  const world = new World();
+
+  beforeAll(() => world.start(), 60_000);
+  afterAll(() => world.close());
+
+  test('a cold start shows the loading screen, then the sign-in screen', async () => {
+    // The browser has no update service, so the loading screen gives way almost at once: watch
+    // for its background picture from the very first paint.
+    const page = await world.openPage({ watchFor: 'data-testid="splash"' });
+    await signInScreen(page);
+    expect(await page.evaluate(() => (window as { __seen?: boolean }).__seen)).toBe(true);
+    await page
+      .getByText('点击登录即表示已阅读并同意"用户协议"和"隐私政策"', { exact: true })
+      .waitFor();
+    for (const label of ['登录', '微信登录', 'QQ登录', '手机号登录']) {
+      await page.getByLabel(label, { exact: true }).waitFor();
+    }
+    // A browser has no Apple sign-in.
+    expect(await page.getByLabel('苹果登录', { exact: true }).count()).toBe(0);
+    await world.screenshot(page, 'startup-sign-in');
+    expect(page.errors).toEqual([]);
+  });
+
+  test('a reload keeps the player signed in and goes to the signed-in screens', async () => {
+    const page = await world.openPage();
+    await signInScreen(page);
+    // The development build's WeChat stand-in answers at once with a code the server accepts.
+    await page.getByLabel('微信登录', { exact: true }).click();
+    await page
+      .getByText('点击登录即表示已阅读并同意')
+      .waitFor({ state: 'detached', timeout: 30_000 });
+    const stored = await page.evaluate(() => window.localStorage.getItem('persist:DODIZE_ROOT'));
+    expect(stored).toContain('access_token');
+
+    await page.reload();
+    await page.getByText('点击登录即表示已阅读并同意').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.body.innerText.trim().length > 0);
+    await world.screenshot(page, 'startup-signed-in-after-reload');
+    expect(await page.getByText('点击登录即表示已阅读并同意').count()).toBe(0);
+    expect(page.errors).toEqual([]);
+  });
+});
