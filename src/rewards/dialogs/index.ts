@@ -1,0 +1,16 @@
+export * from './AccelerateDialog';
+export * from './ActivityDialog';
+export * from './AuthenticationDialog';
+export * from './FriendRewardDialog';
+export * from './IncomeRewardDialog';
+export * from './InviteRewardDialog';
+export * from './OfflineIncomeDialog';
+export * from './PlayTipsDialog';
+export * from './ReliefDialog';
+export * from './UpgradeDialog';
+export { ActivityState, ActivityStateName, activityPeriod } from './activity';
+export { hasCoins, rewardTitle } from './rewardAmount';
+export { RichText, parseRichText } from './RichText';
+export type { RichTextProps, TextRun } from './RichText';
+export { upgradePair } from './upgradePair';
+export type { UpgradePair } from './upgradePair';
