@@ -118,7 +118,7 @@ const sheet = StyleSheet.create({
     justifyContent: 'center',
   },
   // The lock button lies over the lower part of the silhouette.
-  lock: { marginTop: -30 },
+  lock: { marginTop: -24 },
   icon: { width: 18, height: 18, marginRight: 3 },
   lockIcon: { width: 22, height: 22 },
   price: { fontSize: fonts.normal, fontWeight: 'bold', color: colors.buttonText },

@@ -153,6 +153,9 @@ describe('dragging', () => {
     expect(screen.getByTestId('firework')).toBeTruthy();
     expect(screen.queryByTestId('drag-copy-0')).toBeNull();
     expect(board().action).toBe(-1);
+    // The firework plays once.
+    advance(2000);
+    expect(screen.queryByTestId('firework')).toBeNull();
   });
 
   test('a drop on a rabbit of another level moves it there at once', () => {
