@@ -71,7 +71,7 @@ export class World {
           node instanceof Element ? node.outerHTML.includes(text) : false;
         new MutationObserver((records) => {
           for (const record of records) {
-            const nodes = [...record.addedNodes, ...(record.target ? [record.target] : [])];
+            const nodes = [...Array.from(record.addedNodes), record.target];
             if (nodes.some(contains)) (window as { __seen?: boolean }).__seen = true;
           }
         }).observe(document, { subtree: true, childList: true, attributes: true });

@@ -1,4 +1,4 @@
-import { AdType } from '@/config/ads';
+import { AdType } from '@/config/adType';
 
 import type { Action } from './action';
 

@@ -1,21 +1,8 @@
-/**
- * Ad placement kinds: the `type` of an ad offer and of the reward record it doubles. (The
- * client's own table sits in a module that needs the phone's UI toolkit, so the numbers are
- * repeated here.)
- */
-export const AdType = {
-  Relief: 1,
-  Accelerate: 2,
-  CheckIn: 3,
-  Offline: 101,
-  Upgrade: 102,
-  Merge: 103,
-  Task: 104,
-  Job: 105,
-  Airdrop: 106,
-  LevelPack: 107,
-  CheckinReward: 108,
-  AdJob: 109,
-} as const;
+import { AdType } from '@/config/adType';
 
-export const AD_KINDS: readonly number[] = Object.values(AdType);
+export { AdType };
+
+/** Every ad placement kind the server offers videos for. */
+export const AD_KINDS: readonly number[] = Object.values(AdType).filter(
+  (value): value is AdType => typeof value === 'number',
+);

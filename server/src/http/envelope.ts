@@ -34,6 +34,9 @@ export function installErrorHandler(app: FastifyInstance): void {
     return reply.status(200).send({ ret: Ret.INTERNAL_ERROR, msg: '' });
   });
   app.setNotFoundHandler((request, reply) =>
-    reply.status(404).send({ ret: Ret.REQUEST_FAILED, msg: `no such path: ${request.method}` }),
+    reply.status(404).send({
+      ret: Ret.REQUEST_FAILED,
+      msg: `no such path: ${request.method} ${request.url.split('?')[0]}`,
+    }),
   );
 }
