@@ -1,0 +1,192 @@
+// What one merge costs the board: how many pits draw again and how long React takes to commit
+// the board and the open shop, for a merge sent and its answer. Run with `npm run bench` (node,
+// under tsx); the views render through react-native-web into react-test-renderer.
+import Module from 'node:module';
+import { performance } from 'node:perf_hooks';
+
+// react-native does not load in node: its web implementation stands in, and so do the sound
+// player (no audio here) and the packaged pictures and sounds.
+const silentPlayer = {
+  isLoaded: false,
+  playing: false,
+  loop: false,
+  addListener: () => ({ remove: () => {} }),
+  play: () => {},
+  pause: () => {},
+  seekTo: async () => {},
+  remove: () => {},
+};
+const requireHere = Module.createRequire(__filename);
+const standIns: Record<string, () => unknown> = {
+  'react-native': () => requireHere('react-native-web'),
+  'expo-audio': () => ({
+    createAudioPlayer: () => ({ ...silentPlayer }),
+    setAudioModeAsync: async () => {},
+  }),
+};
+const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
+const load = loader._load;
+loader._load = (request, ...rest) => {
+  const standIn = standIns[request];
+  return standIn ? standIn() : load(request, ...rest);
+};
+for (const asset of ['.png', '.jpg', '.wav', '.mp3']) {
+  (Module as any)._extensions[asset] = (module: { exports: unknown }, file: string) => {
+    module.exports = { uri: file };
+  };
+}
+// The few browser globals that react-native-web reaches for outside a document: pictures that
+// never finish loading and animation frames on timers.
+const browser = globalThis as any;
+browser.window ??= browser;
+browser.Image ??= class {
+  set src(_value: string) {}
+};
+browser.requestAnimationFrame ??= (step: (time: number) => void) =>
+  setTimeout(() => step(performance.now()), 16);
+browser.cancelAnimationFrame ??= (id: ReturnType<typeof setTimeout>) => clearTimeout(id);
+browser.IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Figures {
+  mean: number;
+  p50: number;
+  p95: number;
+}
+
+function figures(samples: number[]): Figures {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { mean: samples.reduce((a, b) => a + b, 0) / samples.length, p50: at(0.5), p95: at(0.95) };
+}
+
+const ms = (value: number) => `${value.toFixed(3).padStart(8)} ms`;
+const show = (f: Figures) => `${ms(f.mean)} / ${ms(f.p50)} / ${ms(f.p95)}`;
+
+async function main() {
+  const React = await import('react');
+  const renderer = await import('react-test-renderer');
+  const { legacy_createStore: createStore, bindActionCreators } = await import('redux');
+  const { rootReducer } = await import('@/store/index');
+  const { actionCreators } = await import('@/store/actions');
+  const { codes } = await import('@/store/codes');
+  const { FarmView } = await import('@/game/board/FarmView');
+  const { SlotView } = await import('@/game/board/SlotView');
+  const { cellPosition } = await import('@/game/board/geometry');
+  const { ShopDialog } = await import('@/game/shop/ShopDialog');
+  const { act } = renderer;
+
+  const shop = Array.from({ length: 85 }, (_, index) => ({
+    id: index + 1,
+    level: index + 1,
+    name: `财兔${index + 1}号`,
+    enable: index < 20,
+    price_coin: index % 7 === 0 ? 50 + index : 0,
+    price_score: `${(1.5 * 1.3 ** index).toFixed(2)}k`,
+    rewards_score: `${(0.2 * 1.25 ** index).toFixed(2)}`,
+    interval: 5,
+  }));
+  const store = createStore(rootReducer as any);
+  store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shop } });
+  store.dispatch({
+    type: 'WS_RECEIVE_MESSAGE',
+    payload: {
+      code: codes.RES_LOGIN,
+      data: {
+        slots: Array.from({ length: 12 }, (_, slot) => ({ type: 1, data: { slot, id: slot + 1 } })),
+        user: { id: 1, coin: 0, score: '1.2m', cash: 0, asset_level: 20 },
+        speed: { ratio: 1, score: '1k', coin: 0 },
+      },
+    },
+  });
+  const actions = bindActionCreators(actionCreators, store.dispatch);
+
+  const commits = { board: 0, shop: 0 };
+  const onRender = (id: string, _phase: string, actualDuration: number) => {
+    commits[id as keyof typeof commits] += actualDuration;
+  };
+  let pits = 0;
+  const draw = SlotView.prototype.render;
+  SlotView.prototype.render = function (this: InstanceType<typeof SlotView>) {
+    pits += 1;
+    return draw.call(this);
+  };
+
+  function Game() {
+    const state = React.useSyncExternalStore(store.subscribe, store.getState) as any;
+    const rootProps = { state, actions } as any;
+    const position = React.useCallback((index: number) => cellPosition(index, 10), []);
+    return React.createElement(
+      React.Fragment,
+      null,
+      React.createElement(
+        React.Profiler,
+        { id: 'board', onRender },
+        React.createElement(FarmView, { rootProps, space: 10, positionGenerator: position }),
+      ),
+      React.createElement(
+        React.Profiler,
+        { id: 'shop', onRender },
+        React.createElement(ShopDialog, { rootProps }),
+      ),
+    );
+  }
+
+  let root: ReturnType<typeof renderer.create> | undefined;
+  act(() => {
+    root = renderer.create(React.createElement(Game));
+  });
+
+  const rounds = 2000;
+  const warmup = 200;
+  const board: number[] = [];
+  const shopTimes: number[] = [];
+  const drawn: number[] = [];
+  for (let round = 0; round < warmup + rounds; round += 1) {
+    const source = round % 12;
+    const target = (round + 1) % 12;
+    commits.board = 0;
+    commits.shop = 0;
+    pits = 0;
+    act(() => {
+      store.dispatch({
+        type: 'WS_SEND_MESSAGE',
+        payload: { code: codes.REQ_MERGE, data: [source, target] },
+      });
+      store.dispatch({
+        type: 'WS_RECEIVE_MESSAGE',
+        payload: {
+          code: codes.RES_MERGE,
+          data: {
+            slot: { type: 1, data: { slot: target, id: (round % 80) + 2, from: [source, target] } },
+            user: { score: `${round % 1000}.5m` },
+          },
+        },
+      });
+    });
+    if (round >= warmup) {
+      board.push(commits.board);
+      shopTimes.push(commits.shop);
+      drawn.push(pits);
+    }
+  }
+  act(() => root?.unmount());
+
+  console.log(
+    'one merge sent and answered, with the board of 12 rabbits and the open shop of 85 goods',
+  );
+  console.log(`${rounds} merges after ${warmup} warm-up; React commit time (mean / p50 / p95)\n`);
+  console.log(`  board  ${show(figures(board))}`);
+  console.log(`  shop   ${show(figures(shopTimes))}`);
+  const most = Math.max(...drawn);
+  console.log(
+    `\n  pits drawn per merge: mean ${(drawn.reduce((a, b) => a + b, 0) / drawn.length).toFixed(2)}, most ${most} (of 12)`,
+  );
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
