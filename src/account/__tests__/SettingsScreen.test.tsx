@@ -10,7 +10,7 @@ import { config } from '@/config';
 import { versionText } from '../appVersion';
 import { SettingsScreen } from '../SettingsScreen';
 import type { Harness } from '../testing/screenHarness';
-import { renderScreen, signIn, startHarness } from '../testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '../testing/screenHarness';
 
 let harness: Harness;
 let alert: jest.SpyInstance;
@@ -40,6 +40,7 @@ describe('SettingsScreen', () => {
     await renderScreen(harness, 'Settings', SettingsScreen, { routes });
     fireEvent.press(screen.getByText(row));
     expect(await screen.findByText(shown)).toBeTruthy();
+    await settle();
   });
 
   it('reads the version as native(client) and ignores taps on it', async () => {

@@ -10,7 +10,13 @@ import { social, updateConnect } from '@/store/actions';
 
 import { StartupScreen } from '../StartupScreen';
 import type { Harness } from '../testing/screenHarness';
-import { clearFocus, lastFocused, renderScreen, startHarness } from '../testing/screenHarness';
+import {
+  clearFocus,
+  lastFocused,
+  renderScreen,
+  settle,
+  startHarness,
+} from '../testing/screenHarness';
 
 let harness: Harness;
 
@@ -32,7 +38,6 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const pictureUri = () =>
   within(screen.getByTestId('captcha')).UNSAFE_getByType(Image).props.source.uri as string;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const signInAnswer = {
   body: { ret: 0, data: { access_token: 'new-token', server: 'ws://127.0.0.1:1/ws', user: {} } },
 };
@@ -89,6 +94,7 @@ describe('sign-in ways', () => {
     await renderScreen(harness, 'Startup', StartupScreen, { routes: ['Web'] });
     fireEvent.press(screen.getByText(link));
     expect(await screen.findByText(new RegExp(`^Web .*/${page.replace('.', '\\.')}`))).toBeTruthy();
+    await settle();
   });
 });
 

@@ -133,8 +133,13 @@ export async function renderScreen(
     </Provider>,
   );
   // The stack opens its cards on animation frames; let them settle before the test acts.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle();
   return rendered;
+}
+
+/** Lets timers, answers and animation frames run for `ms` milliseconds. */
+export function settle(ms = 50): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
 /** The accessibility label of the text field that last took the focus. */

@@ -4,7 +4,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Harness } from '@/account/testing/screenHarness';
-import { renderScreen, signIn, startHarness } from '@/account/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 
 import { FAQScreen } from '../FAQScreen';
 import { HelpScreen } from '../HelpScreen';
@@ -29,6 +29,7 @@ describe('question screens', () => {
     expect(screen.getByText('还有问题？')).toBeTruthy();
     fireEvent.press(screen.getByText('提交问题'));
     expect(await screen.findByText('Feedback {}')).toBeTruthy();
+    await settle();
   });
 
   it('lists the first three questions three times over as the play help', async () => {
