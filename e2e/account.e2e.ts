@@ -163,4 +163,17 @@ run('accounts in the browser', () => {
     await expect(page.getByText('去绑定', { exact: true }).count()).resolves.toBe(2);
     expect(page.errors).toEqual([]);
   });
+
+  test('the user agreement opens from the sign-in screen and closes back to it', async () => {
+    const page = await world.openPage();
+    await page.getByText(startupLine).waitFor({ timeout: 30000 });
+    await page.getByText('"用户协议"').click();
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    await expect(frame.getAttribute('src')).resolves.toBe(`${world.server.url}/service.html`);
+    await page.frameLocator('iframe').getByText('用户服务协议').first().waitFor();
+    await button(page, '关闭').click();
+    await page.getByText(startupLine).waitFor();
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+  });
 });
