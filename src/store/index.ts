@@ -5,6 +5,7 @@ import type { PersistState } from 'redux-persist';
 import { persistReducer, persistStore } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
+import type { NetOptions } from '@/net/options';
 import { rootSaga } from '@/net/rootSaga';
 
 import type { Action } from './action';
@@ -69,12 +70,15 @@ export interface StoreOptions {
   storage?: KeyValueStorage;
   /** Where the access token is kept; the platform's secret store by default, null for none. */
   secrets?: SecretStore | null;
+  /** Points the request and socket workers at another server or transport (tests, tools). */
+  net?: NetOptions;
 }
 
 /** Creates the store, starts the workers and restores the persisted slices. Called once at start. */
 export function createAppStore({
   storage = AsyncStorage,
   secrets = platformSecretStore,
+  net = {},
 }: StoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware();
   const pipeline = applyMiddleware(uiPreStep, sagaMiddleware);
@@ -84,7 +88,7 @@ export function createAppStore({
     rootReducer as unknown as Reducer<Record<string, unknown>, ReduxAction>,
   ) as unknown as Reducer<RootState, Action>;
   const store: Store<RootState, Action> = createStore(reducer, pipeline);
-  sagaMiddleware.run(rootSaga);
+  sagaMiddleware.run(rootSaga, net);
   const persistor = persistStore(store as unknown as Parameters<typeof persistStore>[0]);
   return { store, persistor, secretsSettled: persistence.secretsSettled };
 }

@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import RootScreen from '@/app/RootScreen';
+import { createAppStore } from '@/store';
+import type { Action } from '@/store/action';
+import { doneType, types } from '@/store/actions';
+import { codes } from '@/store/codes';
+import { createMemoryStorage } from '@/store/storage';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** The real store, offline: every request fails as the network failure it would be. */
+async function renderRoot() {
+  const { store } = createAppStore({
+    storage: createMemoryStorage(),
+    secrets: null,
+    net: { fetch: () => Promise.reject(new Error('offline')) },
+  });
+  const dispatched: Action[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: Action) => {
+    dispatched.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  render(
+    <Provider store={store}>
+      <RootScreen />
+    </Provider>,
+  );
+  // Restoring, the update check and the services' first answers arrive on later turns.
+  await act(settle);
+  /** A request event as the request worker makes it; what it sets off is let finish. */
+  const event = (type: string, request: string, data?: unknown) =>
+    act(async () => {
+      store.dispatch({ type, payload: { type, request, data } });
+      await settle();
+    });
+  return { store, dispatched, event };
+}
+
+const typesOf = (actions: Action[]) => actions.map((action) => action.type);
+
+describe('the root screen', () => {
+  test('opens the sign-in screen once the update check has passed, with no login', async () => {
+    const { store } = await renderRoot();
+    expect(await screen.findByText('点击登录即表示已阅读并同意', { exact: false })).toBeTruthy();
+    expect(store.getState().common.version.latest).toBe(true);
+  });
+
+  test.each([102, 103, 104])('a request failing with %i ends the login', async (ret) => {
+    const { dispatched, event } = await renderRoot();
+    await event(types.REQUEST_FAILED, types.FETCH_SHOP_LIST, { ret, msg: '' });
+    expect(typesOf(dispatched)).toContain(types.LOGOUT);
+  });
+
+  test('a request failing with 105 leaves the login alone', async () => {
+    const { dispatched, event } = await renderRoot();
+    await event(types.REQUEST_FAILED, types.FETCH_SHOP_LIST, { ret: 105, msg: '' });
+    expect(typesOf(dispatched)).not.toContain(types.LOGOUT);
+  });
+
+  test('a refused logout is not asked again but ends the login here', async () => {
+    const { dispatched, event } = await renderRoot();
+    await event(types.REQUEST_FAILED, types.LOGOUT, { ret: 102, msg: '' });
+    expect(typesOf(dispatched)).not.toContain(types.LOGOUT);
+    expect(typesOf(dispatched)).toContain(doneType(types.LOGOUT));
+  });
+
+  test('a finished logout says goodbye on the socket, then closes it', async () => {
+    const { dispatched, event } = await renderRoot();
+    await event(types.REQUEST_FINISHED, types.LOGOUT);
+    const after = dispatched.slice(-2);
+    expect(after).toEqual([
+      { type: types.WS_SEND_MESSAGE, payload: { code: codes.REQ_LOGOUT } },
+      { type: types.WS_CLOSE_WEBSOCKET },
+    ]);
+  });
+});
