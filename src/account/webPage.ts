@@ -26,8 +26,13 @@ export function pageDocument(html: string): string {
 
 const defaultPorts: Record<string, string> = { http: ':80', https: ':443' };
 
-/** Scheme and authority of a web address, lower case, without a default port. */
-function originOf(address: string): string | undefined {
+interface Origin {
+  scheme: string;
+  /** Host and port, lower case, without the scheme's default port. */
+  authority: string;
+}
+
+function originOf(address: string): Origin | undefined {
   const match = /^(https?):\/\/([^/?#]+)(?:[/?#]|$)/i.exec(address.trim());
   if (!match) return undefined;
   const scheme = match[1].toLowerCase();
@@ -35,16 +40,19 @@ function originOf(address: string): string | undefined {
   if (authority.endsWith(defaultPorts[scheme])) {
     authority = authority.slice(0, -defaultPorts[scheme].length);
   }
-  return `${scheme}://${authority}`;
+  return { scheme, authority };
 }
 
 /**
- * Whether an address is a page of the product's own web site. The screen shows nothing else, so
- * a link handed to it can never open an arbitrary page or a script address inside the app.
+ * Whether an address is a page of the product's own web site (its secure form included). The
+ * screen shows nothing else, so a link handed to it can never open an arbitrary page or a script
+ * address inside the app.
  */
 export function isSitePage(uri: string, site: string = config.app.url): boolean {
-  const origin = originOf(uri);
-  return origin !== undefined && origin === originOf(site);
+  const page = originOf(uri);
+  const own = originOf(site);
+  if (!page || !own || page.authority !== own.authority) return false;
+  return page.scheme === own.scheme || (own.scheme === 'http' && page.scheme === 'https');
 }
 
 export type PageSource = { uri: string } | { html: string } | { refused: true };

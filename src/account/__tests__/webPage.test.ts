@@ -21,6 +21,17 @@ describe('isSitePage', () => {
   });
 });
 
+describe('isSitePage on a plain http site', () => {
+  it.each([
+    ['http://127.0.0.1:8700/privacy.html', true],
+    ['https://127.0.0.1:8700/privacy.html', true],
+    ['http://127.0.0.1:8701/privacy.html', false],
+    ['http://127.0.0.1/privacy.html', false],
+  ])('%s → %s', (uri, allowed) => {
+    expect(isSitePage(uri, 'http://127.0.0.1:8700')).toBe(allowed);
+  });
+});
+
 describe('pageSource', () => {
   it('shows a page of the site as it stands', () => {
     expect(pageSource({ uri: `${site}/service.html` }, site)).toEqual({
