@@ -89,6 +89,8 @@ export abstract class MobileCodeDialog<
     }
   }
 
+  // The base message, through `failureText` so that a dialog may word it its own way: the toast
+  // keeps the first text it is given, so it must be given the right one.
   requestFailed(request: string, data?: unknown, _userInfo?: unknown): void {
     const text = this.failureText(request, data as FailureRecord | undefined);
     if (text) this.toast?.show({ text });
