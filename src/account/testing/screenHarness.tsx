@@ -37,7 +37,7 @@ const apiPath = new URL(config.network.api).pathname;
 
 /**
  * The real store, its real workers and a real HTTP server on loopback that stands in for the game
- * server: the app's API address is sent there instead. Run in the loopback test environment.
+ * server. Run in the loopback test environment.
  */
 export async function startHarness(answers: Answers = {}): Promise<Harness> {
   const harness = { answers } as Harness;
@@ -47,13 +47,12 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
     if (typeof answer === 'function') return answer(request);
     return answer ?? { body: { ret: 0, data: {} } };
   });
-  const transport = loopbackFetch();
-  const api = `${server.origin}${apiPath}`;
-  globalThis.fetch = ((input: string, init?: RequestInit) =>
-    transport(String(input).replace(config.network.api, api), init)) as typeof fetch;
-
   const actions: Action[] = [];
-  const started = createAppStore({ storage: createMemoryStorage(), secrets: null });
+  const started = createAppStore({
+    storage: createMemoryStorage(),
+    secrets: null,
+    net: { api: `${server.origin}${apiPath}`, fetch: loopbackFetch() },
+  });
   const dispatch = started.store.dispatch;
   started.store.dispatch = ((action: Action) => {
     actions.push(action);
