@@ -1,0 +1,640 @@
+import { StatusBar } from 'expo-status-bar';
+import { Fragment } from 'react';
+import type { NativeEventSubscription } from 'react-native';
+import { AppState, ImageBackground, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootProps } from '@/components/BaseComponent';
+import type { ScreenProps } from '@/components/BaseLayout';
+import { BasePureLayout } from '@/components/BaseLayout';
+import { connect } from '@/components/connect';
+import { ImageButton } from '@/components/ImageButton';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { deepEqual } from '@/components/requestEvents';
+import type { ToastOptions } from '@/components/Toast';
+import { Toast } from '@/components/Toast';
+import { ads, AdType, Screen } from '@/config';
+import { Coin, Ruby } from '@/game/board/BurstView';
+import type { BeforeMerge } from '@/game/board/dropRule';
+import { applyDrop, decideDrop } from '@/game/board/dropRule';
+import { Falls } from '@/game/board/Falls';
+import { FarmView } from '@/game/board/FarmView';
+import type { CellPosition } from '@/game/board/geometry';
+import { boardSpace, CELL_SIZE, cellPosition } from '@/game/board/geometry';
+import { productionAmount } from '@/game/board/production';
+import type { SlotView } from '@/game/board/SlotView';
+import { add } from '@/game/numbers';
+import { SoundManager } from '@/game/SoundManager';
+import { images } from '@/images';
+import type { OutgoingMessage } from '@/store/actions';
+import { types } from '@/store/actions';
+import { AccelerateMode, codes } from '@/store/codes';
+import { CheckinState } from '@/store/slices/task';
+
+import { AccelerateCountdown } from './accelerateCountdown';
+import { FlauntText } from './FlauntText';
+import { GameFooter, GameTopBar, Menu, Redpack, ScoreBoard, Settings } from './header';
+import type { MessageReaction } from './messageRules';
+import { reactionTo } from './messageRules';
+import type { DialogContext, GameOperations } from './popupDialogs';
+import { popupDialogs, sheetDialogs } from './popupDialogs';
+import type { ExtraFlags, PopupName, PopupState } from './popups';
+import { closedPopups, dismissPopups, offerReaction, setPopupState, shownPopup } from './popups';
+import type { RewardStep } from './presentRewardAd';
+import { RewardAdPresenter } from './presentRewardAd';
+import type { Burst } from './rewardSteps';
+import { dismissOutcome, incomeRewardOutcome, levelPackStep, reliefToast } from './rewardSteps';
+
+export interface GameScreenState extends PopupState {
+  /** Board index of the dragged rabbit; −1 when none. */
+  action: number;
+  loader: boolean;
+  /** A `RES_OPEN` has come since the last `RES_CLOSE`. */
+  connected: boolean;
+  /** The falling fortune points, while an acceleration counts down. */
+  falling: boolean;
+  /** Seconds left on the acceleration countdown. */
+  accelerating: number;
+  coin: boolean;
+  score: boolean;
+  /** The screen is the top of its stack; popups show only then. */
+  focused: boolean;
+}
+
+/** The rewarded-video network's type number, as the ad offers are asked for. */
+const VIDEO_UNION = ads.bu.type;
+
+export const CONNECTING = '正在连接服务器 ···';
+
+const space = boardSpace(Screen.width);
+
+function isFilled(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+}
+
+/**
+ * Where the game is played: it opens and closes the game socket, takes the server's messages one
+ * at a time, sends the board moves, runs the rewarded-video flows and the acceleration
+ * countdown, and shows at most one popup dialog at a time.
+ */
+export class GameScreenView
+  extends BasePureLayout<ScreenProps, GameScreenState>
+  implements GameOperations
+{
+  state: GameScreenState = {
+    ...closedPopups,
+    action: -1,
+    loader: false,
+    task: false,
+    shop: false,
+    connected: false,
+    falling: false,
+    accelerating: 0,
+    coin: false,
+    score: false,
+    focused: this.props.navigation?.isFocused() ?? true,
+  };
+
+  /** The pits of the board by index, as they registered. */
+  readonly slots: Record<number, SlotView> = {};
+
+  private readonly sound = SoundManager.sharedInstance();
+  private readonly countdown = new AccelerateCountdown({
+    show: (seconds) => {
+      if (this.mounted) this.setState({ accelerating: seconds, falling: seconds > 0 });
+    },
+    finish: () =>
+      this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.CountdownEnd }),
+  });
+  private readonly presenter = new RewardAdPresenter({
+    offer: () => this.props.state.ad.data,
+    userId: () => this.props.state.game.user.id,
+    closePopups: () => this.dismiss(),
+    pauseSound: () => this.sound.pause(),
+    resumeSound: () => this.resumeSound(),
+    setLoader: (loader) => this.setState({ loader }),
+    showToast: (text) => this.showToast({ text }),
+  });
+  private appState?: NativeEventSubscription;
+  private mounted = false;
+  /** The queued message being handled, so that a redraw does not handle it twice. */
+  private handled: unknown;
+  /** The last figure this screen wrote for the fortune points, and what it was written over. */
+  private written?: { over: string; score: string };
+  private footer: GameFooter | null = null;
+  private scoreBoard: ScoreBoard | null = null;
+  private settings: Settings | null = null;
+  private menu: Menu | null = null;
+  private rootPropsCache?: RootProps;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const { actions, state } = this.props;
+    this.appState = AppState.addEventListener('change', this.onAppStateChange);
+    this.sound.updateConfig(state.settings.audio);
+    actions.wsCreateWebSocket();
+    actions.fetchGlobalEvents();
+    if (state.settings.guide) this.setPopupState('tips', true);
+    if (this.state.focused) this.resumeSound();
+    this.takeMessage();
+  }
+
+  componentDidUpdate(previous: ScreenProps): void {
+    const before = previous.state;
+    const { state } = this.props;
+    if (!deepEqual(before.settings.audio, state.settings.audio)) {
+      const { audio } = state.settings;
+      this.sound.updateConfig(audio);
+      if (audio.bgm) this.sound.playBgm('bgm');
+      else this.sound.stop('bgm');
+    }
+    const { speed } = state.game;
+    if (isFilled(speed) && !deepEqual(before.game.speed, speed)) this.startAccelerate();
+    this.takeMessage();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.appState?.remove();
+    this.countdown.stop();
+    this.presenter.cancel();
+    this.props.actions.wsCloseWebSocket();
+    this.sound.unload();
+  }
+
+  viewDidAppear(): void {
+    super.viewDidAppear();
+    this.setState({ focused: true });
+    this.resumeSound();
+  }
+
+  viewWillDisappear(): void {
+    super.viewWillDisappear();
+    this.setState({ focused: false });
+    this.sound.pause();
+  }
+
+  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+    super.requestFinished(request, data, userInfo);
+    if (this.state.loader) this.setState({ loader: false });
+    const reply = (data ?? {}) as Record<string, unknown>;
+    switch (request) {
+      case types.FETCH_AD: {
+        const reaction = offerReaction(reply.type);
+        if (reaction === 'videoAtOnce') this.onIncomeReward();
+        else if (reaction) this.setPopupState(reaction, true);
+        break;
+      }
+      case types.FETCH_TASK_LIST: {
+        const checkin = reply.checkin as { status?: unknown } | undefined;
+        if (checkin?.status === CheckinState.Pending) this.props.actions.fetchCheckinReward();
+        break;
+      }
+      case types.FETCH_LEVEL_REWARD:
+      case types.FETCH_TASK_REWARD:
+      case types.FETCH_CHECKIN_REWARD:
+        if (isFilled(reply.rewards)) this.onIncome();
+        break;
+    }
+  }
+
+  requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
+    super.requestFailed(request, data, userInfo);
+    if (this.state.loader) this.setState({ loader: false });
+  }
+
+  // App state
+
+  onAppStateChange = (next: string): void => {
+    if (next === 'active') {
+      if (!this.state.focused) return;
+      const { actions } = this.props;
+      actions.fetchGlobalEvents();
+      this.eachSlot((slot) => slot.resume());
+      this.resumeSound();
+      actions.wsCreateWebSocket();
+    } else if (next === 'background') {
+      this.eachSlot((slot) => slot.pause());
+      this.sound.pause();
+      this.props.actions.wsCloseWebSocket();
+      this.stoptAccelerate();
+    }
+  };
+
+  private eachSlot(step: (slot: SlotView) => void): void {
+    Object.values(this.slots).forEach(step);
+  }
+
+  private resumeSound(): void {
+    this.sound.resume();
+    this.sound.playBgm('bgm');
+  }
+
+  // Socket messages
+
+  /** Handles the first queued message, once, then takes it off the queue. */
+  private takeMessage(): void {
+    const message = this.props.state.ws.receives[0];
+    if (!message || message === this.handled) return;
+    this.handled = message;
+    this.react(reactionTo(message));
+    this.props.actions.wsFinishMessage();
+  }
+
+  private react(reaction: MessageReaction): void {
+    switch (reaction.kind) {
+      case 'relief':
+        this.dismiss();
+        this.onRelief();
+        break;
+      case 'toast':
+        this.showToast({ text: reaction.text });
+        break;
+      case 'open': {
+        this.setState({ connected: true });
+        const { pushToken } = this.props.state.settings;
+        if (pushToken) {
+          this.props.actions.wsSendMessage({ code: codes.REQ_PUSH_TOKEN, data: pushToken });
+        }
+        this.toast?.hide();
+        break;
+      }
+      case 'close':
+        this.setState({ connected: false });
+        break;
+      case 'login':
+        if (reaction.offline) {
+          this.onOfflineIncome();
+        } else {
+          this.setState({ offlineIncome: false });
+          this.onFriendReward();
+        }
+        break;
+      case 'bought':
+        this.sound.playEffect('buy', false);
+        break;
+      case 'airdrop':
+        this.onAirdropReward();
+        break;
+      case 'upgrade':
+        this.onUpgrade();
+        break;
+    }
+  }
+
+  /** Sends a board message; without a connection it asks for one and the message is lost. */
+  sendMessage = (message: OutgoingMessage): boolean => {
+    if (!this.state.connected) {
+      this.showToast({ text: CONNECTING });
+      this.props.actions.wsCreateWebSocket();
+      return false;
+    }
+    this.props.actions.wsSendMessage(message);
+    return true;
+  };
+
+  showToast(options: ToastOptions): void {
+    if (options.text) this.toast?.show(options);
+  }
+
+  // Popups
+
+  setPopupState(name: PopupName, on: boolean, extra?: ExtraFlags, then?: () => void): void {
+    this.setState(
+      (state) => setPopupState(state, name, on, extra) as Pick<GameScreenState, PopupName> | null,
+      then,
+    );
+  }
+
+  dismiss(extra?: ExtraFlags, then?: () => void): void {
+    this.setState(dismissPopups(extra) as unknown as GameScreenState, then);
+  }
+
+  onDismiss = (): void => {
+    const { state } = this;
+    const outcome = dismissOutcome(state, this.props.state.game.rewards);
+    if (outcome.toast) this.showToast({ text: outcome.toast });
+    if (outcome.guideDone) this.props.actions.updateSettings({ guide: false });
+    const burst = outcome.burst ? { [outcome.burst]: true } : undefined;
+    this.dismiss(burst, outcome.friendReward ? this.onFriendReward : undefined);
+  };
+
+  onShare = (): void => this.dismiss({ share: true });
+
+  onFriendReward = (): void => {
+    if (isFilled(this.props.state.game.friend_rewards)) this.setPopupState('flaunt', true);
+    else this.setState({ flaunt: false });
+  };
+
+  onShop = (): void => this.setPopupState('shop', true);
+  onDismissShop = (): void => this.setPopupState('shop', false);
+  onTask = (): void => this.setPopupState('task', true);
+  onDismissTask = (): void => this.setPopupState('task', false);
+  onShowTips = (): void => this.setPopupState('tips', true);
+
+  onShowActivity = (): void => {
+    this.props.actions.fetchActivityList();
+    this.setPopupState('activity', true);
+  };
+
+  onDismissCoin = (): void => this.setState({ coin: false });
+  onDismissRuby = (): void => this.setState({ score: false });
+
+  onTouchEnd = (): void => {
+    this.settings?.dismiss();
+    this.menu?.dismiss();
+  };
+
+  // The board
+
+  fillSlot = (slot: SlotView): void => {
+    this.slots[slot.getSlot()] = slot;
+  };
+
+  positionGenerator = (index: number): CellPosition => cellPosition(index, space);
+
+  onAction = (slot: SlotView): void => this.setState({ action: slot.getSlot() });
+
+  onMerge = (
+    view: SlotView,
+    dx: number,
+    dy: number,
+    x: number,
+    y: number,
+    beforeMerge: BeforeMerge<SlotView>,
+    afterMerge: () => void,
+  ): void => {
+    const decision = decideDrop(view, this.slots, { dx, dy, x, y }, Screen);
+    applyDrop(
+      decision,
+      { view, beforeMerge, afterMerge },
+      {
+        sendMessage: this.sendMessage,
+        onRecycle: this.onRecycle,
+        clearAction: () => this.setState({ action: -1 }),
+        playMerge: () => this.sound.playEffect('merge', false),
+      },
+    );
+  };
+
+  onRecycle = (): void => {
+    const { action } = this.state;
+    if (this.sendMessage({ code: codes.REQ_RECYCLE_ASSET, data: action })) {
+      this.footer?.onRecycle(action);
+    }
+    this.setState({ action: -1 });
+  };
+
+  onCollect = (slot: SlotView): void => {
+    const goods = slot.props.slot.goods;
+    if (!goods) return;
+    const { user, speed } = this.props.state.game;
+    // Two pits may yield before the tree has been drawn again: count on from this screen's own
+    // figure while the tree still shows what that figure was written over.
+    const current = user.score;
+    const base = this.written?.over === current ? this.written.score : current;
+    const score = add(base, productionAmount(goods, speed.ratio));
+    this.written = { over: current, score };
+    this.props.actions.updateUserData({ score });
+    this.scoreBoard?.update();
+  };
+
+  onAirdrop = (slot: SlotView): void => {
+    this.sendMessage({ code: codes.REQ_FETCH_AIRDROP, data: slot.getSlot() });
+  };
+
+  onBuy = (): void => {
+    const { suggest } = this.props.state.game;
+    if (isFilled(suggest) && suggest.type === 0 && suggest.goods_id !== undefined) {
+      this.sendMessage({ code: codes.REQ_QUICK_BUY, data: suggest.goods_id });
+    }
+  };
+
+  onFriends = (): void => this.props.navigation?.navigate('Invite');
+
+  onLevelpack = (): void => {
+    const { widgets, user } = this.props.state.game;
+    const step = levelPackStep(widgets.level_pack, user.asset_level);
+    if (step?.kind === 'toast') {
+      this.showToast({ text: step.text });
+    } else if (step?.kind === 'fetch') {
+      this.setState({ loader: true });
+      this.props.actions.fetchLevelReward({ id: step.id });
+    }
+  };
+
+  // Offers and rewards
+
+  private fetchOffer(fields: Record<string, unknown>, loader = true): void {
+    if (loader) this.setState({ loader: true });
+    this.props.actions.fetchAd({ union: VIDEO_UNION, ...fields });
+  }
+
+  private fetchRewardOffer = (): void => {
+    const { id, type } = this.props.state.game.rewards;
+    this.fetchOffer({ id, type });
+  };
+
+  onIncome = this.fetchRewardOffer;
+  onOfflineIncome = this.fetchRewardOffer;
+  onUpgrade = this.fetchRewardOffer;
+  onAirdropReward = this.fetchRewardOffer;
+
+  onRelief = (): void => this.fetchOffer({ type: AdType.Relief });
+  onAccelerate = (): void => this.fetchOffer({ type: AdType.Accelerate });
+  onCheckinReward = (): void => this.fetchOffer({ type: AdType.CheckIn }, false);
+
+  onTaskReward = (task: { id: number }): void => {
+    this.setState({ loader: true });
+    this.props.actions.fetchTaskReward({ id: task.id });
+  };
+
+  onCoinAccelerate = (): void => {
+    this.dismiss();
+    this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.Coin });
+  };
+
+  onFreeAccelerate = (): void =>
+    this.presentRewardAd(() =>
+      this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.Video }),
+    );
+
+  private startBurst(burst: Burst): void {
+    this.setState({ [burst]: true } as Pick<GameScreenState, Burst>);
+  }
+
+  onIncomeReward = (): void =>
+    this.presentRewardAd((offer) => {
+      const outcome = incomeRewardOutcome(offer);
+      if (outcome.toast) this.showToast({ text: outcome.toast });
+      if (outcome.burst) this.startBurst(outcome.burst);
+      if (outcome.checkinDone) this.props.actions.updateCheckin({ status: CheckinState.Rewarded });
+    });
+
+  onOfflineIncomeReward = (): void =>
+    this.presentRewardAd(
+      () => {
+        this.showToast({ text: '离线收益已 x3' });
+        this.startBurst('score');
+        this.onFriendReward();
+      },
+      () => this.onFriendReward(),
+    );
+
+  onReliefReward = (): void =>
+    this.presentRewardAd((offer) => {
+      this.showToast({ text: reliefToast(offer) });
+      this.startBurst('score');
+    });
+
+  onUpgradeReward = (): void => this.presentRewardAd();
+
+  presentRewardAd(success?: RewardStep, failure?: RewardStep): void {
+    this.presenter.present(success, failure);
+  }
+
+  // Acceleration
+
+  startAccelerate(): void {
+    this.countdown.start(this.props.state.game.speed);
+  }
+
+  stoptAccelerate(): void {
+    this.countdown.stop();
+  }
+
+  // Drawing
+
+  private setScoreBoard = (board: ScoreBoard | null) => {
+    this.scoreBoard = board;
+  };
+  private setFooter = (footer: GameFooter | null) => {
+    this.footer = footer;
+  };
+  private setSettings = (settings: Settings | null) => {
+    this.settings = settings;
+  };
+  private setMenu = (menu: Menu | null) => {
+    this.menu = menu;
+  };
+  private setToast = (toast: Toast | null) => {
+    this.toast = toast;
+  };
+
+  renderFlaunt = () => <FlauntText cash={this.props.state.game.user.cash} />;
+
+  /** The screen's tree, creators and navigation for its children, kept while they stay the same. */
+  private rootProps(): RootProps {
+    const { state, actions, navigation, route } = this.props;
+    const cached = this.rootPropsCache;
+    if (
+      cached?.state === state &&
+      cached.actions === actions &&
+      cached.navigation === navigation &&
+      cached.route === route
+    ) {
+      return cached;
+    }
+    this.rootPropsCache = { state, actions, navigation, route };
+    return this.rootPropsCache;
+  }
+
+  popups() {
+    const flag = shownPopup(this.state, this.state.focused);
+    const draw = flag && popupDialogs[flag];
+    return draw ? draw(this.dialogContext()) : null;
+  }
+
+  private dialogContext(): DialogContext {
+    return { rootProps: this.rootProps(), screen: this.state, operations: this };
+  }
+
+  private sheets() {
+    return (['shop', 'task'] as const).map((name) => {
+      const draw = this.state[name] && sheetDialogs[name];
+      return draw ? <Fragment key={name}>{draw(this.dialogContext())}</Fragment> : null;
+    });
+  }
+
+  view() {
+    const rootProps = this.rootProps();
+    const { game } = rootProps.state;
+    const { connected, action, accelerating, coin, score, loader, falling } = this.state;
+    const pack = game.widgets.level_pack;
+    return (
+      <View style={sheet.screen} onTouchEnd={this.onTouchEnd}>
+        <ImageBackground source={images.game.bg_game} style={sheet.screen}>
+          <StatusBar style="light" />
+          <SafeAreaView style={sheet.safeArea}>
+            <GameTopBar
+              rootProps={rootProps}
+              loading={!connected}
+              onActivity={this.onShowActivity}
+            />
+            <View style={sheet.scoreBoard}>
+              <ScoreBoard ref={this.setScoreBoard} game={game} />
+            </View>
+            <FarmView
+              rootProps={rootProps}
+              size={CELL_SIZE}
+              space={space}
+              fillSlot={this.fillSlot}
+              positionGenerator={this.positionGenerator}
+              onAction={this.onAction}
+              onMerge={this.onMerge}
+              onAirdrop={this.onAirdrop}
+              onCollect={this.onCollect}
+            />
+            {pack.level !== undefined && (
+              <View style={sheet.redpack}>
+                <Redpack
+                  text={`${pack.level}级解锁`}
+                  disable={game.user.asset_level < pack.level}
+                  onPress={this.onLevelpack}
+                />
+              </View>
+            )}
+            <GameFooter
+              ref={this.setFooter}
+              rootProps={rootProps}
+              action={action}
+              accelerating={accelerating}
+              onBuy={this.onBuy}
+              onTask={this.onTask}
+              onShop={this.onShop}
+              onFriends={this.onFriends}
+              onAccelerate={this.onAccelerate}
+              onRelief={this.onRelief}
+            />
+            {coin && <Coin onEnd={this.onDismissCoin} />}
+            {score && <Ruby onEnd={this.onDismissRuby} />}
+            <Settings ref={this.setSettings} rootProps={rootProps} />
+            <Menu ref={this.setMenu}>
+              <ImageButton
+                accessibilityLabel="玩法说明"
+                source={images.game.btn_help}
+                imageStyle={sheet.menuButton}
+                onPress={this.onShowTips}
+              />
+            </Menu>
+          </SafeAreaView>
+          <Toast ref={this.setToast} />
+          <LoadingOverlay type="normal" visible={loader} />
+          {falling && <Falls />}
+          {this.sheets()}
+          {this.popups()}
+        </ImageBackground>
+      </View>
+    );
+  }
+}
+
+export const GameScreen = connect(GameScreenView);
+
+const sheet = StyleSheet.create({
+  screen: { flex: 1 },
+  safeArea: { flex: 1, alignItems: 'center' },
+  scoreBoard: { marginTop: 20 },
+  redpack: { position: 'absolute', right: 10, top: 220 },
+  menuButton: { width: 44, height: 44 },
+});

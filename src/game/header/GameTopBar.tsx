@@ -1,0 +1,118 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from '@/components/Avatar';
+import type { RootProps } from '@/components/BaseComponent';
+import { ImageButton } from '@/components/ImageButton';
+import { colors, fonts } from '@/components/theme';
+import { images } from '@/images';
+
+export interface GameTopBarProps {
+  rootProps: RootProps;
+  /** On while the game socket is not connected. */
+  loading?: boolean;
+  onActivity?: () => void;
+}
+
+/** The player's picture and coins (to the portal), and the job, share and activity buttons. */
+export function GameTopBar({ rootProps, loading = false, onActivity }: GameTopBarProps) {
+  const { user } = rootProps.state.game;
+  const navigate = (route: string) => rootProps.navigation?.navigate(route);
+  return (
+    <View style={sheet.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="个人中心"
+        style={sheet.pill}
+        onPress={() => navigate('Portal')}
+      >
+        <View style={sheet.avatarBox}>
+          <Avatar uri={user.avatar} style={sheet.avatar} />
+          {loading && (
+            <ActivityIndicator
+              testID="top-bar-loading"
+              color={colors.white}
+              style={sheet.loading}
+            />
+          )}
+        </View>
+        <Image source={images.game.coin} style={sheet.coin} />
+        <Text testID="top-bar-coin" style={sheet.coinText} numberOfLines={1}>
+          {user.coin}
+        </Text>
+      </Pressable>
+      <View style={sheet.buttons}>
+        <ImageButton
+          accessibilityLabel="打工"
+          source={images.game.btn_job}
+          imageStyle={sheet.button}
+          onPress={() => navigate('Job')}
+        />
+        <ImageButton
+          accessibilityLabel="分享"
+          source={images.game.btn_invite}
+          imageStyle={sheet.button}
+          onPress={() => navigate('Share')}
+        />
+        <ImageButton
+          accessibilityLabel="活动"
+          source={images.game.btn_activity}
+          imageStyle={sheet.button}
+          onPress={onActivity}
+        />
+        {/* Holds the place of the menu's button, which lies above the bar. */}
+        <Image source={images.game.btn_more} style={[sheet.button, sheet.placeholder]} />
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = 32;
+const LOADING = 50;
+
+const sheet = StyleSheet.create({
+  bar: {
+    marginTop: 15,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+  },
+  pill: {
+    minWidth: 130,
+    maxWidth: 150,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.translucent,
+    paddingRight: 10,
+  },
+  avatarBox: { width: AVATAR, height: AVATAR, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 1,
+    borderColor: colors.white,
+    overflow: 'hidden',
+  },
+  loading: {
+    position: 'absolute',
+    width: LOADING,
+    height: LOADING,
+    left: (AVATAR - LOADING) / 2,
+    top: (AVATAR - LOADING) / 2,
+  },
+  coin: { width: 25, height: 25, marginLeft: 6 },
+  coinText: {
+    flex: 1,
+    marginLeft: 4,
+    fontSize: fonts.medium,
+    fontWeight: 'bold',
+    color: colors.white,
+  },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  button: { width: 44, height: 44, marginLeft: 6 },
+  placeholder: { opacity: 0 },
+});

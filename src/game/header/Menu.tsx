@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { Children, PureComponent } from 'react';
+import type { GestureResponderEvent, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { ImageButton } from '@/components/ImageButton';
+import { colors } from '@/components/theme';
+import { images } from '@/images';
+
+export interface MenuProps {
+  /** The buttons shown below the more button while the menu is open. */
+  children?: ReactNode;
+  onDismiss?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface MenuState {
+  show: boolean;
+  /** Measured height of the more button. */
+  button: number;
+}
+
+const GAP = 5;
+const SLIDE_TIME = 100;
+
+const keepTouch = (event: GestureResponderEvent) => event.stopPropagation();
+
+/** The more button; pressed, the column opens downwards to show its child buttons. */
+export class Menu extends PureComponent<MenuProps, MenuState> {
+  state: MenuState = { show: false, button: 50 };
+
+  private readonly height = new Animated.Value(50 + GAP);
+
+  /** Closes the menu when it is open. */
+  dismiss(): void {
+    if (this.state.show) this.close();
+  }
+
+  private closedHeight(): number {
+    return this.state.button + GAP;
+  }
+
+  private openHeight(): number {
+    return this.closedHeight() * (Children.count(this.props.children) + 1);
+  }
+
+  private close(): void {
+    Animated.timing(this.height, {
+      toValue: this.closedHeight(),
+      duration: SLIDE_TIME,
+      useNativeDriver: false,
+    }).start(() => {
+      this.setState({ show: false });
+      this.props.onDismiss?.();
+    });
+  }
+
+  private toggle = () => {
+    if (this.state.show) {
+      this.close();
+      return;
+    }
+    this.setState({ show: true });
+    Animated.timing(this.height, {
+      toValue: this.openHeight(),
+      duration: SLIDE_TIME,
+      useNativeDriver: false,
+    }).start();
+  };
+
+  private onButtonLayout = (event: LayoutChangeEvent) => {
+    const button = Math.round(event.nativeEvent.layout.height);
+    if (button <= 0 || button === this.state.button) return;
+    this.setState({ button });
+    if (!this.state.show) this.height.setValue(button + GAP);
+  };
+
+  render() {
+    const { show } = this.state;
+    return (
+      <Animated.View
+        testID="menu"
+        onTouchEnd={keepTouch}
+        style={[sheet.menu, this.props.style, { height: this.height }]}
+      >
+        {show && <View testID="menu-open" style={sheet.backdrop} />}
+        <View onLayout={this.onButtonLayout} style={sheet.item}>
+          <ImageButton
+            accessibilityLabel="更多"
+            source={images.game.btn_more}
+            imageStyle={sheet.button}
+            onPress={this.toggle}
+          />
+        </View>
+        {show &&
+          Children.map(this.props.children, (child) => <View style={sheet.item}>{child}</View>)}
+      </Animated.View>
+    );
+  }
+}
+
+const sheet = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    top: 15,
+    right: 10,
+    width: 54,
+    borderRadius: 27,
+    overflow: 'hidden',
+    alignItems: 'center',
+    zIndex: 30,
+  },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0.4 },
+  item: { marginBottom: GAP },
+  button: { width: 44, height: 44 },
+});

@@ -1,0 +1,74 @@
+import { PureComponent } from 'react';
+import { Animated, ImageBackground, Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/components/theme';
+import { images } from '@/images';
+import type { GameState } from '@/store/slices/game';
+
+export interface ScoreBoardProps {
+  game: Pick<GameState, 'user' | 'speed'>;
+}
+
+const PULSE = 1.12;
+const PULSE_TIME = 100;
+
+/** The player's level and fortune points, and what the board makes per second. */
+export class ScoreBoard extends PureComponent<ScoreBoardProps> {
+  private readonly scale = new Animated.Value(1);
+
+  /** Makes the fortune-point figure pulse once (after a collection). */
+  update(): void {
+    Animated.sequence([
+      Animated.timing(this.scale, { toValue: PULSE, duration: PULSE_TIME, useNativeDriver: true }),
+      Animated.timing(this.scale, { toValue: 1, duration: PULSE_TIME, useNativeDriver: true }),
+    ]).start();
+  }
+
+  render() {
+    const { user, speed } = this.props.game;
+    return (
+      <View style={sheet.board}>
+        <Text style={sheet.level}>
+          {'LV.'}
+          <Text style={sheet.bold}>{user.asset_level}</Text>
+          {user.asset_level_name ? ` ${user.asset_level_name}` : ''}
+        </Text>
+        <ImageBackground source={images.game.bg_board} style={sheet.panel}>
+          <Image source={images.game.ruby_s} style={sheet.ruby} />
+          <Animated.Text
+            testID="score"
+            numberOfLines={1}
+            style={[sheet.score, { transform: [{ scale: this.scale }] }]}
+          >
+            {user.score}
+          </Animated.Text>
+          <Text testID="speed" numberOfLines={1} style={sheet.speed}>
+            {`${speed.score}/秒`}
+          </Text>
+        </ImageBackground>
+      </View>
+    );
+  }
+}
+
+const sheet = StyleSheet.create({
+  board: { alignItems: 'center' },
+  level: { fontSize: fonts.large, color: colors.white, marginBottom: 4 },
+  bold: { fontWeight: 'bold' },
+  panel: {
+    width: 196,
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  ruby: { width: 24, height: 24 },
+  score: {
+    flex: 1,
+    marginLeft: 4,
+    fontSize: fonts.large,
+    fontWeight: 'bold',
+    color: colors.white,
+  },
+  speed: { fontSize: fonts.normal, color: colors.yellow },
+});

@@ -1,0 +1,109 @@
+import { PureComponent } from 'react';
+import type { GestureResponderEvent } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { RootProps } from '@/components/BaseComponent';
+import { ImageButton } from '@/components/ImageButton';
+import { colors, fonts } from '@/components/theme';
+import { images } from '@/images';
+import type { AudioSettings } from '@/store/slices/settings';
+
+import { SwitchButton } from './SwitchButton';
+
+export interface SettingsProps {
+  rootProps: RootProps;
+  onDismiss?: () => void;
+}
+
+interface SettingsState {
+  show: boolean;
+}
+
+// A touch that ends on the dropdown stays there, so the screen does not close it.
+const keepTouch = (event: GestureResponderEvent) => event.stopPropagation();
+
+/** The settings button with its dropdown of the two sound switches. */
+export class Settings extends PureComponent<SettingsProps, SettingsState> {
+  state: SettingsState = { show: false };
+
+  /** Closes the dropdown when it is open. */
+  dismiss(): void {
+    if (this.state.show) this.close();
+  }
+
+  private close(): void {
+    this.setState({ show: false });
+    this.props.onDismiss?.();
+  }
+
+  private toggle = () => {
+    if (this.state.show) this.close();
+    else this.setState({ show: true });
+  };
+
+  private change(field: keyof AudioSettings, value: boolean): void {
+    const { state, actions } = this.props.rootProps;
+    actions.updateSettings({ audio: { ...state.settings.audio, [field]: value } });
+  }
+
+  private onMusic = (value: boolean) => this.change('bgm', value);
+  private onEffects = (value: boolean) => this.change('effect', value);
+
+  render() {
+    const { audio } = this.props.rootProps.state.settings;
+    return (
+      <View style={sheet.place} pointerEvents="box-none" onTouchEnd={keepTouch}>
+        <ImageButton
+          accessibilityLabel="设置"
+          source={images.widget.menu}
+          imageStyle={sheet.button}
+          onPress={this.toggle}
+        />
+        {this.state.show && (
+          <View testID="settings-dropdown" style={sheet.dropdown}>
+            <Image source={images.widget.arrow} style={sheet.arrow} />
+            <View style={sheet.panel}>
+              <View style={sheet.row}>
+                <Text style={sheet.text}>背景音效</Text>
+                <SwitchButton
+                  accessibilityLabel="背景音效"
+                  value={audio.bgm}
+                  onChangeValue={this.onMusic}
+                />
+              </View>
+              <View style={sheet.row}>
+                <Text style={sheet.text}>游戏音效</Text>
+                <SwitchButton
+                  accessibilityLabel="游戏音效"
+                  value={audio.effect}
+                  onChangeValue={this.onEffects}
+                />
+              </View>
+            </View>
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const sheet = StyleSheet.create({
+  place: { position: 'absolute', right: 0, top: 100, alignItems: 'flex-end', zIndex: 20 },
+  button: { width: 44, height: 44 },
+  dropdown: { alignItems: 'flex-end', marginRight: 6 },
+  arrow: { width: 16, height: 8, marginRight: 14 },
+  panel: {
+    width: 160,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.translucent,
+  },
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  text: { fontSize: fonts.medium, color: colors.white },
+});

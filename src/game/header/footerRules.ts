@@ -1,0 +1,43 @@
+import { compare, CompareResult, divide } from '@/game/numbers';
+import type { GameState, Goods } from '@/store/slices/game';
+
+/** The footer's middle button. */
+export type MiddlePlace =
+  /** A rabbit is being dragged: dropping it here recycles it. */
+  | { kind: 'recycle' }
+  /** Short of the suggested rabbit's price: free fortune points, with how far the player is. */
+  | { kind: 'relief'; progress: string }
+  /** Quick buy of the suggested rabbit (price and level absent without a suggestion). */
+  | { kind: 'buy'; price?: string; level?: number };
+
+/** The shop's record of the suggested rabbit, when there is one. */
+export function suggestedGoods(game: Pick<GameState, 'shop' | 'suggest'>): Goods | undefined {
+  const id = game.suggest.goods_id;
+  return id === undefined ? undefined : game.shop.find((goods) => goods.id === id);
+}
+
+/** The player's points as a share of the price, in percent cut to 2 decimals ("50%", "12.34%"). */
+export function progressText(score: string, price: string): string {
+  // The share has 4 decimals: whole hundredths of a percent.
+  const hundredths = Math.round(divide(score, price) * 10000);
+  return `${hundredths / 100}%`;
+}
+
+export function middlePlace(
+  action: number,
+  game: Pick<GameState, 'shop' | 'suggest' | 'user'>,
+): MiddlePlace {
+  if (action >= 0) return { kind: 'recycle' };
+  const goods = suggestedGoods(game);
+  const price = game.suggest.price_score;
+  if (goods && price !== undefined && compare(game.user.score, price) === CompareResult.LT) {
+    return { kind: 'relief', progress: progressText(game.user.score, price) };
+  }
+  return { kind: 'buy', price: goods ? price : undefined, level: goods?.level };
+}
+
+/** What recycling the rabbit in pit `action` returns; undefined without a rabbit's goods. */
+export function recycleGain(action: number, game: Pick<GameState, 'slots'>): string | undefined {
+  if (action < 0) return undefined;
+  return game.slots[action]?.goods?.sell_price_score;
+}

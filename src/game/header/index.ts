@@ -1,0 +1,16 @@
+export { AccelerateButton } from './AccelerateButton';
+export type { AccelerateButtonProps } from './AccelerateButton';
+export { GameFooter } from './GameFooter';
+export type { GameFooterProps } from './GameFooter';
+export { GameTopBar } from './GameTopBar';
+export type { GameTopBarProps } from './GameTopBar';
+export { Menu } from './Menu';
+export type { MenuProps } from './Menu';
+export { Redpack } from './Redpack';
+export type { RedpackProps } from './Redpack';
+export { ScoreBoard } from './ScoreBoard';
+export type { ScoreBoardProps } from './ScoreBoard';
+export { Settings } from './Settings';
+export type { SettingsProps } from './Settings';
+export { SwitchButton } from './SwitchButton';
+export type { SwitchButtonProps } from './SwitchButton';
