@@ -1,0 +1,129 @@
+import { PureComponent } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import { FrameImage } from '@/components/FrameImage';
+import { colors, fonts } from '@/components/theme';
+import { images } from '@/images';
+
+export interface BroadcastTickerProps {
+  /** The announcements, shown one line at a time. */
+  data: readonly string[];
+  /** The horn at the left; on by default. */
+  icon?: boolean;
+  /** Only the bare row, without the frame. */
+  noborder?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+interface TickerState {
+  /** The line in the window. */
+  step: number;
+}
+
+const LINE_HEIGHT = 20;
+export const TICKER_PERIOD = 2000;
+const SLIDE_TIME = 500;
+
+/** The step after `step` in a list of `count` lines: the last line is followed by the first. */
+export function nextTickerStep(step: number, count: number): number {
+  const next = step + 1;
+  return next >= count ? 0 : next;
+}
+
+/**
+ * A one-line window over the server's announcements: every two seconds the next line slides up
+ * into it; after the last line the first one stands there again.
+ */
+export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerState> {
+  state: TickerState = { step: 0 };
+  private readonly offset = new Animated.Value(0);
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  componentDidMount(): void {
+    this.timer = setInterval(this.tick, TICKER_PERIOD);
+  }
+
+  componentDidUpdate(previous: BroadcastTickerProps): void {
+    // A shorter list may leave the window below its last line.
+    if (previous.data !== this.props.data && this.state.step >= this.props.data.length) {
+      this.offset.stopAnimation();
+      this.offset.setValue(0);
+      this.setState({ step: 0 });
+    }
+  }
+
+  componentWillUnmount(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.offset.stopAnimation();
+  }
+
+  private tick = () => {
+    const count = this.props.data.length;
+    if (count === 0) return;
+    const step = nextTickerStep(this.state.step, count);
+    this.setState({ step });
+    if (step === 0) {
+      this.offset.stopAnimation();
+      this.offset.setValue(0);
+      return;
+    }
+    Animated.timing(this.offset, {
+      toValue: -LINE_HEIGHT * step,
+      duration: SLIDE_TIME,
+      useNativeDriver: true,
+    }).start();
+  };
+
+  private renderRow() {
+    const { data, icon = true, style, textStyle } = this.props;
+    const { step } = this.state;
+    return (
+      <View style={[sheet.row, style]}>
+        {icon ? <Image source={images.common.horn} style={sheet.horn} /> : null}
+        <View style={sheet.window} accessibilityLiveRegion="polite">
+          <Animated.View style={{ transform: [{ translateY: this.offset }] }}>
+            {data.map((text, index) => {
+              const hidden = index !== step;
+              return (
+                <Text
+                  key={index}
+                  numberOfLines={1}
+                  style={[sheet.text, textStyle]}
+                  accessibilityElementsHidden={hidden}
+                  importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+                >
+                  {text}
+                </Text>
+              );
+            })}
+          </Animated.View>
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    if (this.props.noborder) return this.renderRow();
+    return (
+      <FrameImage source={images.common.bg_broadcast} capInsets={15} style={sheet.frame}>
+        {this.renderRow()}
+      </FrameImage>
+    );
+  }
+}
+
+const sheet = StyleSheet.create({
+  frame: { alignSelf: 'stretch', paddingHorizontal: 15, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  horn: { width: 20, height: 20, marginRight: 8 },
+  window: { flex: 1, height: LINE_HEIGHT, overflow: 'hidden' },
+  text: {
+    height: LINE_HEIGHT,
+    lineHeight: LINE_HEIGHT,
+    fontSize: fonts.medium,
+    color: colors.white,
+  },
+});
