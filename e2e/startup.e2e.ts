@@ -34,7 +34,7 @@ run('start-up', () => {
     expect(page.errors).toEqual([]);
   });
 
-  test('a reload keeps the player signed in and goes to the signed-in screens', async () => {
+  test('a reload keeps the player signed in and goes to the game', async () => {
     const page = await world.openPage();
     await signInScreen(page);
     // The development build's WeChat stand-in answers at once with a code the server accepts.
@@ -46,8 +46,8 @@ run('start-up', () => {
     expect(stored).toContain('access_token');
 
     await page.reload();
-    await page.getByText('点击登录即表示已阅读并同意').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.body.innerText.trim().length > 0);
+    // The game's footer: the quick-buy button of the level-1 rabbit.
+    await page.getByText('购买财兔', { exact: true }).waitFor();
     await world.screenshot(page, 'startup-signed-in-after-reload');
     expect(await page.getByText('点击登录即表示已阅读并同意').count()).toBe(0);
     expect(page.errors).toEqual([]);
