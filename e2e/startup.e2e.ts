@@ -46,8 +46,8 @@ run('start-up', () => {
     expect(stored).toContain('access_token');
 
     await page.reload();
-    // The game's footer: the quick-buy button of the level-1 rabbit.
-    await page.getByText('购买财兔', { exact: true }).waitFor();
+    // The game's footer with its quick-buy button.
+    await page.getByLabel('购买', { exact: true }).waitFor();
     await world.screenshot(page, 'startup-signed-in-after-reload');
     expect(await page.getByText('点击登录即表示已阅读并同意').count()).toBe(0);
     expect(page.errors).toEqual([]);
