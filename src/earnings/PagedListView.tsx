@@ -1,0 +1,120 @@
+import type { ReactElement } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import type { ComponentProps } from '@/components/BaseComponent';
+import { BasePureComponent } from '@/components/BaseComponent';
+import { colors } from '@/components/theme';
+import type { PagedList } from '@/store/slices/paging';
+
+import type { PageRequestQueue, PagerMarks } from './Pager';
+import { PAGE_SIZE, Pager } from './Pager';
+
+export interface PagedListProps extends ComponentProps {
+  /** The screen's queue, shared by its lists of one request type. */
+  queue: PageRequestQueue;
+}
+
+/** The request a list sends for a page. */
+export interface PageRequest {
+  payload: { status: number; page: number; page_size: number };
+  meta: { status: number };
+}
+
+/**
+ * A list that loads its records ten at a time: page 0 when created, page 0 again on pull-down,
+ * the next page at the end while the server has more. Each list names its request type, where
+ * its records are stored, how it sends a page and how it draws a record.
+ */
+export abstract class PagedListView<
+  T,
+  P extends PagedListProps = PagedListProps,
+> extends BasePureComponent<P, PagerMarks> {
+  state: PagerMarks = { refreshing: false, loading: false };
+
+  /** 0 or 1: the list's status on the server and its key in the slice. */
+  protected abstract readonly status: 0 | 1;
+  protected abstract readonly requestType: string;
+  protected abstract pagedList(): PagedList<T> | undefined;
+  protected abstract sendPage(request: PageRequest): void;
+  protected abstract renderRecord(record: T, index: number): ReactElement;
+  protected abstract renderEmpty(): ReactElement;
+
+  protected keyOf(_record: T, index: number): string {
+    return String(index);
+  }
+
+  private readonly pager = new Pager(
+    (page) => this.request(page),
+    (marks) => this.setState(marks),
+  );
+
+  componentDidMount(): void {
+    this.pager.start();
+  }
+
+  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+    super.requestFinished(request, data, userInfo);
+    this.settle(request);
+  }
+
+  requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
+    super.requestFailed(request, data, userInfo);
+    this.settle(request);
+  }
+
+  private settle(request: string): void {
+    if (request !== this.requestType) return;
+    this.pager.settle();
+    const event = this.props.rootProps?.state.ui;
+    if (event) this.props.queue.settle(event);
+  }
+
+  private request(page: number): void {
+    const { status } = this;
+    this.props.queue.send(status, () =>
+      this.sendPage({ payload: { status, page, page_size: PAGE_SIZE }, meta: { status } }),
+    );
+  }
+
+  private onRefresh = () => this.pager.refresh();
+
+  private onEndReached = () => this.pager.endReached(this.pagedList());
+
+  private renderItem = ({ item, index }: ListRenderItemInfo<T>) => this.renderRecord(item, index);
+
+  private keyExtractor = (item: T, index: number) => this.keyOf(item, index);
+
+  view() {
+    const records = this.pagedList()?.data ?? [];
+    return (
+      <FlatList
+        testID={`paged-list-${this.status}`}
+        data={records}
+        renderItem={this.renderItem}
+        keyExtractor={this.keyExtractor}
+        onEndReached={this.onEndReached}
+        onEndReachedThreshold={0.01}
+        refreshControl={
+          <RefreshControl refreshing={this.state.refreshing} onRefresh={this.onRefresh} />
+        }
+        ListFooterComponent={
+          this.state.loading ? (
+            <ActivityIndicator
+              testID="paged-list-loading"
+              color={colors.white}
+              style={sheet.footer}
+            />
+          ) : null
+        }
+        ListEmptyComponent={this.renderEmpty()}
+        contentContainerStyle={records.length === 0 ? sheet.empty : undefined}
+      />
+    );
+  }
+}
+
+const sheet = StyleSheet.create({
+  footer: { paddingVertical: 10 },
+  empty: { flexGrow: 1 },
+});

@@ -1,0 +1,95 @@
+import type { PagedList } from '@/store/slices/paging';
+
+/** Pages of a list as the server counts them. */
+export const PAGE_SIZE = 10;
+
+export interface PagerMarks {
+  refreshing: boolean;
+  loading: boolean;
+}
+
+/**
+ * The paging of one list: a page counter from 0 and the two marks. The counter is raised before
+ * a load and not lowered when it fails, so the next load asks for the page after the failed one;
+ * only a refresh starts again from 0.
+ */
+export class Pager {
+  page = 0;
+  refreshing = false;
+  loading = false;
+
+  constructor(
+    private readonly request: (page: number) => void,
+    private readonly changed: (marks: PagerMarks) => void,
+  ) {}
+
+  /** The first page, asked for when the list is created. */
+  start(): void {
+    this.page = 0;
+    this.request(0);
+  }
+
+  /** Pull-down: page 0 again, unless a refresh is already running. */
+  refresh(): void {
+    if (this.refreshing) return;
+    this.page = 0;
+    this.mark({ refreshing: true, loading: this.loading });
+    this.request(0);
+  }
+
+  /** The end of the list came into view: the next page, while the server has more. */
+  endReached(list: PagedList<unknown> | undefined): void {
+    if (this.loading || !list?.data) return;
+    if (Number(list.total) === list.data.length) return;
+    this.page += 1;
+    this.mark({ refreshing: this.refreshing, loading: true });
+    this.request(this.page);
+  }
+
+  /** Any answer or failure of the list's request type ends both marks. */
+  settle(): void {
+    if (this.refreshing || this.loading) this.mark({ refreshing: false, loading: false });
+  }
+
+  private mark(marks: PagerMarks): void {
+    this.refreshing = marks.refreshing;
+    this.loading = marks.loading;
+    this.changed(marks);
+  }
+}
+
+/**
+ * Sends the page requests of a screen's lists one at a time. The request pipeline drops a request
+ * whose type is still in flight, so the lists of two tabs, created together, would otherwise lose
+ * the second list's first page. A waiting request is sent when any request of the type ends; a
+ * later request of the same list replaces its waiting one. Every list of the queue reports each
+ * event, so an event already seen is ignored.
+ */
+export class PageRequestQueue {
+  private busy = false;
+  private lastEvent: object | undefined;
+  private readonly waiting = new Map<number, () => void>();
+
+  send(list: number, run: () => void): void {
+    if (this.busy) {
+      this.waiting.delete(list);
+      this.waiting.set(list, run);
+      return;
+    }
+    this.busy = true;
+    run();
+  }
+
+  /** A request of the type has finished or failed: `event` is that request event. */
+  settle(event: object): void {
+    if (event === this.lastEvent) return;
+    this.lastEvent = event;
+    this.busy = false;
+    const next = this.waiting.entries().next();
+    if (next.done) return;
+    const [list, run] = next.value;
+    this.waiting.delete(list);
+    this.busy = true;
+    run();
+  }
+}

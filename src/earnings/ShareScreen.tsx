@@ -1,0 +1,163 @@
+import * as Clipboard from 'expo-clipboard';
+import { StatusBar } from 'expo-status-bar';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ImageButton, NavigationBar, Toast } from '@/components';
+import type { ScreenProps } from '@/components/BaseLayout';
+import { BasePureLayout } from '@/components/BaseLayout';
+import { connect } from '@/components/connect';
+import { colors, fonts, styles } from '@/components/theme';
+import { images } from '@/images';
+import { log } from '@/net/log';
+
+import { picturesById } from './sharePictures';
+import { SharePoster } from './SharePoster';
+
+interface ShareScreenState {
+  poster: boolean;
+}
+
+const sharePictures = picturesById(1);
+
+/** The red-packet panel is as wide as the window less 20 points. */
+function RedPackPanel({ code, onCopy }: { code: string; onCopy: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <ImageBackground
+      source={images.invite.share.bg_redpack}
+      resizeMode="stretch"
+      style={[sheet.redpack, { width: width - 20 }]}
+    >
+      <Text style={sheet.codeTitle}>我的邀请码</Text>
+      <Text style={sheet.code}>{code}</Text>
+      <Pressable accessibilityRole="button" style={sheet.copy} onPress={onCopy}>
+        <Text style={sheet.copyText}>复制</Text>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+/** The player's invite code to copy, and the ways to share an invitation poster. */
+export class ShareScreenView extends BasePureLayout<ScreenProps, ShareScreenState> {
+  state: ShareScreenState = { poster: false };
+
+  private code(): string {
+    const id = this.props.state.game.user.id;
+    return id === undefined || id === null ? '' : String(id);
+  }
+
+  private onCopy = () => {
+    Clipboard.setStringAsync(this.code()).then(
+      () => this.toast?.show({ text: '复制成功' }),
+      (error: unknown) => log('share: copy failed:', error),
+    );
+  };
+
+  private onOpenPoster = () => this.setState({ poster: true });
+
+  private onPosterSuccess = () => this.setState({ poster: false });
+
+  private onPosterDismiss = () => {
+    this.setState({ poster: false });
+    this.toast?.show({ text: '分享取消' });
+  };
+
+  private setToast = (toast: Toast | null) => {
+    this.toast = toast;
+  };
+
+  view() {
+    const { state } = this.props;
+    const { wechat, qq } = state.common.connect;
+    const icons = [
+      { label: '微信', source: images.common.wechat, enabled: wechat },
+      { label: '朋友圈', source: images.common.timeline, enabled: wechat },
+      { label: 'QQ', source: images.common.qq, enabled: qq },
+    ];
+    return (
+      <ImageBackground source={images.invite.share.bg_share} style={sheet.backdrop}>
+        <StatusBar style="light" />
+        <Toast ref={this.setToast} />
+        <SafeAreaView style={styles.safeArea}>
+          <NavigationBar onBack={this.onBack} />
+          <View style={sheet.column}>
+            <Image source={images.invite.share.slogan} />
+            <RedPackPanel code={this.code()} onCopy={this.onCopy} />
+            <Text style={sheet.hint}>
+              {'分享到群聊，成功率 '}
+              <Text style={sheet.hintBold}>提升100%</Text>
+            </Text>
+            <View style={sheet.icons}>
+              {icons.map((icon) => (
+                <ImageButton
+                  key={icon.label}
+                  accessibilityLabel={icon.label}
+                  source={icon.source}
+                  imageStyle={sheet.icon}
+                  style={!icon.enabled && sheet.disabled}
+                  disabled={!icon.enabled}
+                  onPress={this.onOpenPoster}
+                />
+              ))}
+            </View>
+          </View>
+          <Text style={sheet.footer}>有效邀请：邀请新用户须为真实活跃用户</Text>
+        </SafeAreaView>
+        {this.state.poster ? (
+          <SharePoster
+            rootProps={this.props}
+            data={{ user: state.game.user, items: sharePictures, platform: state.common.connect }}
+            onDismiss={this.onPosterDismiss}
+            onSuccess={this.onPosterSuccess}
+          />
+        ) : null}
+      </ImageBackground>
+    );
+  }
+}
+
+export const ShareScreen = connect(ShareScreenView);
+
+const shadow = {
+  textShadowColor: colors.translucent,
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 2,
+};
+
+const sheet = StyleSheet.create({
+  backdrop: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', gap: 10 },
+  redpack: { height: 362, alignItems: 'center', paddingTop: 50 },
+  codeTitle: { fontSize: fonts.medium, fontWeight: 'bold', color: colors.title },
+  code: { fontSize: fonts.xxl * 2, color: colors.title, marginVertical: 10 },
+  copy: {
+    width: 80,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: colors.title,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  copyText: { fontSize: fonts.medium, color: colors.title },
+  hint: { fontSize: fonts.xxl, fontWeight: 'bold', color: colors.white, ...shadow },
+  hintBold: { fontSize: fonts.xxxl, color: colors.yellow },
+  icons: { width: 250, flexDirection: 'row', justifyContent: 'space-between' },
+  icon: { width: 50, height: 50 },
+  disabled: { opacity: 0.5 },
+  footer: {
+    marginBottom: 10,
+    fontSize: fonts.normal,
+    color: colors.white,
+    textAlign: 'center',
+  },
+});
