@@ -18,7 +18,12 @@ export interface PayoutAccountCardProps {
 export function PayoutAccountCard({ account, onBind }: PayoutAccountCardProps) {
   return (
     <TitledCard title="提现方式">
-      <OptionCell checked containerStyle={sheet.method} contentStyle={sheet.methodContent}>
+      <OptionCell
+        checked
+        accessibilityLabel="微信"
+        containerStyle={sheet.method}
+        contentStyle={sheet.methodContent}
+      >
         <Text style={sheet.methodText}>微信</Text>
       </OptionCell>
       {account ? (

@@ -1,0 +1,170 @@
+/**
+ * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { Harness } from '@/account/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
+import type { RecordedRequest, Reply } from '@/net/testing/httpServer';
+import type { WithdrawRecord } from '@/store/slices/withdraw';
+
+import { WithdrawDetailsScreen } from '../WithdrawDetailsScreen';
+import { WithdrawState } from '../WithdrawState';
+
+let harness: Harness;
+
+/** 2026-03-01 10:00 local time. */
+const tenOClock = new Date(2026, 2, 1, 10, 0).getTime() / 1000;
+
+const pending = (cash: number, created_at = tenOClock): WithdrawRecord => ({
+  cash,
+  created_at,
+  flag: WithdrawState.Pending,
+});
+
+/** A server holding `records` by status, answering pages as the reference server does. */
+function pages(records: Record<0 | 1, WithdrawRecord[]>, delay?: number) {
+  return (request: RecordedRequest): Reply => {
+    const status = Number(request.query.status) as 0 | 1;
+    const page = Number(request.query.page);
+    const size = Number(request.query.page_size);
+    const list = records[status].slice(page * size, page * size + size);
+    return { body: { ret: 0, data: { total: records[status].length, page, list } }, delay };
+  };
+}
+
+const asked = () =>
+  harness.received('user/withdraw/details').map(({ status, page, page_size }) => ({
+    status: Number(status),
+    page: Number(page),
+    page_size: Number(page_size),
+  }));
+
+beforeEach(async () => {
+  harness = await startHarness();
+  signIn(harness);
+});
+afterEach(() => harness.close());
+
+async function open() {
+  await renderScreen(harness, 'WithdrawDetails', WithdrawDetailsScreen);
+  await settle(100);
+}
+
+/** A tab's list; the list of the tab not shown is hidden from the player. */
+const list = (status: 0 | 1) =>
+  screen.getByTestId(`paged-list-${status}`, { includeHiddenElements: true });
+
+function showTab(title: string) {
+  fireEvent.press(screen.getByRole('tab', { name: title }));
+}
+
+async function scrollToEnd(status: 0 | 1) {
+  fireEvent(list(status), 'onEndReached');
+  await settle(100);
+}
+
+describe('WithdrawDetailsScreen paging', () => {
+  it('asks each tab for its first page, even though both lists start together', async () => {
+    harness.answers['user/withdraw/details'] = pages({ 0: [], 1: [] }, 50);
+    await open();
+    expect(asked()).toEqual([
+      { status: 0, page: 0, page_size: 10 },
+      { status: 1, page: 0, page_size: 10 },
+    ]);
+    expect(within(list(0)).getByText('暂时没有记录')).toBeTruthy();
+    showTab('已兑换');
+    expect(within(list(1)).getByText('暂时没有记录')).toBeTruthy();
+  });
+
+  it('fetches pages 0, 1 and 2 of 23 records as the player scrolls, then nothing', async () => {
+    const records = Array.from({ length: 23 }, (_, index) => pending(100 + index));
+    harness.answers['user/withdraw/details'] = pages({ 0: records, 1: [] });
+    await open();
+    for (let scroll = 0; scroll < 4; scroll += 1) await scrollToEnd(0);
+    expect(asked().filter(({ status }) => status === 0)).toEqual([
+      { status: 0, page: 0, page_size: 10 },
+      { status: 0, page: 1, page_size: 10 },
+      { status: 0, page: 2, page_size: 10 },
+    ]);
+    expect(harness.store.getState().withdraw[0].data).toHaveLength(23);
+    expect(within(list(0)).getByText('1 元红包券')).toBeTruthy();
+  });
+
+  it('after a failed load asks for the next page; a pull-down starts again from page 0', async () => {
+    const records = Array.from({ length: 30 }, (_, index) => pending(100 + index));
+    const serve = pages({ 0: records, 1: [] });
+    let fail = false;
+    harness.answers['user/withdraw/details'] = (request) =>
+      fail ? { body: { ret: 108 } } : serve(request);
+    await open();
+    fail = true;
+    await scrollToEnd(0);
+    fail = false;
+    await scrollToEnd(0);
+    expect(
+      asked()
+        .filter(({ status }) => status === 0)
+        .map(({ page }) => page),
+    ).toEqual([0, 1, 2]);
+    expect(harness.store.getState().withdraw[0].data).toHaveLength(20);
+
+    act(() => list(0).props.refreshControl.props.onRefresh());
+    await settle(100);
+    expect(asked().at(-1)).toEqual({ status: 0, page: 0, page_size: 10 });
+    expect(harness.store.getState().withdraw[0].data).toHaveLength(10);
+    expect(screen.queryByText('内部错误')).toBeNull();
+  });
+
+  it('shows the spinner under the list while a page loads, and clears it on the reply', async () => {
+    const records = Array.from({ length: 15 }, (_, index) => pending(100 + index));
+    const serve = pages({ 0: records, 1: [] });
+    harness.answers['user/withdraw/details'] = (request) => ({ ...serve(request), delay: 300 });
+    await open();
+    await settle(500);
+    fireEvent(list(0), 'onEndReached');
+    await settle(20);
+    expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('paged-list-loading')).toBeNull());
+  });
+});
+
+describe('WithdrawDetailsScreen records', () => {
+  it('writes a pending amount shortest and a finished one with two decimals', async () => {
+    harness.answers['user/withdraw/details'] = pages({
+      0: [pending(30)],
+      1: [{ cash: 30, created_at: tenOClock, deal_at: tenOClock + 60, flag: WithdrawState.Paid }],
+    });
+    await open();
+    expect(within(list(0)).getByText('0.3 元红包券')).toBeTruthy();
+    expect(within(list(0)).getByText('兑换时间：2026-03-01 10:00')).toBeTruthy();
+    expect(within(list(0)).getByText('预计发货时间：2026-03-04 10:00')).toBeTruthy();
+    expect(within(list(0)).getByText('审核中')).toBeTruthy();
+    showTab('已兑换');
+    expect(within(list(1)).getByText('0.30 元红包券')).toBeTruthy();
+    expect(within(list(1)).getByText('发货时间：2026-03-01 10:01')).toBeTruthy();
+  });
+
+  it('shows a refund with its reason in the failure colour, and a payout without one', async () => {
+    harness.answers['user/withdraw/details'] = pages({
+      0: [],
+      1: [
+        {
+          cash: 100,
+          created_at: tenOClock,
+          deal_at: tenOClock,
+          flag: WithdrawState.Refund,
+          reason: '微信未实名',
+        },
+        { cash: 500, created_at: tenOClock, deal_at: tenOClock, flag: WithdrawState.Paid },
+      ],
+    });
+    await open();
+    showTab('已兑换');
+    const done = within(list(1));
+    expect(done.getByText('兑换失败原因：微信未实名')).toHaveStyle({ color: '#e5332b' });
+    expect(done.getByText('已退款')).toHaveStyle({ color: '#e5332b' });
+    expect(done.getByText('已支付')).toHaveStyle({ color: '#42b421' });
+    expect(done.getAllByText(/^兑换失败原因/)).toHaveLength(1);
+  });
+});

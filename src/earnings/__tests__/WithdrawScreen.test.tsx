@@ -1,0 +1,198 @@
+/**
+ * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Harness } from '@/account/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
+import type { WithdrawOption } from '@/store/slices/withdraw';
+
+import { WithdrawScreen } from '../WithdrawScreen';
+
+let harness: Harness;
+
+const option = (
+  id: number,
+  cash: number,
+  fields: Partial<WithdrawOption> = {},
+): WithdrawOption => ({
+  id,
+  cash,
+  coin: cash * 100,
+  type: 0,
+  enabled: true,
+  reach_max: false,
+  ...fields,
+});
+
+const disabled = (id: number, cash: number) => option(id, cash, { enabled: false });
+const mixed = [disabled(3, 10), option(7, 100), option(9, 500)];
+
+const config = (options: WithdrawOption[], delay?: number) => ({
+  body: { ret: 0, data: { options } },
+  delay,
+});
+const bindings = (...platforms: number[]) => ({
+  body: {
+    ret: 0,
+    data: platforms.map((plat_id) => ({ plat_id, name: `玩家${plat_id}`, avatar: '' })),
+  },
+});
+
+beforeEach(async () => {
+  harness = await startHarness({
+    'user/oauth/list': bindings(0, 1),
+    'user/withdraw/config': config(mixed),
+    'user/withdraw': { body: { ret: 0, data: {} } },
+  });
+  signIn(harness);
+});
+afterEach(() => harness.close());
+
+/** Fills the stored options as an earlier visit would have left them. */
+function storeOptions(options: WithdrawOption[]) {
+  act(() => {
+    harness.store.dispatch({ type: 'FETCH_WITHDRAW_CONFIG_DONE', payload: { options } });
+  });
+}
+
+async function open() {
+  await renderScreen(harness, 'Withdraw', WithdrawScreen, { routes: ['BindAccount'] });
+  await waitFor(() => expect(harness.received('user/withdraw/config')).toHaveLength(1));
+  await settle();
+}
+
+/** The amounts whose cells carry the check mark (the payout method's cell is always checked). */
+function checkedAmounts(): string[] {
+  return screen
+    .getAllByRole('radio')
+    .filter((cell) => cell.props.accessibilityState?.checked)
+    .map((cell) => cell.props.accessibilityLabel)
+    .filter((label) => label !== '微信');
+}
+
+describe('WithdrawScreen preselection', () => {
+  it('checks the first usable option of the stored list at once, before any reply', async () => {
+    storeOptions(mixed);
+    harness.answers['user/withdraw/config'] = config(mixed, 500);
+    await renderScreen(harness, 'Withdraw', WithdrawScreen);
+    expect(checkedAmounts()).toEqual(['1元']);
+  });
+
+  it('lets the reply replace a choice made before it arrived', async () => {
+    storeOptions(mixed);
+    harness.answers['user/withdraw/config'] = config(mixed, 300);
+    await renderScreen(harness, 'Withdraw', WithdrawScreen);
+    fireEvent.press(screen.getByLabelText('5元'));
+    expect(checkedAmounts()).toEqual(['5元']);
+    await waitFor(() => expect(checkedAmounts()).toEqual(['1元']), { timeout: 2000 });
+    fireEvent.press(screen.getByLabelText('5元'));
+    expect(checkedAmounts()).toEqual(['5元']);
+  });
+
+  it('keeps the stored choice when the reply disables everything, and sends it', async () => {
+    storeOptions(mixed);
+    harness.answers['user/withdraw/config'] = config([disabled(7, 100), disabled(9, 500)]);
+    await open();
+    expect(checkedAmounts()).toEqual(['1元']);
+    fireEvent.press(screen.getByLabelText('5元'));
+    expect(checkedAmounts()).toEqual(['1元']);
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    await waitFor(() => expect(harness.received('user/withdraw')).toEqual([{ option_id: 7 }]));
+  });
+
+  it('writes amounts in their shortest form and marks a spent newcomer offer', async () => {
+    harness.answers['user/withdraw/config'] = config([
+      option(1, 30, { type: 1, reach_max: true }),
+      option(2, 10),
+      option(3, 5000),
+    ]);
+    await open();
+    expect(screen.getByText('0.3元')).toBeTruthy();
+    expect(screen.getByText('0.1元')).toBeTruthy();
+    expect(screen.getByText('50元')).toBeTruthy();
+    expect(screen.getByText('新人专享')).toBeTruthy();
+    expect(screen.getByText('已达日兑现上限')).toBeTruthy();
+    expect(screen.getByText('兑换：3000 兔币')).toBeTruthy();
+    expect(checkedAmounts()).toEqual(['0.1元']);
+    fireEvent.press(screen.getByLabelText('0.3元'));
+    expect(checkedAmounts()).toEqual(['0.1元']);
+  });
+});
+
+describe('WithdrawScreen submit', () => {
+  it.each([
+    ['neither account is bound', [], mixed, '请绑定微信'],
+    ['only the mobile number is bound', [0], mixed, '请绑定微信'],
+    ['no option can be chosen', [0, 1], [disabled(3, 10)], '请选择提现金额'],
+    ['no option is offered', [0, 1], [], '请选择提现金额'],
+  ])('stops when %s, sends nothing and stays', async (_case, platforms, options, text) => {
+    harness.answers['user/oauth/list'] = bindings(...platforms);
+    harness.answers['user/withdraw/config'] = config(options);
+    await open();
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    expect(screen.getByText(text)).toBeTruthy();
+    await settle(1200);
+    expect(harness.received('user/withdraw')).toEqual([]);
+    expect(screen.queryByText(/^BindAccount/)).toBeNull();
+    expect(screen.queryByText(/^Previous/)).toBeNull();
+  });
+
+  it('without a mobile number asks for one and opens the binding screen a second later', async () => {
+    harness.answers['user/oauth/list'] = bindings(1);
+    await open();
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    expect(screen.getByText('请绑定手机号')).toBeTruthy();
+    await settle(600);
+    expect(screen.queryByText(/^BindAccount/)).toBeNull();
+    await screen.findByText(/^BindAccount/, {}, { timeout: 1500 });
+    expect(harness.received('user/withdraw')).toEqual([]);
+  });
+
+  it('sends the chosen option and goes back when the success message ends', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('5元'));
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    await screen.findByText('提交成功，请耐心等待');
+    expect(harness.received('user/withdraw')).toEqual([{ option_id: 9 }]);
+    expect(screen.queryByText(/^Previous/)).toBeNull();
+    await screen.findByText(/^Previous/, {}, { timeout: 2000 });
+  });
+
+  it('shows the server refusal and keeps the screen and the choice', async () => {
+    harness.answers['user/withdraw'] = { body: { ret: 128, msg: 'no' } };
+    await open();
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    await screen.findByText('余额不足');
+    await settle(1200);
+    expect(screen.queryByText(/^Previous/)).toBeNull();
+    expect(checkedAmounts()).toEqual(['1元']);
+  });
+
+  it('shows the bound WeChat account, or the way to bind one', async () => {
+    await open();
+    expect(screen.getByText('玩家1')).toBeTruthy();
+    expect(screen.getByText('已绑定')).toBeTruthy();
+    await harness.close();
+    harness = await startHarness({ 'user/oauth/list': bindings(0) });
+    signIn(harness);
+    screen.unmount();
+    await open();
+    expect(screen.getByText('你尚未绑定提现账户')).toBeTruthy();
+    expect(screen.getByText('立即绑定')).toBeTruthy();
+  });
+});
+
+describe('WithdrawScreen balance', () => {
+  it('shows the coins with separators and the vouchers with two decimals', async () => {
+    act(() => {
+      harness.store.dispatch({
+        type: 'WS_RECEIVE_MESSAGE',
+        payload: { code: 13, data: { user: { coin: 1234567, cash: 12345 } } },
+      });
+    });
+    await open();
+    expect(screen.getByText('1,234,567')).toBeTruthy();
+    expect(screen.getByText('（123.45 红包券）')).toBeTruthy();
+  });
+});
