@@ -1,6 +1,10 @@
 import type { RouteEntry } from '@/app/routeNames';
 
 import { JobScreen } from './jobs/JobScreen';
+import { PortalScreen } from './portal/PortalScreen';
 
 /** The screens of this area, by route name, for the signed-in stack. */
-export const signedInRoutes: RouteEntry[] = [{ name: 'Job', component: JobScreen }];
+export const signedInRoutes: RouteEntry[] = [
+  { name: 'Portal', component: PortalScreen },
+  { name: 'Job', component: JobScreen },
+];
