@@ -1,5 +1,7 @@
 import type { RouteEntry } from '@/app/routeNames';
 
+import { BonusHelpScreen } from './bonus/BonusHelpScreen';
+import { BonusScreen } from './bonus/BonusScreen';
 import { JobScreen } from './jobs/JobScreen';
 import { PortalScreen } from './portal/PortalScreen';
 
@@ -7,4 +9,6 @@ import { PortalScreen } from './portal/PortalScreen';
 export const signedInRoutes: RouteEntry[] = [
   { name: 'Portal', component: PortalScreen },
   { name: 'Job', component: JobScreen },
+  { name: 'Bonus', component: BonusScreen },
+  { name: 'BonusHelp', component: BonusHelpScreen },
 ];
