@@ -51,7 +51,7 @@ run('accounts in the browser', () => {
   /** Notes whether the loading screen was drawn at any moment from now on. */
   async function watchForLoadingScreen(page: Page): Promise<() => Promise<boolean>> {
     await page.evaluate(() => {
-      const seen = () => document.querySelector('img[src*="bg_splash"]') !== null;
+      const seen = () => document.querySelector('[data-testid="splash"]') !== null;
       const flag = window as unknown as { loadingSeen: boolean };
       flag.loadingSeen = seen();
       new MutationObserver(() => {
@@ -61,7 +61,15 @@ run('accounts in the browser', () => {
     return () => page.evaluate(() => (window as unknown as { loadingSeen: boolean }).loadingSeen);
   }
 
-  /** Signs a new player in; the signed-in stack then opens on its first screen. */
+  /** The game screen, the first of the signed-in stack; a new player's play tips are closed. */
+  async function gameScreen(page: Page): Promise<void> {
+    await page.addLocatorHandler(page.getByText('玩法', { exact: true }), async () => {
+      await button(page, '关闭').click();
+    });
+    await button(page, '个人中心').waitFor({ timeout: 20000 });
+  }
+
+  /** Signs a new player in: the loading screen, then the game screen. */
   async function signIn(page: Page, mobile: string): Promise<void> {
     const code = await requestSmsCode(page, mobile);
     await field(page, '验证码').fill(code);
@@ -69,19 +77,20 @@ run('accounts in the browser', () => {
     await button(page, '提交').click();
     await page.getByText(startupLine).waitFor({ state: 'detached', timeout: 20000 });
     expect(await loadingSeen()).toBe(true);
+    await gameScreen(page);
   }
 
-  // Until the game screen and the portal are registered, the signed-in stack opens on the
-  // settings screen, which is the first of the routes that exist.
+  /** The settings screen, reached as a player does: the game, the portal, its settings button. */
   async function settingsScreen(page: Page): Promise<void> {
+    await button(page, '个人中心').click();
+    await button(page, '设置').last().click();
     await page.getByText('绑定账号', { exact: true }).waitFor({ timeout: 20000 });
   }
 
-  test('a new player signs in with the SMS code and reaches the signed-in screens', async () => {
+  test('a new player signs in with the SMS code and reaches the game screen', async () => {
     const page = await world.openPage();
     await signIn(page, '13800000001');
-    await settingsScreen(page);
-    await expect(page.getByText('设置', { exact: true }).isVisible()).resolves.toBe(true);
+    expect(await page.getByText(startupLine).count()).toBe(0);
     expect(page.errors).toEqual([]);
   });
 
@@ -123,7 +132,7 @@ run('accounts in the browser', () => {
     await page
       .getByPlaceholder('请详细描述问题，并注明你的手机品牌、型号、系统版本')
       .waitFor({ state: 'detached', timeout: 5000 });
-    await settingsScreen(page);
+    await page.getByText('绑定账号', { exact: true }).waitFor();
     const rows = world.server.ctx.db.prepare('SELECT type, content FROM feedback').all();
     expect(rows).toEqual([{ type: 5, content: '#其他问题#卡住了' }]);
   });
@@ -135,7 +144,7 @@ run('accounts in the browser', () => {
     await expect(wechat.isEnabled()).resolves.toBe(true);
     await wechat.click();
     await page.getByText(startupLine).waitFor({ state: 'detached', timeout: 20000 });
-    await settingsScreen(page);
+    await gameScreen(page);
   });
 
   test('account binding: WeChat is bound through the root callback and unbound after 确定', async () => {
@@ -175,5 +184,37 @@ run('accounts in the browser', () => {
     await button(page, '关闭').click();
     await page.getByText(startupLine).waitFor();
     await expect(page.locator('iframe').count()).resolves.toBe(0);
+  });
+
+  test('an invite code is bound once; a second binding is refused with its message', async () => {
+    const inviter = await world.openPage();
+    await signIn(inviter, '13800000006');
+    await button(inviter, '个人中心').click();
+    const line = await inviter.getByText(/^邀请码: \d+$/).textContent({ timeout: 20000 });
+    const code = line!.replace('邀请码: ', '');
+
+    // The invited player has the app open twice: on one the form waits while the other binds.
+    const waiting = await world.openPage();
+    await signIn(waiting, '13800000007');
+    const binding = await waiting.context().newPage();
+    await binding.goto(world.web.url);
+    await gameScreen(binding);
+    for (const page of [waiting, binding]) {
+      await button(page, '个人中心').click();
+      await button(page, '填写邀请码').click();
+      await page.getByPlaceholder('输入邀请码').waitFor();
+    }
+
+    await binding.getByPlaceholder('输入邀请码').fill(code);
+    await button(binding, '提交').click();
+    await binding.getByText('绑定成功').waitFor();
+    await binding.getByPlaceholder('输入邀请码').waitFor({ state: 'detached', timeout: 5000 });
+    await button(binding, '填写邀请码').waitFor({ state: 'detached' });
+
+    await waiting.getByPlaceholder('输入邀请码').fill(code);
+    await button(waiting, '提交').click();
+    // Every mounted screen shows the refusal on its own toast; the form's is the one on top.
+    await waiting.getByText('绑定已存在').last().waitFor();
+    await expect(waiting.getByPlaceholder('输入邀请码').inputValue()).resolves.toBe(code);
   });
 });
