@@ -10,7 +10,7 @@ import { connect } from '@/components/connect';
 import { images } from '@/images';
 import { types } from '@/store/actions';
 
-import { feedbackContent, feedbackTypes } from './feedbackTypes';
+import { FEEDBACK_TEXT_LIMIT, feedbackContent, feedbackTypes } from './feedbackTypes';
 import type { FeedbackType } from './feedbackTypes';
 
 interface FeedbackState {
@@ -72,6 +72,7 @@ export class FeedbackScreenView extends BasePureLayout<ScreenProps, FeedbackStat
             ref={this.contentInput}
             style={sheet.content}
             multiline
+            maxLength={FEEDBACK_TEXT_LIMIT}
             numberOfLines={8}
             textAlignVertical="top"
             autoFocus

@@ -10,6 +10,9 @@ export const feedbackTypes = [
 export type FeedbackType = (typeof feedbackTypes)[number]['type'];
 
 /** The text sent for a report: the kind's title between two "#" signs, then the player's words. */
+/** The longest text a player may write: the server keeps 2000 characters, the kind's title included. */
+export const FEEDBACK_TEXT_LIMIT = 1980;
+
 export function feedbackContent(type: FeedbackType, text: string): string {
   const kind = feedbackTypes.find((entry) => entry.type === type) ?? feedbackTypes[0];
   return `#${kind.title}#${text}`;
