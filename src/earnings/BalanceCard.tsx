@@ -17,7 +17,12 @@ export interface BalanceCardProps {
 export function BalanceCard({ coin, cash, onRecords }: BalanceCardProps) {
   return (
     <TitledCard title="我的兔币">
-      <Pressable accessibilityRole="button" style={sheet.records} onPress={onRecords}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="兑换记录"
+        style={sheet.records}
+        onPress={onRecords}
+      >
         <Text style={sheet.recordsText}>兑换记录</Text>
         <ForwardArrow />
       </Pressable>

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Harness } from '@/account/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
+import { MxWechat } from '@/native/MxWechat';
 import type { WithdrawOption } from '@/store/slices/withdraw';
 
 import { WithdrawScreen } from '../WithdrawScreen';
@@ -180,6 +181,26 @@ describe('WithdrawScreen submit', () => {
     await open();
     expect(screen.getByText('你尚未绑定提现账户')).toBeTruthy();
     expect(screen.getByText('立即绑定')).toBeTruthy();
+  });
+});
+
+describe('WithdrawScreen links', () => {
+  it.each([
+    ['兑换记录', 'WithdrawDetails'],
+    ['邀请好友领红包', 'Share'],
+  ])('%s opens %s', async (label, route) => {
+    await renderScreen(harness, 'Withdraw', WithdrawScreen, { routes: [route] });
+    fireEvent.press(screen.getByLabelText(label));
+    await screen.findByText(new RegExp(`^${route} `));
+  });
+
+  it('starts the WeChat sign-in from 立即绑定', async () => {
+    const auth = jest.spyOn(MxWechat, 'sendAuthRequest').mockImplementation(() => {});
+    harness.answers['user/oauth/list'] = bindings(0);
+    await open();
+    fireEvent.press(screen.getByText('立即绑定'));
+    expect(auth).toHaveBeenCalledTimes(1);
+    auth.mockRestore();
   });
 });
 
