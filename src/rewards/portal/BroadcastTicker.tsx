@@ -1,8 +1,7 @@
 import { PureComponent } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { FrameImage } from '@/components/FrameImage';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
 
@@ -25,6 +24,7 @@ interface TickerState {
 const LINE_HEIGHT = 20;
 export const TICKER_PERIOD = 2000;
 const SLIDE_TIME = 500;
+const FRAME_INSETS = { top: 15, left: 15, bottom: 15, right: 15 };
 
 /** The step after `step` in a list of `count` lines: the last line is followed by the first. */
 export function nextTickerStep(step: number, count: number): number {
@@ -108,15 +108,23 @@ export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerS
   render() {
     if (this.props.noborder) return this.renderRow();
     return (
-      <FrameImage source={images.common.bg_broadcast} capInsets={15} style={sheet.frame}>
+      <ImageBackground
+        source={images.common.bg_broadcast}
+        capInsets={FRAME_INSETS}
+        resizeMode="stretch"
+        style={sheet.frame}
+        imageStyle={sheet.frameImage}
+      >
         {this.renderRow()}
-      </FrameImage>
+      </ImageBackground>
     );
   }
 }
 
 const sheet = StyleSheet.create({
   frame: { alignSelf: 'stretch', paddingHorizontal: 15, paddingVertical: 8 },
+  // The whole frame, also where the picture's own size would otherwise decide (the browser).
+  frameImage: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   horn: { width: 20, height: 20, marginRight: 8 },
   window: { flex: 1, height: LINE_HEIGHT, overflow: 'hidden' },

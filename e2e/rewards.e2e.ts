@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+
+import { browserAvailable } from './support/browser';
+import { World } from './support/world';
+
+const run = browserAvailable() ? describe : describe.skip;
+
+jest.setTimeout(120000);
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+/** How far the server's clock runs ahead of the real one; a test moves it to end a job. */
+let ahead = 0;
+
+run('rewards in the browser', () => {
+  let world: World;
+
+  beforeAll(async () => {
+    world = await new World({ now: () => Date.now() + ahead }).start();
+  });
+  afterAll(() => world?.close());
+  beforeEach(() => {
+    ahead = 0;
+  });
+
+  /** A new player, signed in through the development WeChat stand-in, on the game screen. */
+  async function newPlayer(): Promise<Page & { errors: string[] }> {
+    const page = await world.openPage();
+    await page.getByText('点击登录即表示已阅读并同意').waitFor({ timeout: 30000 });
+    await button(page, '微信登录').click();
+    await button(page, '购买').waitFor({ timeout: 30000 });
+    // A new player's game opens with the play tips over it.
+    await text(page, '如何合成').waitFor();
+    await button(page, '关闭').click();
+    await text(page, '如何合成').waitFor({ state: 'detached' });
+    // The stand-in video plays for a moment only.
+    await page.evaluate(() =>
+      (
+        window as { __pelzoraAdStandIn?: { configure(o: { durationMs: number }): void } }
+      ).__pelzoraAdStandIn?.configure({ durationMs: 500 }),
+    );
+    return page;
+  }
+
+  /** Plays the stand-in video to its reward and closes it. */
+  async function watchVideo(page: Page): Promise<void> {
+    await text(page, '奖励已到账，关闭即可返回').waitFor({ timeout: 15000 });
+    await button(page, '关闭广告').click();
+  }
+
+  test('the portal shows the invite code and copies it', async () => {
+    const page = await newPlayer();
+    await button(page, '个人中心').click();
+    const line = page.getByText(/^邀请码: \d+$/);
+    await line.waitFor();
+    const code = (await line.textContent())!.replace('邀请码: ', '');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: world.web.url,
+    });
+    await text(page, '复制').click();
+    await text(page, '复制成功').waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(code);
+    // A new player has bound no inviter yet, so the portal offers to.
+    await button(page, '填写邀请码').waitFor();
+    await world.screenshot(page, 'rewards-portal');
+    expect(page.errors).toEqual([]);
+  });
+
+  test('a job is started, counts down, and is collected with its doubling video', async () => {
+    const page = await newPlayer();
+    await button(page, '打工').click();
+    const carrot = page.getByTestId('job-1');
+    await carrot.getByText('拔萝卜', { exact: true }).waitFor();
+    await carrot.getByRole('button', { name: '开始打工' }).click();
+    await text(page, '进行中').waitFor();
+    await page.getByText(/^00:0[45]:\d\d$/).waitFor();
+    await world.screenshot(page, 'rewards-job-running');
+
+    // Another job while this one works is refused on the spot.
+    await page.getByTestId('job-2').getByRole('button', { name: '开始打工' }).click();
+    await text(page, '正在工作哦').waitFor();
+
+    // Five minutes later by the server's clock; coming back fetches the job's new state.
+    ahead = 6 * 60 * 1000;
+    await button(page, '返回').click();
+    await button(page, '打工').click();
+    await carrot.getByRole('button', { name: '领取奖励' }).click();
+    await text(page, '看视频奖励 x2').click();
+    await watchVideo(page);
+    await text(page, '兔币已翻倍').waitFor();
+    await carrot.getByText('今日剩余4次', { exact: true }).waitFor();
+    await text(page, '空闲中').waitFor();
+    expect(page.errors).toEqual([]);
+  });
+
+  test('the video job is paid by its video', async () => {
+    const page = await newPlayer();
+    await button(page, '打工').click();
+    const video = page.getByTestId('job-4');
+    await video.getByText('看广告', { exact: true }).waitFor();
+    await video.getByRole('button', { name: '开始打工' }).click();
+    await watchVideo(page);
+    await video.getByText('今日剩余4次', { exact: true }).waitFor({ timeout: 10000 });
+    expect(page.errors).toEqual([]);
+  });
+
+  // Skipped until the game screen draws the task sheet from its task button.
+  test.skip('the task sheet checks the player in and offers the doubling video', async () => {
+    const page = await newPlayer();
+    await button(page, '任务').click();
+    await text(page, '每日任务').waitFor();
+    // The automatic check-in: today's box is signed and offers its video.
+    await text(page, '已签').first().waitFor({ timeout: 10000 });
+    await world.screenshot(page, 'rewards-task-sheet');
+    await button(page, '看视频签到翻倍').first().click();
+    await watchVideo(page);
+    await text(page, '兔币已翻倍').waitFor();
+    await expect(button(page, '看视频签到翻倍').count()).resolves.toBe(0);
+    expect(page.errors).toEqual([]);
+  });
+});
