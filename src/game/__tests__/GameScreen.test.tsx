@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,18 +24,26 @@ const metrics = {
 
 type Game = ReturnType<typeof startGameStore>;
 
+const shop = shopOf(12, (level) => ({ sell_price_score: `${level * 10}` }));
+
 /** The game screen on the app's slices, without the play tips unless asked for. */
-function renderGame({ guide = false } = {}): Game {
+function renderGame({ guide = false } = {}): Game & { view: () => GameScreenView } {
   const game = startGameStore();
-  game.store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shopOf(12) } });
+  game.store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shop } });
   game.store.dispatch(updateSettings({ guide }));
+  const ref = createRef<GameScreenView>();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Connected store={game.store}>{(rootProps) => <GameScreenView {...rootProps} />}</Connected>
+      <Connected store={game.store}>
+        {(rootProps) => <GameScreenView ref={ref} {...rootProps} />}
+      </Connected>
     </SafeAreaProvider>,
   );
-  return game;
+  return { ...game, view: () => ref.current! };
 }
+
+const putRabbit = (slot: number, level: number) =>
+  receive(codes.RES_UPDATE_SLOT, { slot: rabbitAt(slot, level) });
 
 const finished = (request: string, data?: unknown): Action => ({
   type: types.REQUEST_FINISHED,
@@ -133,5 +142,206 @@ describe('sending board moves', () => {
     game.dispatch(receive(codes.RES_OPEN), richPlayer, suggestion(type));
     fireEvent.press(screen.getByLabelText('购买'));
     expect(game.sent()).toEqual(sent);
+  });
+});
+
+describe('the popup rule on the screen', () => {
+  it('drops what opens over the play tips, sheets included; a sheet blocks nothing', () => {
+    const game = renderGame({ guide: true });
+    expect(screen.getByText('玩法')).toBeTruthy();
+    game.dispatch(finished(types.FETCH_AD, { type: AdType.Offline, score: '1k' }));
+    fireEvent.press(screen.getByLabelText('商店'));
+    expect(screen.queryByText('商店')).toBeNull();
+    expect(screen.queryByLabelText('看视频 领3倍')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('关闭'));
+    expect(screen.queryByText('玩法')).toBeNull();
+    expect(game.store.getState().settings.guide).toBe(false);
+    // The dropped offer is not kept for later.
+    expect(screen.queryByLabelText('看视频 领3倍')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('商店'));
+    expect(screen.getByText('商店')).toBeTruthy();
+    game.dispatch(finished(types.FETCH_AD, { type: AdType.Accelerate }));
+    expect(screen.getByLabelText('免费加速')).toBeTruthy();
+    expect(screen.getByText('商店')).toBeTruthy();
+    game.dispatch(finished(types.FETCH_AD, { type: AdType.Relief, score: '2k' }));
+    expect(screen.getByLabelText('免费加速')).toBeTruthy();
+  });
+
+  it('keeps a popup set while another screen is on top and shows it on return', () => {
+    const game = renderGame();
+    act(() => game.view().viewWillDisappear());
+    game.dispatch(receive(codes.RES_OPEN), finished(types.FETCH_AD, { type: AdType.Accelerate }));
+    expect(screen.queryByLabelText('免费加速')).toBeNull();
+    // Messages are still taken while the screen is covered.
+    expect(game.store.getState().ws.receives).toEqual([]);
+    act(() => game.view().viewDidAppear());
+    expect(screen.getByLabelText('免费加速')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('兔币加速'));
+    expect(screen.queryByLabelText('免费加速')).toBeNull();
+    expect(game.sent()).toEqual([{ code: codes.REQ_ACCELERATE, data: 0 }]);
+  });
+});
+
+describe('the level red packet', () => {
+  it.each([
+    [11, '升至 12 级可领取', []],
+    [12, undefined, [{ id: 12 }]],
+  ])('pressed at level %p', (level, toast, fetched) => {
+    const game = renderGame();
+    game.dispatch({
+      type: types.UPDATE_HOOK_DATA,
+      payload: { widgets: { level_pack: { id: 12, level: 12 } } },
+    });
+    game.dispatch({ type: types.UPDATE_USER_DATA, payload: { asset_level: level } });
+    expect(screen.getByText('12级解锁')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('等级红包'));
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    expect(of(game, types.FETCH_LEVEL_REWARD).map((a) => a.payload)).toEqual(fetched);
+  });
+});
+
+/** Drags the rabbit of `pit` and lets it go at the screen position (x, y). */
+function drag(pit: number, x: number, y: number) {
+  const rabbit = screen.getByTestId(`rabbit-${pit}`);
+  const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+  fireEvent(rabbit, 'responderGrant', at(100, 300));
+  fireEvent(rabbit, 'responderMove', at(x, y));
+  return () => fireEvent(rabbit, 'responderRelease', at(x, y));
+}
+
+describe("the footer's middle place", () => {
+  it.each([
+    ['800', '1.6k', '财气值 50%'],
+    ['1.2k', '1.6k', '财气值 75%'],
+    ['1', '3', '财气值 33.33%'],
+  ])('is the relief button with %p of %p', (score, price, text) => {
+    const game = renderGame();
+    game.dispatch({ type: types.UPDATE_USER_DATA, payload: { score } }, suggestion(0, price));
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('免费领财气'));
+    expect(of(game, types.FETCH_AD).map((a) => a.payload)).toEqual([
+      { union: 1, type: AdType.Relief },
+    ]);
+  });
+
+  it('is the buy button once the points reach the price', () => {
+    const game = renderGame();
+    game.dispatch(
+      { type: types.UPDATE_USER_DATA, payload: { score: '1.6k' } },
+      suggestion(0, '1.6k'),
+    );
+    expect(screen.queryByLabelText('免费领财气')).toBeNull();
+    expect(screen.getByLabelText('购买')).toHaveTextContent('1.6kLV.1');
+  });
+
+  it('is the recycle button during a drag, and recycling shows the gain', () => {
+    const game = renderGame();
+    game.dispatch(receive(codes.RES_OPEN), putRabbit(2, 3));
+    const release = drag(2, Screen.width / 2, Screen.height - 10);
+    expect(screen.getByText('可回收30财气值')).toBeTruthy();
+    release();
+    expect(game.sent()).toEqual([{ code: codes.REQ_RECYCLE_ASSET, data: 2 }]);
+    expect(screen.getByTestId('recycle-gain').props.children).toBe('+30');
+    expect(screen.queryByText('可回收30财气值')).toBeNull();
+    expect(game.store.getState().game.slots[2].type).toBe(-1);
+  });
+
+  it('after a drop elsewhere returns without a gain', () => {
+    const game = renderGame();
+    game.dispatch(receive(codes.RES_OPEN), putRabbit(2, 3));
+    drag(2, Screen.width / 2, Screen.height / 2 + 200)();
+    expect(game.sent()).toEqual([]);
+    expect(screen.queryByText('可回收30财气值')).toBeNull();
+    expect(screen.queryByTestId('recycle-gain')).toBeNull();
+    expect(screen.getByLabelText('购买')).toBeTruthy();
+  });
+});
+
+describe('rewarded videos on the screen', () => {
+  // Without an ad network every video fails at once, so each flow takes its failure path.
+  const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+  it('a free acceleration whose video fails twice shows one toast and sends nothing', async () => {
+    const game = renderGame();
+    game.dispatch(receive(codes.RES_OPEN), finished(types.FETCH_AD, { type: AdType.Accelerate }));
+    fireEvent.press(screen.getByLabelText('免费加速'));
+    expect(screen.queryByLabelText('免费加速')).toBeNull();
+    await flush();
+    expect(screen.getAllByText('视频加载失败')).toHaveLength(1);
+    expect(screen.queryByText('正在加载')).toBeNull();
+    expect(game.sent()).toEqual([]);
+  });
+
+  it('a check-in offer starts the video at once; a failed one updates no check-in', async () => {
+    const game = renderGame();
+    game.dispatch(finished(types.FETCH_AD, { type: AdType.CheckIn, coin: 100 }));
+    expect(screen.getByText('正在加载')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('视频加载失败')).toBeTruthy();
+    expect(of(game, types.UPDATE_CHECKIN)).toEqual([]);
+  });
+});
+
+describe('timed parts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  // The screen goes while the fake clock still drives the pits' timers and animations.
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  const speed = (countdown: number) =>
+    receive(codes.RES_ACCELERATE, {
+      speed: { ratio: 2, countdown, remain: 4, score: '10', coin: 0 },
+    });
+  const accelerations = (game: Game) =>
+    game.sent().filter((message) => message.code === codes.REQ_ACCELERATE);
+
+  it('a countdown of N seconds sends exactly one data-1 message, N ticks later', () => {
+    const game = renderGame();
+    game.dispatch(receive(codes.RES_OPEN), speed(3));
+    expect(screen.getByTestId('accelerate-countdown').props.children).toBe(3);
+    expect(screen.getByTestId('falls')).toBeTruthy();
+    expect(screen.getByTestId('accelerate-badge')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('accelerate-countdown').props.children).toBe(1);
+    expect(accelerations(game)).toEqual([]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(accelerations(game)).toEqual([{ code: codes.REQ_ACCELERATE, data: 1 }]);
+    expect(screen.queryByTestId('falls')).toBeNull();
+    act(() => jest.advanceTimersByTime(10000));
+    expect(accelerations(game)).toHaveLength(1);
+  });
+
+  it('going to the background stops the countdown without a message', () => {
+    const listen = jest.spyOn(AppState, 'addEventListener');
+    const game = renderGame();
+    const onChange = listen.mock.calls.at(-1)![1] as (state: string) => void;
+    game.dispatch(receive(codes.RES_OPEN), speed(5));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => onChange('background'));
+    expect(screen.queryByTestId('accelerate-countdown')).toBeNull();
+    expect(of(game, types.WS_CLOSE_WEBSOCKET)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(10000));
+    expect(accelerations(game)).toEqual([]);
+    listen.mockRestore();
+  });
+});
+
+describe('production', () => {
+  it('a rabbit yields into the fortune points, at the speed ratio', async () => {
+    const game = renderGame();
+    game.dispatch(
+      { type: types.UPDATE_USER_DATA, payload: { score: '1k' } },
+      receive(codes.RES_AWARD, { speed: { ratio: 2, score: '8', coin: 0 } }),
+      putRabbit(0, 2),
+      putRabbit(1, 2),
+    );
+    // Level 2 makes 2 a second every 5 s, twice that at ratio 2; the pits start 100 and 300 ms
+    // after they show, and each collection makes the score board pulse.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(game.store.getState().game.user.score).toBe('1.04k');
   });
 });
