@@ -262,9 +262,13 @@ describe('JobScreen', () => {
     });
 
     test('a video that fails once and then plays to its end pays the job and refreshes the list', async () => {
-      standInVideo.configure({ failLoads: 1 });
+      standInVideo.configure({ failLoads: 1, durationMs: 300 });
       await openJobs([carrot, video]);
+      list = [carrot, { ...video, flag: 1, started_at: now(), finished_at: now() + 600 }];
       fireEvent.press(row(4).getByLabelText('开始打工'));
+      // The list fetched with the offer shows the video job at work.
+      await waitFor(() => expect(screen.getByText('正在悠闲看广告')).toBeTruthy());
+      expect(screen.queryByText(/^00:/)).toBeNull();
       await waitFor(() => expect(requests('dev/ad/confirm')).toEqual([{ extra: '7,a-90' }]));
       list = [carrot, { ...video, flag: 0, finished: 1 }];
       const fetched = requests('jobs').length;
