@@ -26,6 +26,7 @@ import type { SlotView } from '@/game/board/SlotView';
 import { add } from '@/game/numbers';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
+import { BroadcastTicker } from '@/rewards/portal/BroadcastTicker';
 import type { OutgoingMessage } from '@/store/actions';
 import { types } from '@/store/actions';
 import { AccelerateMode, codes } from '@/store/codes';
@@ -571,6 +572,13 @@ export class GameScreenView
               loading={!connected}
               onActivity={this.onShowActivity}
             />
+            <BroadcastTicker
+              noborder
+              icon={false}
+              data={rootProps.state.common.events.global}
+              style={sheet.ticker}
+              textStyle={sheet.tickerText}
+            />
             <View style={sheet.scoreBoard}>
               <ScoreBoard ref={this.setScoreBoard} game={game} />
             </View>
@@ -634,6 +642,8 @@ export const GameScreen = connect(GameScreenView);
 const sheet = StyleSheet.create({
   screen: { flex: 1 },
   safeArea: { flex: 1, alignItems: 'center' },
+  ticker: { alignSelf: 'stretch', marginTop: 10 },
+  tickerText: { textAlign: 'center' },
   scoreBoard: { marginTop: 20 },
   redpack: { position: 'absolute', right: 10, top: 220 },
   menuButton: { width: 44, height: 44 },

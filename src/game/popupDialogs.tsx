@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 
 import type { RootProps } from '@/components/BaseComponent';
+import { picturesById } from '@/earnings/sharePictures';
+import { SharePoster } from '@/earnings/SharePoster';
+import { BonusProgressDialog } from '@/rewards/bonus/BonusProgressDialog';
 import {
   AccelerateDialog,
   ActivityDialog,
@@ -14,6 +17,7 @@ import {
   UpgradeDialog,
   upgradePair,
 } from '@/rewards/dialogs';
+import { TaskDialog } from '@/rewards/tasks/TaskDialog';
 
 import type { PopupFlag, PopupState } from './popups';
 import { ShopDialog } from './shop/ShopDialog';
@@ -44,6 +48,9 @@ export interface DialogContext {
 }
 
 export type DialogRenderer = (context: DialogContext) => ReactNode;
+
+/** The share poster of the friend reward boasts with the payout poster only. */
+const boastPicture = picturesById(4);
 
 /**
  * The dialog of each popup flag, with its inputs and callbacks. A flag without an entry draws
@@ -113,6 +120,9 @@ export const popupDialogs: Partial<Record<PopupFlag, DialogRenderer>> = {
   authentication: ({ rootProps, operations }) => (
     <AuthenticationDialog rootProps={rootProps} onDismiss={operations.onDismiss} />
   ),
+  bonus: ({ rootProps, operations }) => (
+    <BonusProgressDialog rootProps={rootProps} onDismiss={operations.onDismiss} />
+  ),
   flaunt: ({ rootProps, operations }) => (
     <FriendRewardDialog
       rootProps={rootProps}
@@ -121,11 +131,32 @@ export const popupDialogs: Partial<Record<PopupFlag, DialogRenderer>> = {
       onDismiss={operations.onDismiss}
     />
   ),
+  share: ({ rootProps, operations }) => (
+    <SharePoster
+      rootProps={rootProps}
+      data={{
+        user: rootProps.state.game.user,
+        items: boastPicture,
+        platform: rootProps.state.common.connect,
+      }}
+      extendView={operations.renderFlaunt()}
+      onDismiss={operations.onDismiss}
+      onSuccess={operations.onDismiss}
+    />
+  ),
 };
 
 /** The bottom sheets, drawn while their flag is on. */
 export const sheetDialogs: Partial<Record<'shop' | 'task', DialogRenderer>> = {
   shop: ({ rootProps, operations }) => (
     <ShopDialog rootProps={rootProps} onDismiss={operations.onDismissShop} />
+  ),
+  task: ({ rootProps, operations }) => (
+    <TaskDialog
+      rootProps={rootProps}
+      onTaskReward={operations.onTaskReward}
+      onCheckinReward={operations.onCheckinReward}
+      onDismiss={operations.onDismissTask}
+    />
   ),
 };
