@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+
+import { browserAvailable } from './support/browser';
+import { World } from './support/world';
+import { grantCoins } from '../server/src/game/coins';
+import { createTestPlayer } from '../server/src/testing/players';
+
+const run = browserAvailable() ? describe : describe.skip;
+
+jest.setTimeout(90000);
+
+const startupLine = '点击登录即表示已阅读并同意';
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+run('earnings and friends in the browser', () => {
+  let world: World;
+
+  beforeAll(async () => {
+    world = await new World().start();
+  }, 60000);
+  afterAll(() => world?.close());
+
+  /** A new player signs in through the WeChat stand-in and reaches the game; gives the id. */
+  async function signInWithWechat(page: Page): Promise<number> {
+    await page.getByText(startupLine).waitFor({ timeout: 30000 });
+    await page.getByLabel('微信登录', { exact: true }).click();
+    await page.getByText(startupLine).waitFor({ state: 'detached', timeout: 30000 });
+    await button(page, '分享').waitFor({ timeout: 30000 });
+    // A new player's game opens with the play tips over it.
+    await text(page, '如何合成').waitFor();
+    await button(page, '关闭').click();
+    await text(page, '如何合成').waitFor({ state: 'detached' });
+    const row = world.server.ctx.db
+      .prepare('SELECT user_id FROM bindings WHERE plat_id = 1 ORDER BY rowid DESC LIMIT 1')
+      .get() as { user_id: number };
+    return row.user_id;
+  }
+
+  function bindMobile(userId: number, mobile: string): void {
+    world.server.ctx.db
+      .prepare(
+        'INSERT INTO bindings (user_id, plat_id, open_id, name, created_at) VALUES (?, 0, ?, ?, ?)',
+      )
+      .run(userId, mobile, mobile, world.server.ctx.now());
+  }
+
+  /**
+   * Opens a screen by its route name. The portal, which leads to the wallet and the withdraw
+   * screen, is not in the signed-in stack yet, so the test reaches them through the stack's own
+   * navigation object, found on the screen shown.
+   */
+  async function openRoute(page: Page, name: string): Promise<void> {
+    await page.evaluate((route) => {
+      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber | null };
+      const element = document.querySelector('[aria-label="分享"]') ?? document.body;
+      const key = Object.keys(element).find((entry) => entry.startsWith('__reactFiber$'));
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation as
+          { navigate?: (name: string) => void } | undefined;
+        if (typeof navigation?.navigate === 'function') {
+          navigation.navigate(route);
+          return;
+        }
+        fiber = fiber.return ?? null;
+      }
+      throw new Error('no navigation found');
+    }, name);
+  }
+
+  test('a player with coins and both accounts bound withdraws and finds the request pending', async () => {
+    const page = await world.openPage();
+    const userId = await signInWithWechat(page);
+    bindMobile(userId, '13900000101');
+    grantCoins(world.server.ctx, userId, 20000, '测试奖励');
+
+    await openRoute(page, 'Wallet');
+    await text(page, '我的钱包').waitFor();
+    await text(page, '测试奖励').waitFor();
+    await text(page, '+20000').waitFor();
+    await text(page, '20,000').waitFor();
+    await world.screenshot(page, 'earnings-wallet');
+
+    await button(page, '提现').click();
+    await text(page, '红包提现').waitFor();
+    await text(page, '0.3元').waitFor();
+    await world.screenshot(page, 'earnings-withdraw');
+    await page.getByRole('radio', { name: '1元', exact: true }).click();
+    await button(page, '立即提现').click();
+    await text(page, '提交成功，请耐心等待').waitFor();
+    await text(page, '我的钱包').waitFor({ timeout: 5000 });
+    await text(page, '红包提现').waitFor({ state: 'detached' });
+
+    await button(page, '提现').click();
+    await page.getByText('兑换记录', { exact: true }).click();
+    await page.getByRole('tab', { name: '兑换中' }).waitFor();
+    await text(page, '1 元红包券').waitFor();
+    await text(page, '审核中').waitFor();
+    const rows = world.server.ctx.db
+      .prepare('SELECT cash FROM withdrawals WHERE user_id = ?')
+      .all(userId);
+    expect(rows).toEqual([{ cash: 100 }]);
+    await world.screenshot(page, 'earnings-withdraw-records');
+    expect(page.errors).toEqual([]);
+  });
+
+  test('without a mobile binding the submit asks for one and opens the binding screen', async () => {
+    const page = await world.openPage();
+    const userId = await signInWithWechat(page);
+    grantCoins(world.server.ctx, userId, 20000, '测试奖励');
+    await openRoute(page, 'Withdraw');
+    await text(page, '红包提现').waitFor();
+    await text(page, '1元').waitFor();
+    await button(page, '立即提现').click();
+    await text(page, '请绑定手机号').waitFor();
+    await text(page, '绑定账号').waitFor({ timeout: 5000 });
+    expect(page.errors).toEqual([]);
+  });
+
+  test('an invited player appears in the inviter’s friend list', async () => {
+    const page = await world.openPage();
+    const inviterId = await signInWithWechat(page);
+    const friend = createTestPlayer(world.server.ctx, { level: 2 });
+    world.server.ctx.db
+      .prepare('UPDATE users SET nickname = ? WHERE id = ?')
+      .run('小兔好友', friend.id);
+    const answer = await fetch(`${world.server.url}/api/v1/friends/bind`, {
+      method: 'POST',
+      headers: { Authorization: friend.token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: String(inviterId) }),
+    });
+    expect(await answer.json()).toMatchObject({ ret: 0 });
+
+    await button(page, '好友').click();
+    await page.getByText('待激活 1 人').waitFor();
+    await page.getByText('待激活 1 人').click();
+    await text(page, '我的好友').waitFor();
+    await text(page, '小兔好友').waitFor();
+    await text(page, '最高 LV.2 财兔').waitFor();
+    await world.screenshot(page, 'earnings-friends');
+    expect(page.errors).toEqual([]);
+  });
+
+  test('the share screen copies the invite code, and the poster closes with 分享取消', async () => {
+    const page = await world.openPage();
+    const userId = await signInWithWechat(page);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: world.web.url,
+    });
+    await button(page, '分享').click();
+    await text(page, '我的邀请码').waitFor();
+    await text(page, String(userId)).waitFor();
+    await text(page, '复制').click();
+    await text(page, '复制成功').waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(String(userId));
+
+    // One message at a time: the next one shows once this one has gone.
+    await text(page, '复制成功').waitFor({ state: 'detached' });
+
+    // The development build's WeChat stand-in counts as available, so the poster opens.
+    const wechat = button(page, '微信');
+    if (await wechat.isEnabled()) {
+      await wechat.click();
+      await text(page, '游戏天数').waitFor();
+      await expect(text(page, String(userId)).count()).resolves.toBeGreaterThan(1);
+      await page.waitForTimeout(500);
+      await world.screenshot(page, 'earnings-share-poster');
+      await button(page, '关闭').click();
+      await text(page, '分享取消').waitFor();
+    }
+    expect(page.errors).toEqual([]);
+  });
+});
