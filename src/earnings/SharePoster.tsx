@@ -56,7 +56,7 @@ export function posterSize(windowHeight: number): { width: number; height: numbe
  */
 export class SharePoster extends BasePureComponent<SharePosterProps> {
   private readonly frames: (View | null)[] = [];
-  private current = this.props.index ?? 0;
+  private current = Math.max(this.props.index ?? 0, 0);
   private sharing = false;
 
   private onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -146,11 +146,8 @@ export class SharePoster extends BasePureComponent<SharePosterProps> {
             showsHorizontalScrollIndicator={false}
             initialNumToRender={2}
             initialScrollIndex={count > 0 ? first : undefined}
-            getItemLayout={(_, index) => ({
-              length: width,
-              offset: (viewport - width) / 2 + width * index,
-              index,
-            })}
+            // Offsets leave out the leading inset, so that scrolling to a poster centres it.
+            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
             onScroll={this.onScroll}
             scrollEventThrottle={16}
           />

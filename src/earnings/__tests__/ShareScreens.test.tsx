@@ -3,8 +3,10 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { captureRef } from 'react-native-view-shot';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Harness } from '@/account/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
@@ -12,6 +14,7 @@ import { MxQQ } from '@/native/MxQQ';
 import { MxWechat } from '@/native/MxWechat';
 
 import { InviteScreen } from '../InviteScreen';
+import { posterSize } from '../SharePoster';
 import { ShareScreen } from '../ShareScreen';
 
 // The view capture has no native side under Jest; it stands in with a temporary file's address.
@@ -217,6 +220,36 @@ describe('InviteScreen', () => {
       'http://127.0.0.1:8700/?code=8123&f=2',
       'http://127.0.0.1:8700/?code=8123&f=3',
     ]);
+  });
+
+  it('captures the poster the carousel shows at share time', async () => {
+    jest.spyOn(MxWechat, 'sendShareRequest').mockImplementation(() => {});
+    player(hour);
+    connect({ wechat: true, qq: false });
+    await renderScreen(harness, 'Invite', InviteScreen);
+    fireEvent.press(screen.getByLabelText('邀请好友'));
+    const { width } = posterSize(Dimensions.get('window').height);
+    fireEvent.scroll(screen.getByTestId('share-posters'), {
+      nativeEvent: {
+        contentOffset: { x: width, y: 0 },
+        contentSize: { width: width * 3, height: width },
+        layoutMeasurement: { width: width * 2, height: width },
+      },
+    });
+    // Each QR code's value, with the views around it, read while the poster is open.
+    const codes = screen.UNSAFE_getAllByType(QRCode).map((code) => {
+      const around: unknown[] = [];
+      for (let node: ReactTestInstance | null = code; node; node = node.parent) {
+        around.push(node.instance);
+      }
+      return { value: code.props.value as string, around };
+    });
+    fireEvent.press(screen.getByLabelText('微信朋友'));
+    await waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
+    const captured = capture.mock.calls[0][0];
+    expect(
+      codes.filter(({ around }) => around.includes(captured)).map(({ value }) => value),
+    ).toEqual(['http://127.0.0.1:8700/?code=8123&f=3']);
   });
 
   it('shows the failure and keeps the stored statistics', async () => {
