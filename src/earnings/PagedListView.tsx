@@ -72,7 +72,7 @@ export abstract class PagedListView<
 
   private request(page: number): void {
     const { status } = this;
-    this.props.queue.send(status, () =>
+    this.props.queue.send(() =>
       this.sendPage({ payload: { status, page, page_size: PAGE_SIZE }, meta: { status } }),
     );
   }

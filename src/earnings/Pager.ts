@@ -59,21 +59,20 @@ export class Pager {
 }
 
 /**
- * Sends the page requests of a screen's lists one at a time. The request pipeline drops a request
- * whose type is still in flight, so the lists of two tabs, created together, would otherwise lose
- * the second list's first page. A waiting request is sent when any request of the type ends; a
- * later request of the same list replaces its waiting one. Every list of the queue reports each
- * event, so an event already seen is ignored.
+ * Sends the page requests of a screen's lists one at a time, in the order asked. The request
+ * pipeline drops a request whose type is still in flight, so the lists of two tabs, created
+ * together, would otherwise lose the second list's first page. A waiting request is sent when any
+ * request of the type ends. Every list of the queue reports each event, so an event already seen
+ * is ignored.
  */
 export class PageRequestQueue {
   private busy = false;
   private lastEvent: object | undefined;
-  private readonly waiting = new Map<number, () => void>();
+  private readonly waiting: (() => void)[] = [];
 
-  send(list: number, run: () => void): void {
+  send(run: () => void): void {
     if (this.busy) {
-      this.waiting.delete(list);
-      this.waiting.set(list, run);
+      this.waiting.push(run);
       return;
     }
     this.busy = true;
@@ -84,12 +83,8 @@ export class PageRequestQueue {
   settle(event: object): void {
     if (event === this.lastEvent) return;
     this.lastEvent = event;
-    this.busy = false;
-    const next = this.waiting.entries().next();
-    if (next.done) return;
-    const [list, run] = next.value;
-    this.waiting.delete(list);
-    this.busy = true;
-    run();
+    const next = this.waiting.shift();
+    this.busy = next !== undefined;
+    next?.();
   }
 }
