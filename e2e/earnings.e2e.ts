@@ -134,6 +134,8 @@ run('earnings and friends in the browser', () => {
 
     await button(page, '好友').click();
     await page.getByText('待激活 1 人').waitFor();
+    await text(page, '收益数据').waitFor();
+    await world.screenshot(page, 'earnings-invite');
     await page.getByText('待激活 1 人').click();
     await text(page, '我的好友').waitFor();
     await text(page, '小兔好友').waitFor();
@@ -151,6 +153,7 @@ run('earnings and friends in the browser', () => {
     await button(page, '分享').click();
     await text(page, '我的邀请码').waitFor();
     await text(page, String(userId)).waitFor();
+    await world.screenshot(page, 'earnings-share');
     await text(page, '复制').click();
     await text(page, '复制成功').waitFor();
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(String(userId));
