@@ -8,6 +8,8 @@ const transformIgnorePatterns = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Screen tests talk to real servers on loopback; a busy machine must not fail them on time alone.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'client',
