@@ -1,0 +1,165 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { browserAvailable } from './support/browser';
+import { button, signIn } from './support/signIn';
+import { World } from './support/world';
+
+const run = browserAvailable() ? describe : describe.skip;
+
+jest.setTimeout(120000);
+
+const UNITS = ['', 'k', 'm', 'b', 't'];
+
+/** A fortune-point text ("12.5k") as a number. */
+function points(text: string): number {
+  const match = /^([0-9.]+)([a-z]*)$/.exec(text.trim());
+  if (!match) throw new Error(`not a figure: ${text}`);
+  return Number(match[1]) * 1000 ** UNITS.indexOf(match[2]);
+}
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function score(page: Page): Promise<number> {
+  return points(await byTestId(page, 'score').innerText());
+}
+
+async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
+  const box = await byTestId(page, id).boundingBox();
+  if (!box) throw new Error(`${id} is not on the screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags the rabbit of `pit` with the mouse and lets it go at `to`. */
+async function dragRabbit(page: Page, pit: number, to: { x: number; y: number }) {
+  const from = await centre(page, `rabbit-${pit}`);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The level number written on a pit, empty when it holds no rabbit. */
+async function levelAt(page: Page, pit: number): Promise<string> {
+  const rabbit = byTestId(page, `rabbit-${pit}`);
+  if ((await rabbit.count()) === 0) return '';
+  return (await byTestId(page, `slot-${pit}`).innerText()).trim();
+}
+
+async function waitForLevel(page: Page, pit: number, level: string): Promise<void> {
+  await page.waitForFunction(
+    (args) => {
+      const slot = args.pit;
+      const expected = args.level;
+      const pitView = document.querySelector(`[data-testid="slot-${slot}"]`);
+      const rabbit = document.querySelector(`[data-testid="rabbit-${slot}"]`);
+      const shown = rabbit ? (pitView?.textContent ?? '').trim() : '';
+      return shown === expected;
+    },
+    { pit, level },
+    { timeout: 10000 },
+  );
+}
+
+async function closeShop(page: Page): Promise<void> {
+  await button(page, '关闭').click();
+  await byTestId(page, 'goods-1').waitFor({ state: 'detached' });
+}
+
+async function connected(page: Page): Promise<void> {
+  await byTestId(page, 'top-bar-loading').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+run('playing the game in the browser', () => {
+  let world: World;
+  let folder: string;
+
+  beforeAll(async () => {
+    // A file database, so that the player outlives a restart of the server.
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'pelzora-game-'));
+    world = await new World({ database: path.join(folder, 'game.sqlite') }).start();
+  });
+  afterAll(async () => {
+    await world?.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('buy, merge, move, recycle, produce, lose the server and play on', async () => {
+    const page = await world.openPage();
+    await signIn(world, page, '13900000001');
+    // A new player: the play tips open first.
+    await page.getByText('玩法', { exact: true }).waitFor({ timeout: 30000 });
+    await button(page, '关闭').first().click();
+    await connected(page);
+
+    // Two level-1 rabbits from the shop.
+    await button(page, '商店').click();
+    const buy = byTestId(page, 'goods-1').getByRole('button');
+    await buy.click();
+    await page.locator('[data-testid="rabbit-0"]').waitFor();
+    await buy.click();
+    await page.locator('[data-testid="rabbit-1"]').waitFor();
+    await closeShop(page);
+
+    // One onto the other: a level-2 rabbit in the target pit, the source pit empty.
+    await dragRabbit(page, 0, await centre(page, 'rabbit-1'));
+    await waitForLevel(page, 1, '2');
+    expect(await levelAt(page, 0)).toBe('');
+    // A new best level pays coins: the reward dialog offers to double them; closed, they burst.
+    await page.getByText('恭喜获得 400 兔币').waitFor();
+    await button(page, '关闭').click({ timeout: 10000 });
+    await page.getByText('恭喜获得 400 兔币').waitFor({ state: 'detached' });
+
+    // Onto an empty pit: the rabbit moves there.
+    await dragRabbit(page, 1, await centre(page, 'slot-6'));
+    await waitForLevel(page, 6, '2');
+    expect(await levelAt(page, 1)).toBe('');
+
+    // A third rabbit, dropped on the recycle button: the fortune points rise.
+    await button(page, '商店').click();
+    await buy.click();
+    await page.locator('[data-testid="rabbit-0"]').waitFor();
+    await closeShop(page);
+    const beforeRecycle = await score(page);
+    const viewport = page.viewportSize()!;
+    await dragRabbit(page, 0, { x: viewport.width / 2, y: viewport.height - 30 });
+    await byTestId(page, 'rabbit-0').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (before) => {
+        const text = document.querySelector('[data-testid="score"]')?.textContent ?? '';
+        return Number.parseFloat(text) > before;
+      },
+      beforeRecycle,
+      { timeout: 10000 },
+    );
+
+    // The level-2 rabbit produces: the points grow by themselves.
+    const beforeProduction = await score(page);
+    await page.waitForFunction(
+      (before) => {
+        const text = document.querySelector('[data-testid="score"]')?.textContent ?? '';
+        return Number.parseFloat(text) > before;
+      },
+      beforeProduction,
+      { timeout: 15000 },
+    );
+    await world.screenshot(page, 'game-playing');
+
+    // Without the server the next move is refused with the connection toast.
+    await world.stopServer();
+    await byTestId(page, 'top-bar-loading').waitFor({ timeout: 20000 });
+    await dragRabbit(page, 6, await centre(page, 'slot-2'));
+    await page.getByText('正在连接服务器 ···').waitFor();
+    await waitForLevel(page, 6, '2');
+
+    // Back again: the socket reconnects and the game goes on.
+    await world.startServer();
+    await connected(page);
+    await dragRabbit(page, 6, await centre(page, 'slot-2'));
+    await waitForLevel(page, 2, '2');
+    expect(page.errors).toEqual([]);
+  });
+});
