@@ -45,28 +45,10 @@ run('earnings and friends in the browser', () => {
       .run(userId, mobile, mobile, world.server.ctx.now());
   }
 
-  /**
-   * Opens a screen by its route name. The portal, which leads to the wallet and the withdraw
-   * screen, is not in the signed-in stack yet, so the test reaches them through the stack's own
-   * navigation object, found on the screen shown.
-   */
-  async function openRoute(page: Page, name: string): Promise<void> {
-    await page.evaluate((route) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber | null };
-      const element = document.querySelector('[aria-label="分享"]') ?? document.body;
-      const key = Object.keys(element).find((entry) => entry.startsWith('__reactFiber$'));
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { navigate?: (name: string) => void } | undefined;
-        if (typeof navigation?.navigate === 'function') {
-          navigation.navigate(route);
-          return;
-        }
-        fiber = fiber.return ?? null;
-      }
-      throw new Error('no navigation found');
-    }, name);
+  /** Opens the wallet or the withdraw screen as a player does: the game, the portal, its menu. */
+  async function openFromPortal(page: Page, menuButton: '钱包' | '提现'): Promise<void> {
+    await button(page, '个人中心').click();
+    await button(page, menuButton).click();
   }
 
   test('a player with coins and both accounts bound withdraws and finds the request pending', async () => {
@@ -75,14 +57,15 @@ run('earnings and friends in the browser', () => {
     bindMobile(userId, '13900000101');
     grantCoins(world.server.ctx, userId, 20000, '测试奖励');
 
-    await openRoute(page, 'Wallet');
+    await openFromPortal(page, '钱包');
     await text(page, '我的钱包').waitFor();
     await text(page, '测试奖励').waitFor();
     await text(page, '+20000').waitFor();
-    await text(page, '20,000').waitFor();
+    // The portal stays beneath the wallet with its own figures and menu: the wallet's are last.
+    await text(page, '20,000').last().waitFor();
     await world.screenshot(page, 'earnings-wallet');
 
-    await button(page, '提现').click();
+    await button(page, '提现').last().click();
     await text(page, '红包提现').waitFor();
     await text(page, '0.3元').waitFor();
     await world.screenshot(page, 'earnings-withdraw');
@@ -92,7 +75,7 @@ run('earnings and friends in the browser', () => {
     await text(page, '我的钱包').waitFor({ timeout: 5000 });
     await text(page, '红包提现').waitFor({ state: 'detached' });
 
-    await button(page, '提现').click();
+    await button(page, '提现').last().click();
     await page.getByText('兑换记录', { exact: true }).click();
     await page.getByRole('tab', { name: '兑换中' }).waitFor();
     await text(page, '1 元红包券').waitFor();
@@ -109,7 +92,7 @@ run('earnings and friends in the browser', () => {
     const page = await world.openPage();
     const userId = await signInWithWechat(page);
     grantCoins(world.server.ctx, userId, 20000, '测试奖励');
-    await openRoute(page, 'Withdraw');
+    await openFromPortal(page, '提现');
     await text(page, '红包提现').waitFor();
     await text(page, '1元').waitFor();
     await button(page, '立即提现').click();
