@@ -184,6 +184,31 @@ describe('the popup rule on the screen', () => {
   });
 });
 
+describe('closing a reward dialog', () => {
+  it('the offline income bursts its points, then the friend reward follows', () => {
+    const game = renderGame();
+    game.dispatch(
+      login({
+        rewards: { id: 3, type: AdType.Offline, score: '9k' },
+        friend_rewards: { coin: 450, cash: 5 },
+      }),
+      finished(types.FETCH_AD, { type: AdType.Offline, aid: 'a1', remain: 2 }),
+    );
+    expect(screen.getByText('你有一份离线收益')).toBeTruthy();
+    expect(screen.queryByLabelText('炫耀一下')).toBeNull();
+    fireEvent.press(screen.getByLabelText('关闭'));
+    expect(screen.queryByText('你有一份离线收益')).toBeNull();
+    expect(screen.getByTestId('burst')).toBeTruthy();
+    expect(screen.getByLabelText('炫耀一下')).toBeTruthy();
+  });
+
+  it('a login without offline income opens the friend reward at once, when there is one', () => {
+    const game = renderGame();
+    game.dispatch(login({ friend_rewards: { coin: 450, cash: 5 } }));
+    expect(screen.getByLabelText('炫耀一下')).toBeTruthy();
+  });
+});
+
 describe('the level red packet', () => {
   it.each([
     [11, '升至 12 级可领取', []],
