@@ -522,6 +522,16 @@ export class GameScreenView
     this.toast = toast;
   };
 
+  // Made once, so that the menu does not draw again with every change of the screen.
+  private readonly helpButton = (
+    <ImageButton
+      accessibilityLabel="玩法说明"
+      source={images.game.btn_help}
+      imageStyle={sheet.menuButton}
+      onPress={this.onShowTips}
+    />
+  );
+
   renderFlaunt = () => <FlauntText cash={this.props.state.game.user.cash} />;
 
   /** The screen's tree, creators and navigation for its children, kept while they stay the same. */
@@ -617,14 +627,7 @@ export class GameScreenView
             {coin && <Coin onEnd={this.onDismissCoin} />}
             {score && <Ruby onEnd={this.onDismissRuby} />}
             <Settings ref={this.setSettings} rootProps={rootProps} />
-            <Menu ref={this.setMenu}>
-              <ImageButton
-                accessibilityLabel="玩法说明"
-                source={images.game.btn_help}
-                imageStyle={sheet.menuButton}
-                onPress={this.onShowTips}
-              />
-            </Menu>
+            <Menu ref={this.setMenu}>{this.helpButton}</Menu>
           </SafeAreaView>
           <Toast ref={this.setToast} />
           <LoadingOverlay type="normal" visible={loader} />
