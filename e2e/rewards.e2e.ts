@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
+import { button, signIn } from './support/signIn';
 import { World } from './support/world';
 
 const run = browserAvailable() ? describe : describe.skip;
 
 jest.setTimeout(120000);
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 /** How far the server's clock runs ahead of the real one; a test moves it to end a job. */
@@ -24,11 +24,10 @@ run('rewards in the browser', () => {
     ahead = 0;
   });
 
-  /** A new player, signed in through the development WeChat stand-in, on the game screen. */
-  async function newPlayer(): Promise<Page & { errors: string[] }> {
+  /** A new player, signed in with the SMS code, on the game screen. */
+  async function newPlayer(mobile: string): Promise<Page & { errors: string[] }> {
     const page = await world.openPage();
-    await page.getByText('点击登录即表示已阅读并同意').waitFor({ timeout: 30000 });
-    await button(page, '微信登录').click();
+    await signIn(world, page, mobile);
     await button(page, '购买').waitFor({ timeout: 30000 });
     // A new player's game opens with the play tips over it.
     await text(page, '如何合成').waitFor();
@@ -50,7 +49,7 @@ run('rewards in the browser', () => {
   }
 
   test('the portal shows the invite code and copies it', async () => {
-    const page = await newPlayer();
+    const page = await newPlayer('13800000101');
     await button(page, '个人中心').click();
     const line = page.getByText(/^邀请码: \d+$/);
     await line.waitFor();
@@ -68,7 +67,7 @@ run('rewards in the browser', () => {
   });
 
   test('a job is started, counts down, and is collected with its doubling video', async () => {
-    const page = await newPlayer();
+    const page = await newPlayer('13800000102');
     await button(page, '打工').click();
     const carrot = page.getByTestId('job-1');
     await carrot.getByText('拔萝卜', { exact: true }).waitFor();
@@ -95,7 +94,7 @@ run('rewards in the browser', () => {
   });
 
   test('the video job is paid by its video', async () => {
-    const page = await newPlayer();
+    const page = await newPlayer('13800000103');
     await button(page, '打工').click();
     const video = page.getByTestId('job-4');
     await video.getByText('看广告', { exact: true }).waitFor();
@@ -105,15 +104,33 @@ run('rewards in the browser', () => {
     expect(page.errors).toEqual([]);
   });
 
-  // Skipped until the game screen draws the task sheet from its task button.
-  test.skip('the task sheet checks the player in and offers the doubling video', async () => {
-    const page = await newPlayer();
+  test('the task sheet checks the player in; the doubling video pays the day again', async () => {
+    const page = await newPlayer('13800000104');
     await button(page, '任务').click();
     await text(page, '每日任务').waitFor();
-    // The automatic check-in: today's box is signed and offers its video.
+    // The automatic check-in signs today's box and offers the doubling of its coins.
     await text(page, '已签').first().waitFor({ timeout: 10000 });
+    await text(page, '看视频奖励 x2').waitFor();
     await world.screenshot(page, 'rewards-task-sheet');
-    await button(page, '看视频签到翻倍').first().click();
+    await text(page, '看视频奖励 x2').click();
+    await watchVideo(page);
+    await text(page, '兔币已翻倍').waitFor();
+    await expect(button(page, '看视频签到翻倍').count()).resolves.toBe(0);
+    await text(page, '已签').first().waitFor();
+    expect(page.errors).toEqual([]);
+  });
+
+  test("today's video button of the strip doubles the check-in once the offer was closed", async () => {
+    const page = await newPlayer('13800000105');
+    await button(page, '任务').click();
+    await text(page, '看视频奖励 x2').waitFor({ timeout: 10000 });
+    // The offer's close spot opens after its countdown.
+    await button(page, '关闭').last().waitFor();
+    await page.waitForTimeout(3200);
+    await button(page, '关闭').last().click();
+    await text(page, '看视频奖励 x2').waitFor({ state: 'detached' });
+    // The button pulses without end, so it is never still: tap it as it moves.
+    await button(page, '看视频签到翻倍').first().click({ force: true });
     await watchVideo(page);
     await text(page, '兔币已翻倍').waitFor();
     await expect(button(page, '看视频签到翻倍').count()).resolves.toBe(0);
