@@ -5,7 +5,7 @@ import { Animated, Dimensions, Image, ScrollView, StyleSheet, Text, View } from 
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
-import { paysCoins } from '@/rewards/tasks/taskRules';
+import { hasCoins } from '@/rewards/dialogs/rewardAmount';
 import type { Job } from '@/store/slices/job';
 
 import { jobs, JobState } from './jobArt';
@@ -53,7 +53,7 @@ function JobButton({ job, onStart, onReward }: { job: Job } & Callbacks) {
 }
 
 function JobRow({ job, ...callbacks }: { job: Job } & Callbacks) {
-  const coins = paysCoins(job);
+  const coins = hasCoins(job);
   const runs = remainingRuns(job);
   return (
     <View style={sheet.row} testID={`job-${job.id}`}>

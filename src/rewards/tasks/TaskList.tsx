@@ -6,10 +6,11 @@ import { EmptyView } from '@/components/EmptyView';
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
+import { hasCoins } from '@/rewards/dialogs/rewardAmount';
 import type { CheckinRecord, TaskItem } from '@/store/slices/task';
 
 import { CheckinStrip } from './CheckinStrip';
-import { paysCoins, progressWidth, taskAction, taskAmount } from './taskRules';
+import { progressWidth, taskAction, taskAmount } from './taskRules';
 
 export interface TaskListProps {
   data: readonly TaskItem[];
@@ -31,7 +32,7 @@ function TaskRow({ item, onClaim }: { item: TaskItem; onClaim: (task: TaskItem) 
         </Text>
         <View style={sheet.reward}>
           <Image
-            source={paysCoins(item) ? images.task.coin : images.task.ruby}
+            source={hasCoins(item) ? images.task.coin : images.task.ruby}
             style={sheet.rewardIcon}
           />
           <Text style={sheet.amount}>{taskAmount(item)}</Text>

@@ -1,3 +1,4 @@
+import { hasCoins } from '@/rewards/dialogs/rewardAmount';
 import type { CheckinRecord, TaskItem } from '@/store/slices/task';
 import { CheckinState } from '@/store/slices/task';
 
@@ -12,15 +13,9 @@ export function taskAction(item: TaskItem): TaskAction {
   return item.received ? 'received' : 'claim';
 }
 
-/** Whether the task pays rabbit coins; otherwise it pays fortune points. */
-export function paysCoins(item: { coin?: unknown }): boolean {
-  const coin = Number(item.coin);
-  return Number.isFinite(coin) && coin !== 0;
-}
-
 /** The amount a task pays: its coins, or its fortune points when it pays no coins. */
 export function taskAmount(item: TaskItem): string {
-  return paysCoins(item) ? String(item.coin) : String(item.score ?? 0);
+  return hasCoins(item) ? String(item.coin) : String(item.score ?? 0);
 }
 
 /** The filled width of a progress bar `width` wide, never beyond its ends. */
