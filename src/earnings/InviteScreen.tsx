@@ -3,8 +3,6 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageButton, NavigationBar, StatsCard, Toast } from '@/components';
-import type { ScreenProps } from '@/components/BaseLayout';
-import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import { colors, fonts, styles } from '@/components/theme';
 import { formatCash } from '@/config';
@@ -13,35 +11,19 @@ import type { FriendStat } from '@/store/slices/friend';
 import { initialFriendState } from '@/store/slices/friend';
 
 import { ForwardArrow } from './ForwardArrow';
+import type { PosterLayoutState } from './PosterLayout';
+import { PosterLayout } from './PosterLayout';
 import { invitePictures } from './sharePictures';
-import { SharePoster } from './SharePoster';
-
-interface InviteScreenState {
-  poster: boolean;
-}
 
 /** What invited friends have earned for the player, and the way to invite more. */
-export class InviteScreenView extends BasePureLayout<ScreenProps, InviteScreenState> {
-  state: InviteScreenState = { poster: false };
+export class InviteScreenView extends PosterLayout {
+  state: PosterLayoutState = { poster: false };
 
   componentDidMount(): void {
     this.props.actions.fetchFriendStat();
   }
 
   private onFriends = () => this.props.navigation?.navigate('Friend');
-
-  private onOpenPoster = () => this.setState({ poster: true });
-
-  private onPosterSuccess = () => this.setState({ poster: false });
-
-  private onPosterDismiss = () => {
-    this.setState({ poster: false });
-    this.toast?.show({ text: '分享取消' });
-  };
-
-  private setToast = (toast: Toast | null) => {
-    this.toast = toast;
-  };
 
   view() {
     const { state } = this.props;
@@ -108,14 +90,7 @@ export class InviteScreenView extends BasePureLayout<ScreenProps, InviteScreenSt
             />
           </ScrollView>
         </SafeAreaView>
-        {this.state.poster ? (
-          <SharePoster
-            rootProps={this.props}
-            data={{ user: state.game.user, items: invitePictures, platform: state.common.connect }}
-            onDismiss={this.onPosterDismiss}
-            onSuccess={this.onPosterSuccess}
-          />
-        ) : null}
+        {this.posterView(invitePictures)}
       </ImageBackground>
     );
   }

@@ -12,19 +12,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageButton, NavigationBar, Toast } from '@/components';
-import type { ScreenProps } from '@/components/BaseLayout';
-import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import { colors, fonts, styles } from '@/components/theme';
 import { images } from '@/images';
 import { log } from '@/net/log';
 
+import type { PosterLayoutState } from './PosterLayout';
+import { PosterLayout } from './PosterLayout';
 import { picturesById } from './sharePictures';
-import { SharePoster } from './SharePoster';
-
-interface ShareScreenState {
-  poster: boolean;
-}
 
 const sharePictures = picturesById(1);
 
@@ -47,8 +42,8 @@ function RedPackPanel({ code, onCopy }: { code: string; onCopy: () => void }) {
 }
 
 /** The player's invite code to copy, and the ways to share an invitation poster. */
-export class ShareScreenView extends BasePureLayout<ScreenProps, ShareScreenState> {
-  state: ShareScreenState = { poster: false };
+export class ShareScreenView extends PosterLayout {
+  state: PosterLayoutState = { poster: false };
 
   private code(): string {
     const id = this.props.state.game.user.id;
@@ -60,19 +55,6 @@ export class ShareScreenView extends BasePureLayout<ScreenProps, ShareScreenStat
       () => this.toast?.show({ text: '复制成功' }),
       (error: unknown) => log('share: copy failed:', error),
     );
-  };
-
-  private onOpenPoster = () => this.setState({ poster: true });
-
-  private onPosterSuccess = () => this.setState({ poster: false });
-
-  private onPosterDismiss = () => {
-    this.setState({ poster: false });
-    this.toast?.show({ text: '分享取消' });
-  };
-
-  private setToast = (toast: Toast | null) => {
-    this.toast = toast;
   };
 
   view() {
@@ -112,14 +94,7 @@ export class ShareScreenView extends BasePureLayout<ScreenProps, ShareScreenStat
           </View>
           <Text style={sheet.footer}>有效邀请：邀请新用户须为真实活跃用户</Text>
         </SafeAreaView>
-        {this.state.poster ? (
-          <SharePoster
-            rootProps={this.props}
-            data={{ user: state.game.user, items: sharePictures, platform: state.common.connect }}
-            onDismiss={this.onPosterDismiss}
-            onSuccess={this.onPosterSuccess}
-          />
-        ) : null}
+        {this.posterView(sharePictures)}
       </ImageBackground>
     );
   }
