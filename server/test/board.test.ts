@@ -2,28 +2,12 @@ import { WebSocket } from 'ws';
 
 import { codes } from '@/store/codes';
 
-import { Client, harness, type Harness } from './support';
+import { serverPerTest } from './support';
 import { LEVELS } from '../src/game/catalogue';
 import { formatScore } from '../src/game/units';
-import { createTestPlayer, type TestPlayerSpec } from '../src/testing/players';
 
-let h: Harness;
-const clients: Client[] = [];
-beforeEach(async () => {
-  h = await harness();
-});
-afterEach(async () => {
-  await Promise.all(clients.splice(0).map((client) => client.close()));
-  await h.server.close();
-});
-
-async function play(spec: TestPlayerSpec = {}) {
-  const player = createTestPlayer(h.server.ctx, spec);
-  const client = await Client.open(h.server, player.token);
-  clients.push(client);
-  const login = await client.next(codes.RES_LOGIN);
-  return { ...player, client, login };
-}
+const h = serverPerTest();
+const { play } = h;
 
 const levelAt = (login: any, slot: number) =>
   login.data.slots.find((entry: any) => entry.data.slot === slot)?.data.id;
@@ -188,16 +172,14 @@ describe('production over time', () => {
 
     await client.close();
     h.clock.advance(2 * 60_000); // a short absence counts as play
-    const back = await Client.open(h.server, token);
-    clients.push(back);
+    const back = await h.open(token);
     const short = await back.next(codes.RES_LOGIN);
     expect(short.data.rewards).toEqual({});
     expect(short.data.user.score).toBe('520');
 
     await back.close();
     h.clock.advance(3_600_000);
-    const later = await Client.open(h.server, token);
-    clients.push(later);
+    const later = await h.open(token);
     const long = await later.next(codes.RES_LOGIN);
     const income = 0.3 * 4 * 3600;
     expect(long.data.rewards).toMatchObject({ type: 101, score: formatScore(income) });
@@ -208,8 +190,7 @@ describe('production over time', () => {
     const { client, token } = await play({ score: 0, level: 3, board: { 0: 3 } });
     await client.close();
     h.clock.advance(3 * 86_400_000);
-    const back = await Client.open(h.server, token);
-    clients.push(back);
+    const back = await h.open(token);
     const login = await back.next(codes.RES_LOGIN);
     expect(login.data.rewards.score).toBe(formatScore(0.3 * 4 * 8 * 3600));
   });

@@ -1,17 +1,9 @@
 import { codes } from '@/store/codes';
 
-import { Client, harness, type Harness } from './support';
+import { type Client, serverPerTest } from './support';
 import { createTestPlayer, type TestPlayerSpec } from '../src/testing/players';
 
-let h: Harness;
-const clients: Client[] = [];
-beforeEach(async () => {
-  h = await harness();
-});
-afterEach(async () => {
-  await Promise.all(clients.splice(0).map((client) => client.close()));
-  await h.server.close();
-});
+const h = serverPerTest();
 
 const DAY = 86_400_000;
 const get = (path: string, token: string, query?: Record<string, unknown>) =>
@@ -21,8 +13,7 @@ const post = (path: string, token: string, body: unknown = {}) =>
 const player = (spec: TestPlayerSpec = {}) => createTestPlayer(h.server.ctx, spec);
 
 async function connect(token: string): Promise<Client> {
-  const client = await Client.open(h.server, token);
-  clients.push(client);
+  const client = await h.open(token);
   await client.next(codes.RES_LOGIN);
   return client;
 }
@@ -260,8 +251,7 @@ describe('friends', () => {
     await post('friends/bind', friend.token, { code: String(inviter.id) });
     await post('tasks/checkin', friend.token); // 100 coins
     expect((await get('friends/stat', inviter.token)).data.direct.cash).toBe(0); // 10 coins < 1 fen
-    const client = await Client.open(h.server, inviter.token);
-    clients.push(client);
+    const client = await h.open(inviter.token);
     const login = await client.next(codes.RES_LOGIN);
     expect(login.data.friend_rewards).toEqual({ coin: 10, cash: 0 });
     expect(login.data.user.coin).toBe(10);

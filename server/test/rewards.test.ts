@@ -1,27 +1,12 @@
 import { codes } from '@/store/codes';
 
-import { Client, harness, type Harness } from './support';
+import { serverPerTest } from './support';
 import { LEVELS } from '../src/game/catalogue';
 import { formatScore } from '../src/game/units';
-import { createTestPlayer, type TestPlayerSpec } from '../src/testing/players';
+import { createTestPlayer } from '../src/testing/players';
 
-let h: Harness;
-const clients: Client[] = [];
-beforeEach(async () => {
-  h = await harness();
-});
-afterEach(async () => {
-  await Promise.all(clients.splice(0).map((client) => client.close()));
-  await h.server.close();
-});
-
-async function play(spec: TestPlayerSpec = {}) {
-  const player = createTestPlayer(h.server.ctx, spec);
-  const client = await Client.open(h.server, player.token);
-  clients.push(client);
-  const login = await client.next(codes.RES_LOGIN);
-  return { ...player, client, login };
-}
+const h = serverPerTest();
+const { play } = h;
 
 const offer = (token: string, body: Record<string, unknown>) =>
   h.call<any>('union/init', { method: 'POST', token, body: { union: 1, ...body } });
@@ -115,8 +100,7 @@ describe('ad confirmations', () => {
     const { client, token, id } = await play({ score: 0, level: 3, board: { 0: 3 } });
     await client.close();
     h.clock.advance(3_600_000);
-    const back = await Client.open(h.server, token);
-    clients.push(back);
+    const back = await h.open(token);
     const { rewards } = (await back.next(codes.RES_LOGIN)).data;
     const income = 0.3 * 4 * 3600;
     const ad = await offer(token, { type: 101, id: rewards.id });
@@ -141,8 +125,7 @@ describe('ad confirmations', () => {
   });
 
   it('is not served outside development mode', async () => {
-    await h.server.close();
-    h = await harness({ dev: false });
+    await h.restart({ dev: false });
     const { token, id } = createTestPlayer(h.server.ctx);
     const response = await fetch(`${h.server.apiUrl}dev/ad/confirm`, {
       method: 'POST',

@@ -1,6 +1,9 @@
 import { WebSocket } from 'ws';
 
+import { codes } from '@/store/codes';
+
 import { type RunningServer, type ServerOptions, startServer } from '../src/app';
+import { createTestPlayer, type TestPlayerSpec } from '../src/testing/players';
 
 export interface Harness {
   server: RunningServer;
@@ -154,4 +157,67 @@ export class Client {
       this.socket.close();
     });
   }
+}
+
+/** The server of the test that is running, with the socket clients opened on it. */
+export interface TestServer extends Harness {
+  /** A socket client on the server, closed after the test. */
+  open(token: string): Promise<Client>;
+  /** A test player made in the database and signed in over the socket, with its RES_LOGIN. */
+  play(spec?: TestPlayerSpec): Promise<{ id: number; token: string; client: Client; login: any }>;
+  /** Closes the server and its clients and starts another with these options. */
+  restart(options: ServerOptions): Promise<void>;
+}
+
+/**
+ * Starts a fresh server before each test of the file and closes it, with every client opened
+ * through it, after the test. The object always speaks for the server of the running test.
+ */
+export function serverPerTest(options: ServerOptions = {}): TestServer {
+  let current: Harness | undefined;
+  const clients: Client[] = [];
+  const live = (): Harness => {
+    if (!current) throw new Error('the test server runs only while a test does');
+    return current;
+  };
+  const stop = async () => {
+    await Promise.all(clients.splice(0).map((client) => client.close()));
+    await current?.server.close();
+    current = undefined;
+  };
+  beforeEach(async () => {
+    current = await harness(options);
+  });
+  afterEach(stop);
+  const open = async (token: string) => {
+    const client = await Client.open(live().server, token);
+    clients.push(client);
+    return client;
+  };
+  return {
+    get server() {
+      return live().server;
+    },
+    get sms() {
+      return live().sms;
+    },
+    get captchas() {
+      return live().captchas;
+    },
+    get clock() {
+      return live().clock;
+    },
+    call: (path, callOptions) => live().call(path, callOptions),
+    open,
+    async play(spec = {}) {
+      const player = createTestPlayer(live().server.ctx, spec);
+      const client = await open(player.token);
+      const login = await client.next(codes.RES_LOGIN);
+      return { ...player, client, login };
+    },
+    async restart(next) {
+      await stop();
+      current = await harness(next);
+    },
+  };
 }
