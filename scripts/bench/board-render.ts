@@ -1,63 +1,10 @@
 // What one merge costs the board: how many pits draw again and how long React takes to commit
 // the board and the open shop, for a merge sent and its answer. Run with `npm run bench` (node,
 // under tsx); the views render through react-native-web into react-test-renderer.
-import Module from 'node:module';
-import { performance } from 'node:perf_hooks';
+import { type Figures, figures } from './support/figures';
+import { renderViewsInNode } from './support/viewsInNode';
 
-// react-native does not load in node: its web implementation stands in, and so do the sound
-// player (no audio here) and the packaged pictures and sounds.
-const silentPlayer = {
-  isLoaded: false,
-  playing: false,
-  loop: false,
-  addListener: () => ({ remove: () => {} }),
-  play: () => {},
-  pause: () => {},
-  seekTo: async () => {},
-  remove: () => {},
-};
-const requireHere = Module.createRequire(__filename);
-const standIns: Record<string, () => unknown> = {
-  'react-native': () => requireHere('react-native-web'),
-  'expo-audio': () => ({
-    createAudioPlayer: () => ({ ...silentPlayer }),
-    setAudioModeAsync: async () => {},
-  }),
-};
-const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
-const load = loader._load;
-loader._load = (request, ...rest) => {
-  const standIn = standIns[request];
-  return standIn ? standIn() : load(request, ...rest);
-};
-for (const asset of ['.png', '.jpg', '.wav', '.mp3']) {
-  (Module as any)._extensions[asset] = (module: { exports: unknown }, file: string) => {
-    module.exports = { uri: file };
-  };
-}
-// The few browser globals that react-native-web reaches for outside a document: pictures that
-// never finish loading and animation frames on timers.
-const browser = globalThis as any;
-browser.window ??= browser;
-browser.Image ??= class {
-  set src(_value: string) {}
-};
-browser.requestAnimationFrame ??= (step: (time: number) => void) =>
-  setTimeout(() => step(performance.now()), 16);
-browser.cancelAnimationFrame ??= (id: ReturnType<typeof setTimeout>) => clearTimeout(id);
-browser.IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Figures {
-  mean: number;
-  p50: number;
-  p95: number;
-}
-
-function figures(samples: number[]): Figures {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { mean: samples.reduce((a, b) => a + b, 0) / samples.length, p50: at(0.5), p95: at(0.95) };
-}
+renderViewsInNode();
 
 const ms = (value: number) => `${value.toFixed(3).padStart(8)} ms`;
 const show = (f: Figures) => `${ms(f.mean)} / ${ms(f.p50)} / ${ms(f.p95)}`;

@@ -3,6 +3,8 @@
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
+import { type Figures, figures } from './support/figures';
+
 // The store's modules read platform facts from react-native, which does not load in node: stand in
 // for the few values they read, and for the phone's key-value store.
 const memory = new Map<string, string>();
@@ -36,18 +38,6 @@ for (const picture of ['.png', '.jpg', '.mp3']) {
   (Module as any)._extensions[picture] = (module: { exports: unknown }) => {
     module.exports = 1;
   };
-}
-
-interface Figures {
-  mean: number;
-  p50: number;
-  p95: number;
-}
-
-function figures(samples: number[]): Figures {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { mean: samples.reduce((a, b) => a + b, 0) / samples.length, p50: at(0.5), p95: at(0.95) };
 }
 
 const us = (value: number) => `${value.toFixed(1).padStart(8)} µs`;
