@@ -33,15 +33,6 @@ export function createMemoryStorage(initial: Record<string, string> = {}): KeyVa
 export function createMemorySecretStore(initial: Record<string, string> = {}): SecretStore & {
   entries: Map<string, string>;
 } {
-  const entries = new Map(Object.entries(initial));
-  return {
-    entries,
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => {
-      entries.set(key, value);
-    },
-    deleteItem: async (key) => {
-      entries.delete(key);
-    },
-  };
+  const { entries, getItem, setItem, removeItem } = createMemoryStorage(initial);
+  return { entries, getItem, setItem, deleteItem: removeItem };
 }
