@@ -1,11 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { InputFieldHandle, Toast } from '@/components';
-import { colors, fonts, ImageButton, InputField, ScreenFrame, TitledCard } from '@/components';
+import { colors, fonts, InputField, ScreenFrame, SubmitButton, TitledCard } from '@/components';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import { images } from '@/images';
 import { types } from '@/store/actions';
 
 interface BindCodeState {
@@ -63,12 +62,7 @@ export class BindCodeScreenView extends BasePureLayout<ScreenProps, BindCodeStat
             onChangeText={this.onChange}
           />
           <Text style={sheet.hint}>请向你的邀请人索要，绑定后无法解除</Text>
-          <ImageButton
-            accessibilityLabel="提交"
-            source={images.common.btn_submit}
-            style={sheet.submit}
-            onPress={this.onSubmit}
-          />
+          <SubmitButton onPress={this.onSubmit} />
         </TitledCard>
       </ScreenFrame>
     );
@@ -81,5 +75,4 @@ const sheet = StyleSheet.create({
   field: { alignSelf: 'stretch', height: 40 },
   text: { textAlign: 'center', fontWeight: 'bold', fontSize: fonts.xl, color: colors.title },
   hint: { marginTop: 15, fontSize: fonts.medium, color: colors.highlight, textAlign: 'center' },
-  submit: { alignSelf: 'center', marginTop: 20 },
 });

@@ -12,6 +12,7 @@ export * from './ModalDialog';
 export * from './NavigationBar';
 export * from './ScreenFrame';
 export * from './StatsCard';
+export * from './SubmitButton';
 export * from './TabPager';
 export * from './theme';
 export * from './TitledCard';

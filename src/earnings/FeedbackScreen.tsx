@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Image, StyleSheet, TextInput } from 'react-native';
 
 import type { Toast } from '@/components';
-import { colors, fonts, ImageButton, ScreenFrame, TitledCard } from '@/components';
+import { colors, fonts, ScreenFrame, SubmitButton, TitledCard } from '@/components';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
@@ -81,12 +81,7 @@ export class FeedbackScreenView extends BasePureLayout<ScreenProps, FeedbackStat
             value={this.state.content}
             onChangeText={this.onChangeContent}
           />
-          <ImageButton
-            accessibilityLabel="提交"
-            source={images.common.btn_submit}
-            style={sheet.submit}
-            onPress={this.onSubmit}
-          />
+          <SubmitButton onPress={this.onSubmit} />
         </TitledCard>
       </ScreenFrame>
     );
@@ -107,5 +102,4 @@ const sheet = StyleSheet.create({
     color: colors.white,
     backgroundColor: colors.bg,
   },
-  submit: { alignSelf: 'center', marginTop: 20 },
 });

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+
+import { images } from '@/images';
+
+import { ImageButton } from './ImageButton';
+
+/** The 提交 button of a form card, centred under its fields. */
+export function SubmitButton({ onPress }: { onPress: () => void }) {
+  return (
+    <ImageButton
+      accessibilityLabel="提交"
+      source={images.common.btn_submit}
+      style={sheet.submit}
+      onPress={onPress}
+    />
+  );
+}
+
+const sheet = StyleSheet.create({
+  submit: { alignSelf: 'center', marginTop: 20 },
+});
