@@ -35,6 +35,18 @@ const socialBody = {
   },
 } as const;
 
+/** A mobile number with the SMS code sent to it. */
+const mobileCodeBody = {
+  type: 'object',
+  required: ['mobile', 'code'],
+  properties: { mobile, code: fourDigits },
+} as const;
+
+interface MobileCodeBody {
+  mobile: string;
+  code: string;
+}
+
 interface SocialBody {
   code: string;
   plat_id: number;
@@ -80,17 +92,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.post<{ Body: { mobile: string; code: string } }>(
+  app.post<{ Body: MobileCodeBody }>(
     '/user/mobile/login',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['mobile', 'code'],
-          properties: { mobile, code: fourDigits },
-        },
-      },
-    },
+    { schema: { body: mobileCodeBody } },
     async (request) => {
       const { mobile: number, code } = request.body;
       ctx.sms.verify(number, code);
@@ -165,17 +169,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.post<{ Body: { mobile: string; code: string } }>(
+  app.post<{ Body: MobileCodeBody }>(
     '/user/mobile/bind',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['mobile', 'code'],
-          properties: { mobile, code: fourDigits },
-        },
-      },
-    },
+    { schema: { body: mobileCodeBody } },
     async (request) => {
       const session = authenticate(ctx, request);
       const { mobile: number, code } = request.body;
