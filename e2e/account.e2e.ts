@@ -63,9 +63,13 @@ run('accounts in the browser', () => {
 
   /** The game screen, the first of the signed-in stack; a new player's play tips are closed. */
   async function gameScreen(page: Page): Promise<void> {
-    await page.addLocatorHandler(page.getByText('玩法', { exact: true }), async () => {
-      await button(page, '关闭').click();
-    });
+    // The first-run tips, and the real-name check that an unverified player meets once the tips
+    // are done, are closed whenever they come up.
+    for (const title of ['玩法', '实名认证']) {
+      await page.addLocatorHandler(page.getByText(title, { exact: true }), async () => {
+        await button(page, '关闭').click();
+      });
+    }
     await button(page, '个人中心').waitFor({ timeout: 20000 });
   }
 

@@ -126,6 +126,8 @@ export class GameScreenView
   private scoreBoard: ScoreBoard | null = null;
   private settings: Settings | null = null;
   private menu: Menu | null = null;
+  /** The sign-in prompt (real-name check or invitation) has had its one chance this start. */
+  private loginPromptDone = false;
   private rootPropsCache?: RootProps;
 
   componentDidMount(): void {
@@ -323,8 +325,34 @@ export class GameScreenView
   onShare = (): void => this.dismiss({ share: true });
 
   onFriendReward = (): void => {
-    if (isFilled(this.props.state.game.friend_rewards)) this.setPopupState('flaunt', true);
-    else this.setState({ flaunt: false });
+    if (isFilled(this.props.state.game.friend_rewards)) {
+      this.setPopupState('flaunt', true);
+    } else {
+      this.setState({ flaunt: false });
+      this.onLoginPrompt();
+    }
+  };
+
+  /**
+   * Once per opening of the game, when the sign-in's own rewards are done: the real-name check while
+   * the account has none (the game is played under a verified name), else the invitation reward.
+   * Like every popup it is dropped when another one is open, the first-run tips among them.
+   */
+  onLoginPrompt = (): void => {
+    if (this.loginPromptDone) return;
+    this.loginPromptDone = true;
+    const { verified } = this.props.state.game.user as { verified?: unknown };
+    this.setPopupState(verified === false ? 'authentication' : 'invite', true);
+  };
+
+  onShowBonus = (): void => {
+    this.menu?.dismiss();
+    this.setPopupState('bonus', true);
+  };
+
+  onActivateBonus = (): void => {
+    this.dismiss();
+    this.props.navigation?.navigate('Bonus');
   };
 
   onShop = (): void => this.setPopupState('shop', true);
@@ -532,6 +560,16 @@ export class GameScreenView
     />
   );
 
+  private readonly bonusButton = (
+    <ImageButton
+      accessibilityLabel="分红兔"
+      source={images.bonus.logo}
+      imageStyle={sheet.menuButton}
+      resizeMode="contain"
+      onPress={this.onShowBonus}
+    />
+  );
+
   renderFlaunt = () => <FlauntText cash={this.props.state.game.user.cash} />;
 
   /** The screen's tree, creators and navigation for its children, kept while they stay the same. */
@@ -627,7 +665,10 @@ export class GameScreenView
             {coin && <Coin onEnd={this.onDismissCoin} />}
             {score && <Ruby onEnd={this.onDismissRuby} />}
             <Settings ref={this.setSettings} rootProps={rootProps} />
-            <Menu ref={this.setMenu}>{this.helpButton}</Menu>
+            <Menu ref={this.setMenu}>
+              {this.helpButton}
+              {this.bonusButton}
+            </Menu>
           </SafeAreaView>
           <Toast ref={this.setToast} />
           <LoadingOverlay type="normal" visible={loader} />

@@ -36,6 +36,7 @@ export interface GameOperations {
   onCheckinReward(): void;
   onDismissShop(): void;
   onDismissTask(): void;
+  onActivateBonus(): void;
   /** The text laid over the share poster. */
   renderFlaunt(): ReactNode;
 }
@@ -121,7 +122,11 @@ export const popupDialogs: Partial<Record<PopupFlag, DialogRenderer>> = {
     <AuthenticationDialog rootProps={rootProps} onDismiss={operations.onDismiss} />
   ),
   bonus: ({ rootProps, operations }) => (
-    <BonusProgressDialog rootProps={rootProps} onDismiss={operations.onDismiss} />
+    <BonusProgressDialog
+      rootProps={rootProps}
+      onActivate={operations.onActivateBonus}
+      onDismiss={operations.onDismiss}
+    />
   ),
   flaunt: ({ rootProps, operations }) => (
     <FriendRewardDialog

@@ -209,6 +209,41 @@ describe('closing a reward dialog', () => {
   });
 });
 
+describe('the prompt after the sign-in', () => {
+  it.each([
+    ['an account without a verified name is asked for it', false, '实名认证'],
+    ['a verified account is shown the invitation reward', true, '10元红包'],
+  ])('%s, once per opening of the game', (_case, verified, text) => {
+    const game = renderGame();
+    game.dispatch(login({ user: { score: '0', verified } }));
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('关闭')[0]);
+    expect(screen.queryByText(text)).toBeNull();
+    game.dispatch(login({ user: { score: '0', verified } }));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('gives way to the first-run tips', () => {
+    const game = renderGame({ guide: true });
+    game.dispatch(login({ user: { score: '0', verified: false } }));
+    expect(screen.queryByText('实名认证')).toBeNull();
+    fireEvent.press(screen.getAllByLabelText('关闭')[0]);
+    game.dispatch(login({ user: { score: '0', verified: false } }));
+    // The one chance went by while the tips were open.
+    expect(screen.queryByText('实名认证')).toBeNull();
+  });
+});
+
+describe('the more menu', () => {
+  it('opens the dividend progress as a popup', () => {
+    renderGame();
+    fireEvent.press(screen.getByLabelText('更多'));
+    fireEvent.press(screen.getByLabelText('分红兔'));
+    expect(screen.getByText('今日每只分红')).toBeTruthy();
+    expect(screen.getByLabelText('激活')).toBeTruthy();
+  });
+});
+
 describe('the level red packet', () => {
   it.each([
     [11, '升至 12 级可领取', []],
