@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { InputFieldHandle, Toast } from '@/components';
+import type { InputFieldHandle, InputFieldProps, Toast } from '@/components';
 import {
   colors,
   fonts,
@@ -45,6 +46,16 @@ const freshFields = (): MobileCodeFields => ({
   countdown: 0,
 });
 
+type TypedField = 'mobile' | 'captcha' | 'verifyCode';
+
+type TypedFieldProps = Pick<InputFieldProps, 'style' | 'keyboardType' | 'maxLength' | 'autoFocus'>;
+
+const fieldLabels: Record<TypedField, string> = {
+  mobile: '手机号',
+  captcha: '图片码',
+  verifyCode: '验证码',
+};
+
 /** The address of the picture code named by `nonce`. */
 export const captchaUri = (nonce: number) => `${config.network.api}captcha?nonce=${nonce}`;
 
@@ -62,9 +73,12 @@ export abstract class MobileCodeDialog<
   /** Sends the valid form. */
   protected abstract submit(fields: MobileCodeFields): void;
 
-  protected mobileInput: InputFieldHandle | null = null;
-  protected captchaInput: InputFieldHandle | null = null;
-  protected verifyCodeInput: InputFieldHandle | null = null;
+  /** The cursor handles of the typed fields, while they are drawn. */
+  protected readonly inputs: Record<TypedField, InputFieldHandle | null> = {
+    mobile: null,
+    captcha: null,
+    verifyCode: null,
+  };
   private timer: ReturnType<typeof setInterval> | null = null;
 
   // Hidden, the form starts over on every redraw, so each opening shows empty fields and a
@@ -84,7 +98,7 @@ export abstract class MobileCodeDialog<
   requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     if (request === types.FETCH_VERIFY_CODE && this.props.visible) {
-      this.verifyCodeInput?.focus();
+      this.inputs.verifyCode?.focus();
       this.toast?.show({ text: '验证码已发送' });
     }
   }
@@ -95,7 +109,7 @@ export abstract class MobileCodeDialog<
     const text = this.failureText(request, data as FailureRecord | undefined);
     if (text) this.toast?.show({ text });
     if (request === types.FETCH_VERIFY_CODE && this.props.visible) {
-      this.captchaInput?.focus();
+      this.inputs.captcha?.focus();
       this.setState({ countdown: 0, nonce: Date.now() });
     }
   }
@@ -118,8 +132,8 @@ export abstract class MobileCodeDialog<
 
   private onRequestCode = () => {
     const { mobile, captcha, nonce } = this.state;
-    if (!regex.mobile.test(mobile)) return this.refuse('请正确填写手机号', this.mobileInput);
-    if (!regex.captcha.test(captcha)) return this.refuse('请正确填写图片码', this.captchaInput);
+    if (!regex.mobile.test(mobile)) return this.refuse('请正确填写手机号', this.inputs.mobile);
+    if (!regex.captcha.test(captcha)) return this.refuse('请正确填写图片码', this.inputs.captcha);
     Keyboard.dismiss();
     this.props.rootProps?.actions.fetchVerifyCode({
       mobile,
@@ -138,9 +152,9 @@ export abstract class MobileCodeDialog<
 
   private onSubmit = () => {
     const { mobile, verifyCode } = this.state;
-    if (!regex.mobile.test(mobile)) return this.refuse('请正确填写手机号', this.mobileInput);
+    if (!regex.mobile.test(mobile)) return this.refuse('请正确填写手机号', this.inputs.mobile);
     if (!regex.verifyCode.test(verifyCode)) {
-      return this.refuse('请正确填写验证码', this.verifyCodeInput);
+      return this.refuse('请正确填写验证码', this.inputs.verifyCode);
     }
     Keyboard.dismiss();
     this.submit(this.state);
@@ -158,9 +172,30 @@ export abstract class MobileCodeDialog<
     this.toast = toast;
   };
 
+  /** The label and the field the player types `name` into, named by the label. */
+  private field(name: TypedField, props: TypedFieldProps): ReactNode {
+    return (
+      <>
+        <Text style={sheet.label}>{`${fieldLabels[name]}：`}</Text>
+        <InputField
+          ref={(field) => {
+            this.inputs[name] = field;
+          }}
+          accessibilityLabel={fieldLabels[name]}
+          allowFontScaling={false}
+          {...props}
+          value={this.state[name]}
+          onChangeText={(text) =>
+            this.setState({ [name]: text } as Pick<MobileCodeFields, TypedField>)
+          }
+        />
+      </>
+    );
+  }
+
   view() {
     const { visible, onShow, rootProps } = this.props;
-    const { mobile, captcha, verifyCode, nonce, countdown } = this.state;
+    const { nonce, countdown } = this.state;
     return (
       <ModalDialog
         visible={visible}
@@ -173,35 +208,15 @@ export abstract class MobileCodeDialog<
       >
         <ToastView ref={this.setToast} />
         <View style={sheet.row}>
-          <Text style={sheet.label}>手机号：</Text>
-          <InputField
-            ref={(field) => {
-              this.mobileInput = field;
-            }}
-            accessibilityLabel="手机号"
-            style={sheet.wide}
-            keyboardType="phone-pad"
-            maxLength={11}
-            autoFocus
-            allowFontScaling={false}
-            value={mobile}
-            onChangeText={(text) => this.setState({ mobile: text })}
-          />
+          {this.field('mobile', {
+            style: sheet.wide,
+            keyboardType: 'phone-pad',
+            maxLength: 11,
+            autoFocus: true,
+          })}
         </View>
         <View style={[sheet.row, sheet.next]}>
-          <Text style={sheet.label}>图片码：</Text>
-          <InputField
-            ref={(field) => {
-              this.captchaInput = field;
-            }}
-            accessibilityLabel="图片码"
-            style={sheet.narrow}
-            keyboardType="number-pad"
-            maxLength={4}
-            allowFontScaling={false}
-            value={captcha}
-            onChangeText={(text) => this.setState({ captcha: text })}
-          />
+          {this.field('captcha', { style: sheet.narrow, keyboardType: 'number-pad', maxLength: 4 })}
           <ImageButton
             accessibilityLabel="图片验证码"
             testID="captcha"
@@ -212,19 +227,11 @@ export abstract class MobileCodeDialog<
           />
         </View>
         <View style={[sheet.row, sheet.next]}>
-          <Text style={sheet.label}>验证码：</Text>
-          <InputField
-            ref={(field) => {
-              this.verifyCodeInput = field;
-            }}
-            accessibilityLabel="验证码"
-            style={sheet.narrow}
-            keyboardType="number-pad"
-            maxLength={config.verifyCode.length}
-            allowFontScaling={false}
-            value={verifyCode}
-            onChangeText={(text) => this.setState({ verifyCode: text })}
-          />
+          {this.field('verifyCode', {
+            style: sheet.narrow,
+            keyboardType: 'number-pad',
+            maxLength: config.verifyCode.length,
+          })}
           <View style={[sheet.aside, sheet.picture]}>
             {countdown === 0 ? (
               <Text accessibilityRole="link" style={sheet.link} onPress={this.onRequestCode}>

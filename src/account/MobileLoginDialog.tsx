@@ -16,7 +16,7 @@ export class MobileLoginDialog extends MobileCodeDialog {
 
   requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFailed(request, data, userInfo);
-    if (request === types.LOGIN && this.props.visible) this.verifyCodeInput?.focus();
+    if (request === types.LOGIN && this.props.visible) this.inputs.verifyCode?.focus();
   }
 
   // The server's own words say best why a sign-in was refused; the table's text stands in when
