@@ -1,26 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
+import { button, field, requestSmsCode as askSmsCode, startupLine } from './support/signIn';
 import { World } from './support/world';
 
 const run = browserAvailable() ? describe : describe.skip;
 
 jest.setTimeout(90000);
-
-/** Waits until `read` gives a value, checking every 50 ms. */
-async function eventually<T>(read: () => T | undefined, what: string, timeout = 10000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error(`no ${what} after ${timeout} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const startupLine = '点击登录即表示已阅读并同意';
 
 run('accounts in the browser', () => {
   let world: World;
@@ -30,19 +16,9 @@ run('accounts in the browser', () => {
   });
   afterAll(() => world?.close());
 
-  /** Opens the sign-in dialog, types the number and the picture code, and asks for an SMS code. */
+  /** Asks for an SMS code as a player would, and waits until the notice that it was sent fades. */
   async function requestSmsCode(page: Page, mobile: string): Promise<string> {
-    await page.getByText(startupLine).waitFor({ timeout: 30000 });
-    await button(page, '登录').click();
-    await field(page, '手机号').fill(mobile);
-    const picture = page.locator('img[src*="captcha?nonce="]').first();
-    await picture.waitFor({ state: 'attached' });
-    const nonce = new URL((await picture.getAttribute('src'))!).searchParams.get('nonce')!;
-    const captcha = await eventually(() => world.captchas.get(nonce), 'picture code');
-    await field(page, '图片码').fill(captcha);
-    await page.getByText('获取验证码', { exact: true }).click();
-    await page.getByText('验证码已发送').waitFor();
-    const code = await eventually(() => world.latestSms(mobile), 'SMS code');
+    const code = await askSmsCode(world, page, mobile);
     // The player reads the message off the phone while the notice fades.
     await page.getByText('验证码已发送').waitFor({ state: 'detached' });
     return code;
