@@ -2,7 +2,7 @@
 import { palette } from './palette';
 import type { Picture } from './picture';
 import { drawRabbit } from './rabbit';
-import { buttonThemes, glyphs, labelButton, roundButton } from './shapes';
+import { buttonThemes, glyphs, buttonPicture, roundButton } from './shapes';
 import { circle, group, path, rect, text } from './svg';
 
 function icon(size: number, glyph: string): string {
@@ -52,18 +52,8 @@ export const kitPictures: Picture[] = [
     height: 30,
     draw: () => roundButton(30, palette.gold, glyphs.question()),
   },
-  {
-    name: 'common/btn_submit',
-    width: 240,
-    height: 50,
-    draw: () => labelButton(240, 50, '提交', buttonThemes.coral),
-  },
-  {
-    name: 'common/btn_submit_confirm',
-    width: 240,
-    height: 50,
-    draw: () => labelButton(240, 50, '确认提交', buttonThemes.coral),
-  },
+  buttonPicture('common/btn_submit', 240, 50, '提交', buttonThemes.coral),
+  buttonPicture('common/btn_submit_confirm', 240, 50, '确认提交', buttonThemes.coral),
   {
     name: 'common/checked',
     width: 22,

@@ -9,7 +9,7 @@ import {
   coin,
   giftBox,
   glyphs,
-  labelButton,
+  buttonPicture,
   outline,
   redPacket,
   roundButton,
@@ -144,24 +144,9 @@ function boastCard(): string {
 }
 
 export const rewardPictures: Picture[] = [
-  {
-    name: 'task/btn_received',
-    width: 72,
-    height: 30,
-    draw: () => labelButton(72, 30, '已领取', buttonThemes.gray),
-  },
-  {
-    name: 'task/btn_finished',
-    width: 72,
-    height: 30,
-    draw: () => labelButton(72, 30, '领取', buttonThemes.coral),
-  },
-  {
-    name: 'task/btn_pending',
-    width: 72,
-    height: 30,
-    draw: () => labelButton(72, 30, '未完成', buttonThemes.cream),
-  },
+  buttonPicture('task/btn_received', 72, 30, '已领取', buttonThemes.gray),
+  buttonPicture('task/btn_finished', 72, 30, '领取', buttonThemes.coral),
+  buttonPicture('task/btn_pending', 72, 30, '未完成', buttonThemes.cream),
   { name: 'task/coin', width: 24, height: 24, draw: () => coin(12, 11.5, 10.5) },
   { name: 'task/ruby', width: 24, height: 24, draw: () => ruby(12, 12, 10.5) },
   {
@@ -203,30 +188,10 @@ export const rewardPictures: Picture[] = [
       circle(20, 12, 4, { fill: palette.coral, ...outline(1.5) }) +
       circle(148, 12, 4, { fill: palette.coral, ...outline(1.5) }),
   },
-  {
-    name: 'job/btn_start',
-    width: 84,
-    height: 32,
-    draw: () => labelButton(84, 32, '去打工', buttonThemes.coral),
-  },
-  {
-    name: 'job/btn_pending',
-    width: 84,
-    height: 32,
-    draw: () => labelButton(84, 32, '打工中', buttonThemes.cream),
-  },
-  {
-    name: 'job/btn_receive',
-    width: 84,
-    height: 32,
-    draw: () => labelButton(84, 32, '领取', buttonThemes.gold),
-  },
-  {
-    name: 'job/btn_done',
-    width: 84,
-    height: 32,
-    draw: () => labelButton(84, 32, '已完成', buttonThemes.gray),
-  },
+  buttonPicture('job/btn_start', 84, 32, '去打工', buttonThemes.coral),
+  buttonPicture('job/btn_pending', 84, 32, '打工中', buttonThemes.cream),
+  buttonPicture('job/btn_receive', 84, 32, '领取', buttonThemes.gold),
+  buttonPicture('job/btn_done', 84, 32, '已完成', buttonThemes.gray),
   {
     // A bubble pointing down at the end of the progress bar.
     name: 'bonus/bg_badge',
@@ -239,24 +204,14 @@ export const rewardPictures: Picture[] = [
         'stroke-width': 2,
       }),
   },
-  {
-    name: 'bonus/btn_activate',
-    width: 220,
-    height: 50,
-    draw: () => labelButton(220, 50, '立即激活', buttonThemes.coral),
-  },
+  buttonPicture('bonus/btn_activate', 220, 50, '立即激活', buttonThemes.coral),
   {
     name: 'bonus/btn_help',
     width: 22,
     height: 22,
     draw: () => roundButton(22, palette.gold, glyphs.question()),
   },
-  {
-    name: 'bonus/btn_invite',
-    width: 260,
-    height: 56,
-    draw: () => labelButton(260, 56, '邀请好友 加速分红', buttonThemes.gold),
-  },
+  buttonPicture('bonus/btn_invite', 260, 56, '邀请好友 加速分红', buttonThemes.gold),
   {
     name: 'bonus/logo',
     width: 200,
@@ -321,12 +276,7 @@ export const rewardPictures: Picture[] = [
       path(sparklePath(276, 100, 6), { fill: palette.goldLight }),
   },
   { name: 'flaunt/bg_redpack', width: 345, height: 414, draw: boastCard },
-  {
-    name: 'flaunt/btn_flaunt',
-    width: 200,
-    height: 50,
-    draw: () => labelButton(200, 50, '炫耀一下', buttonThemes.gold),
-  },
+  buttonPicture('flaunt/btn_flaunt', 200, 50, '炫耀一下', buttonThemes.gold),
   {
     name: 'flaunt/seal',
     width: 64,

@@ -4,7 +4,7 @@ import type { Picture } from './picture';
 import { BACKDROP_DENSITIES } from './picture';
 import { drawRabbit } from './rabbit';
 import { meadow, meadows, SCREEN_HEIGHT, SCREEN_WIDTH, sunburst } from './scenes';
-import { buttonThemes, labelButton, outline } from './shapes';
+import { buttonThemes, buttonPicture, outline } from './shapes';
 import { group, path, rect, sparklePath, text } from './svg';
 
 function rabbitAt(level: number, x: number, y: number, scale: number): string {
@@ -72,16 +72,6 @@ export const screenPictures: Picture[] = [
         'stroke-width': 1,
       }) + rect(4, 3, 22, 5, 2.5, { fill: palette.goldLight }),
   },
-  {
-    name: 'startup/btn_login',
-    width: 280,
-    height: 56,
-    draw: () => labelButton(280, 56, '立即登录', buttonThemes.coral),
-  },
-  {
-    name: 'settings/btn_logout',
-    width: 280,
-    height: 48,
-    draw: () => labelButton(280, 48, '退出登录', buttonThemes.coral),
-  },
+  buttonPicture('startup/btn_login', 280, 56, '立即登录', buttonThemes.coral),
+  buttonPicture('settings/btn_logout', 280, 48, '退出登录', buttonThemes.coral),
 ];

@@ -1,5 +1,6 @@
 /** The shared drawing style: ink outlines, flat warm fills, a glossy top, chunky labels. */
 import { palette } from './palette';
+import type { Picture } from './picture';
 import { circle, ellipse, group, path, rect, sparklePath, starPath, text } from './svg';
 
 const ink = palette.ink;
@@ -84,6 +85,18 @@ export function labelButton(
       strokeWidth: size * 0.18,
     })
   );
+}
+
+/** A packaged picture that is one label button of the picture's own size. */
+export function buttonPicture(
+  name: string,
+  width: number,
+  height: number,
+  label: string,
+  theme: ButtonTheme,
+  glyph = '',
+): Picture {
+  return { name, width, height, draw: () => labelButton(width, height, label, theme, glyph) };
 }
 
 /**

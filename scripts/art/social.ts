@@ -12,7 +12,15 @@ import {
   SCREEN_WIDTH,
   sunburst,
 } from './scenes';
-import { buttonThemes, coin, glyphs, labelButton, outline, redPacket, roundButton } from './shapes';
+import {
+  buttonThemes,
+  coin,
+  glyphs,
+  buttonPicture,
+  outline,
+  redPacket,
+  roundButton,
+} from './shapes';
 import { circle, group, path, rect, sparklePath, text } from './svg';
 
 function rabbitAt(level: number, x: number, y: number, scale: number): string {
@@ -110,12 +118,7 @@ export const socialPictures: Picture[] = [
     height: 30,
     draw: () => roundButton(30, palette.gold, glyphs.gear()),
   },
-  {
-    name: 'portal/btn_receive',
-    width: 86,
-    height: 30,
-    draw: () => labelButton(86, 30, '填邀请码', buttonThemes.gold),
-  },
+  buttonPicture('portal/btn_receive', 86, 30, '填邀请码', buttonThemes.gold),
   {
     name: 'portal/btn_withdraw',
     width: 72,
@@ -140,12 +143,7 @@ export const socialPictures: Picture[] = [
     height: 72,
     draw: menuTile('邀请', palette.coralLight, glyphs.gift()),
   },
-  {
-    name: 'wallet/btn_withdraw',
-    width: 240,
-    height: 50,
-    draw: () => labelButton(240, 50, '去提现', buttonThemes.coral),
-  },
+  buttonPicture('wallet/btn_withdraw', 240, 50, '去提现', buttonThemes.coral),
   {
     name: 'withdraw/bg_redpack',
     width: 355,
@@ -162,18 +160,8 @@ export const socialPictures: Picture[] = [
       coin(280, 62, 11) +
       path(sparklePath(250, 22, 6), { fill: palette.white }),
   },
-  {
-    name: 'withdraw/btn_receive',
-    width: 110,
-    height: 30,
-    draw: () => labelButton(110, 30, '立即领取', buttonThemes.gold),
-  },
-  {
-    name: 'withdraw/btn_withdraw',
-    width: 280,
-    height: 50,
-    draw: () => labelButton(280, 50, '立即提现', buttonThemes.coral),
-  },
+  buttonPicture('withdraw/btn_receive', 110, 30, '立即领取', buttonThemes.gold),
+  buttonPicture('withdraw/btn_withdraw', 280, 50, '立即提现', buttonThemes.coral),
   {
     name: 'withdraw/wechat',
     width: 26,
@@ -252,16 +240,6 @@ export const socialPictures: Picture[] = [
     densities: BACKDROP_DENSITIES,
     draw,
   })),
-  {
-    name: 'friend/btn_active',
-    width: 80,
-    height: 30,
-    draw: () => labelButton(80, 30, '去激活', buttonThemes.coral),
-  },
-  {
-    name: 'friend/btn_invite',
-    width: 260,
-    height: 56,
-    draw: () => labelButton(260, 56, '邀请好友', buttonThemes.gold, glyphs.gift()),
-  },
+  buttonPicture('friend/btn_active', 80, 30, '去激活', buttonThemes.coral),
+  buttonPicture('friend/btn_invite', 260, 56, '邀请好友', buttonThemes.gold, glyphs.gift()),
 ];
