@@ -4,11 +4,11 @@ import type { Picture } from './picture';
 import { BACKDROP_DENSITIES } from './picture';
 import { drawRabbit } from './rabbit';
 import {
+  buttonPicture,
   buttonThemes,
   chest,
   coin,
   glyphs,
-  buttonPicture,
   outline,
   redPacket,
   roundButton,

@@ -2,7 +2,7 @@
 import { palette } from './palette';
 import type { Picture } from './picture';
 import { drawRabbit } from './rabbit';
-import { buttonThemes, glyphs, buttonPicture, roundButton } from './shapes';
+import { buttonPicture, buttonThemes, glyphs, roundButton } from './shapes';
 import { circle, group, path, rect, text } from './svg';
 
 function icon(size: number, glyph: string): string {

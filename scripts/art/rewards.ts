@@ -5,11 +5,11 @@ import { BACKDROP_DENSITIES } from './picture';
 import { drawRabbit } from './rabbit';
 import { meadow, meadows, room, SCREEN_HEIGHT, SCREEN_WIDTH } from './scenes';
 import {
+  buttonPicture,
   buttonThemes,
   coin,
   giftBox,
   glyphs,
-  buttonPicture,
   outline,
   redPacket,
   roundButton,

@@ -4,7 +4,7 @@ import type { Picture } from './picture';
 import { BACKDROP_DENSITIES } from './picture';
 import { drawRabbit } from './rabbit';
 import { meadow, meadows, SCREEN_HEIGHT, SCREEN_WIDTH, sunburst } from './scenes';
-import { buttonThemes, buttonPicture, outline } from './shapes';
+import { buttonPicture, buttonThemes, outline } from './shapes';
 import { group, path, rect, sparklePath, text } from './svg';
 
 function rabbitAt(level: number, x: number, y: number, scale: number): string {

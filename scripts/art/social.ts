@@ -13,10 +13,10 @@ import {
   sunburst,
 } from './scenes';
 import {
+  buttonPicture,
   buttonThemes,
   coin,
   glyphs,
-  buttonPicture,
   outline,
   redPacket,
   roundButton,
