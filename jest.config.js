@@ -10,6 +10,9 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 module.exports = {
   // Screen tests talk to real servers on loopback; a busy machine must not fail them on time alone.
   testTimeout: 20_000,
+  // Half the cores: the screen and animation tests run their own timers and servers, and a
+  // saturated machine makes them slow for no gain.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'client',

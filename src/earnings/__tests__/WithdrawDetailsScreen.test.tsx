@@ -121,10 +121,10 @@ describe('WithdrawDetailsScreen paging', () => {
     const serve = pages({ 0: records, 1: [] });
     harness.answers['user/withdraw/details'] = (request) => ({ ...serve(request), delay: 300 });
     await open();
-    await settle(500);
+    // The first page arrives after the server's delay; only then is there an end to reach.
+    await waitFor(() => expect(within(list(0)).getAllByText(/元红包券/)).toHaveLength(10));
     fireEvent(list(0), 'onEndReached');
-    await settle(20);
-    expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('paged-list-loading')).toBeTruthy());
     await waitFor(() => expect(screen.queryByTestId('paged-list-loading')).toBeNull());
   });
 });
