@@ -2,6 +2,7 @@
 // the board and the open shop, for a merge sent and its answer. Run with `npm run bench` (node,
 // under tsx); the views render through react-native-web into react-test-renderer.
 import { type Figures, figures } from './support/figures';
+import { benchShop } from './support/shop';
 import { renderViewsInNode } from './support/viewsInNode';
 
 renderViewsInNode();
@@ -22,16 +23,7 @@ async function main() {
   const { ShopDialog } = await import('@/game/shop/ShopDialog');
   const { act } = renderer;
 
-  const shop = Array.from({ length: 85 }, (_, index) => ({
-    id: index + 1,
-    level: index + 1,
-    name: `财兔${index + 1}号`,
-    enable: index < 20,
-    price_coin: index % 7 === 0 ? 50 + index : 0,
-    price_score: `${(1.5 * 1.3 ** index).toFixed(2)}k`,
-    rewards_score: `${(0.2 * 1.25 ** index).toFixed(2)}`,
-    interval: 5,
-  }));
+  const shop = benchShop();
   const store = createStore(rootReducer as any);
   store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shop } });
   store.dispatch({

@@ -4,6 +4,7 @@ import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import { type Figures, figures } from './support/figures';
+import { benchShop } from './support/shop';
 
 // The store's modules read platform facts from react-native, which does not load in node: stand in
 // for the few values they read, and for the phone's key-value store.
@@ -50,17 +51,7 @@ async function main() {
   const { createMemoryStorage } = await import('@/store/storage');
   const { uiPreStep } = await import('@/store/uiPreStep');
 
-  const shop = Array.from({ length: 85 }, (_, index) => ({
-    id: index + 1,
-    level: index + 1,
-    name: `财兔${index + 1}号`,
-    enable: index < 20,
-    price_coin: index % 7 === 0 ? 50 + index : 0,
-    price_score: `${(1.5 * 1.3 ** index).toFixed(2)}K`,
-    rewards_score: `${(0.2 * 1.25 ** index).toFixed(2)}`,
-    interval: 5,
-    sell_price_score: `${(0.5 * 1.3 ** index).toFixed(2)}K`,
-  }));
+  const shop = benchShop();
   const slots = Array.from({ length: 12 }, (_, slot) => ({
     type: slot < 10 ? 1 : -1,
     data: slot < 10 ? { slot, id: (slot % 12) + 1 } : { slot },
