@@ -34,7 +34,15 @@ import { CheckinState } from '@/store/slices/task';
 
 import { AccelerateCountdown } from './accelerateCountdown';
 import { FlauntText } from './FlauntText';
-import { GameFooter, GameTopBar, Menu, Redpack, ScoreBoard, Settings } from './header';
+import {
+  GameFooter,
+  GameTopBar,
+  Menu,
+  menuOpenBottom,
+  Redpack,
+  ScoreBoard,
+  Settings,
+} from './header';
 import type { MessageReaction } from './messageRules';
 import { reactionTo } from './messageRules';
 import type { DialogContext, GameOperations } from './popupDialogs';
@@ -359,7 +367,14 @@ export class GameScreenView
   onDismissShop = (): void => this.setPopupState('shop', false);
   onTask = (): void => this.setPopupState('task', true);
   onDismissTask = (): void => this.setPopupState('task', false);
-  onShowTips = (): void => this.setPopupState('tips', true);
+  onShowTips = (): void => {
+    this.menu?.dismiss();
+    this.setPopupState('tips', true);
+  };
+
+  // The dropdown and the menu share the top right corner: opening one closes the other.
+  onSettingsOpen = (): void => this.menu?.dismiss();
+  onMenuOpen = (): void => this.settings?.dismiss();
 
   onShowActivity = (): void => {
     this.props.actions.fetchActivityList();
@@ -551,24 +566,26 @@ export class GameScreenView
   };
 
   // Made once, so that the menu does not draw again with every change of the screen.
-  private readonly helpButton = (
+  private readonly menuButtons = [
     <ImageButton
+      key="help"
       accessibilityLabel="玩法说明"
       source={images.game.btn_help}
       imageStyle={sheet.menuButton}
       onPress={this.onShowTips}
-    />
-  );
-
-  private readonly bonusButton = (
+    />,
     <ImageButton
+      key="bonus"
       accessibilityLabel="分红兔"
       source={images.bonus.logo}
       imageStyle={sheet.menuButton}
       resizeMode="contain"
       onPress={this.onShowBonus}
-    />
-  );
+    />,
+  ];
+
+  // The settings button sits below the open menu, so that the menu never covers it.
+  private readonly settingsTop = menuOpenBottom(this.menuButtons.length) + 5;
 
   renderFlaunt = () => <FlauntText cash={this.props.state.game.user.cash} />;
 
@@ -664,10 +681,14 @@ export class GameScreenView
             />
             {coin && <Coin onEnd={this.onDismissCoin} />}
             {score && <Ruby onEnd={this.onDismissRuby} />}
-            <Settings ref={this.setSettings} rootProps={rootProps} />
-            <Menu ref={this.setMenu}>
-              {this.helpButton}
-              {this.bonusButton}
+            <Settings
+              ref={this.setSettings}
+              rootProps={rootProps}
+              top={this.settingsTop}
+              onOpen={this.onSettingsOpen}
+            />
+            <Menu ref={this.setMenu} onOpen={this.onMenuOpen}>
+              {this.menuButtons}
             </Menu>
           </SafeAreaView>
           <Toast ref={this.setToast} />

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdType, Screen } from '@/config';
@@ -234,6 +234,8 @@ describe('the prompt after the sign-in', () => {
   });
 });
 
+const slideDone = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
 describe('the more menu', () => {
   it('opens the dividend progress as a popup', () => {
     renderGame();
@@ -241,6 +243,37 @@ describe('the more menu', () => {
     fireEvent.press(screen.getByLabelText('分红兔'));
     expect(screen.getByText('今日每只分红')).toBeTruthy();
     expect(screen.getByLabelText('激活')).toBeTruthy();
+  });
+
+  it.each(['玩法说明', '分红兔'])('closes after its %p button', async (label) => {
+    renderGame();
+    fireEvent.press(screen.getByLabelText('更多'));
+    fireEvent.press(screen.getByLabelText(label));
+    await slideDone();
+    expect(screen.queryByTestId('menu-open')).toBeNull();
+  });
+
+  it('and the sound dropdown are never open together', async () => {
+    renderGame();
+    fireEvent.press(screen.getByLabelText('更多'));
+    fireEvent.press(screen.getByLabelText('设置'));
+    await slideDone();
+    expect(screen.getByTestId('settings-dropdown')).toBeTruthy();
+    expect(screen.queryByTestId('menu-open')).toBeNull();
+    fireEvent.press(screen.getByLabelText('更多'));
+    expect(screen.getByTestId('menu-open')).toBeTruthy();
+    expect(screen.queryByTestId('settings-dropdown')).toBeNull();
+  });
+
+  it('leaves the settings button below its open column', () => {
+    renderGame();
+    fireEvent.press(screen.getByLabelText('更多'));
+    const menu = StyleSheet.flatten(screen.getByTestId('menu').props.style);
+    // The column's items (the more button among them, besides the backdrop) are 44 high with 5
+    // between them.
+    const buttons = screen.getByTestId('menu').children.length - 1;
+    const place = StyleSheet.flatten(screen.getByTestId('settings').props.style);
+    expect(place.top).toBeGreaterThanOrEqual(menu.top + 49 * buttons);
   });
 });
 

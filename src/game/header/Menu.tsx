@@ -10,6 +10,8 @@ import { images } from '@/images';
 export interface MenuProps {
   /** The buttons shown below the more button while the menu is open. */
   children?: ReactNode;
+  /** Called as the menu starts to open. */
+  onOpen?: () => void;
   onDismiss?: () => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -22,6 +24,13 @@ interface MenuState {
 
 const GAP = 5;
 const SLIDE_TIME = 100;
+const MENU_TOP = 15;
+const BUTTON_SIZE = 44;
+
+/** Where the column of a menu with `items` child buttons ends while it is open. */
+export function menuOpenBottom(items: number): number {
+  return MENU_TOP + (BUTTON_SIZE + GAP) * (items + 1);
+}
 
 const keepTouch = (event: GestureResponderEvent) => event.stopPropagation();
 
@@ -61,6 +70,7 @@ export class Menu extends PureComponent<MenuProps, MenuState> {
       return;
     }
     this.setState({ show: true });
+    this.props.onOpen?.();
     Animated.timing(this.height, {
       toValue: this.openHeight(),
       duration: SLIDE_TIME,
@@ -102,7 +112,7 @@ export class Menu extends PureComponent<MenuProps, MenuState> {
 const sheet = StyleSheet.create({
   menu: {
     position: 'absolute',
-    top: 15,
+    top: MENU_TOP,
     right: 10,
     width: 54,
     borderRadius: 27,
@@ -112,5 +122,5 @@ const sheet = StyleSheet.create({
   },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0.4 },
   item: { marginBottom: GAP },
-  button: { width: 44, height: 44 },
+  button: { width: BUTTON_SIZE, height: BUTTON_SIZE },
 });

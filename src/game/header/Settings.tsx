@@ -12,6 +12,10 @@ import { SwitchButton } from './SwitchButton';
 
 export interface SettingsProps {
   rootProps: RootProps;
+  /** Distance of the button from the top of the content area (100 unless given). */
+  top?: number;
+  /** Called when the dropdown opens. */
+  onOpen?: () => void;
   onDismiss?: () => void;
 }
 
@@ -37,8 +41,12 @@ export class Settings extends PureComponent<SettingsProps, SettingsState> {
   }
 
   private toggle = () => {
-    if (this.state.show) this.close();
-    else this.setState({ show: true });
+    if (this.state.show) {
+      this.close();
+      return;
+    }
+    this.setState({ show: true });
+    this.props.onOpen?.();
   };
 
   private change(field: keyof AudioSettings, value: boolean): void {
@@ -52,7 +60,12 @@ export class Settings extends PureComponent<SettingsProps, SettingsState> {
   render() {
     const { audio } = this.props.rootProps.state.settings;
     return (
-      <View style={sheet.place} pointerEvents="box-none" onTouchEnd={keepTouch}>
+      <View
+        testID="settings"
+        style={[sheet.place, { top: this.props.top ?? 100 }]}
+        pointerEvents="box-none"
+        onTouchEnd={keepTouch}
+      >
         <ImageButton
           accessibilityLabel="设置"
           source={images.widget.menu}
@@ -88,7 +101,7 @@ export class Settings extends PureComponent<SettingsProps, SettingsState> {
 }
 
 const sheet = StyleSheet.create({
-  place: { position: 'absolute', right: 0, top: 100, alignItems: 'flex-end', zIndex: 20 },
+  place: { position: 'absolute', right: 0, alignItems: 'flex-end', zIndex: 20 },
   button: { width: 44, height: 44 },
   dropdown: { alignItems: 'flex-end', marginRight: 6 },
   arrow: { width: 16, height: 8, marginRight: 14 },
