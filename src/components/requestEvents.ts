@@ -6,10 +6,15 @@ export interface RequestEventFields {
   userInfo?: unknown;
 }
 
+/**
+ * The hooks a view gets for each new request event. `event` is the record delivered: the tree's
+ * `ui` is emptied in place by the next action, so a hook that dispatches leaves a later reader of
+ * the tree an empty record, never this one.
+ */
 export interface RequestHooks {
-  requestStarted(request: string, data?: unknown, userInfo?: unknown): void;
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void;
-  requestFailed(request: string, data?: unknown, userInfo?: unknown): void;
+  requestStarted(request: string, data?: unknown, userInfo?: unknown, event?: object): void;
+  requestFinished(request: string, data?: unknown, userInfo?: unknown, event?: object): void;
+  requestFailed(request: string, data?: unknown, userInfo?: unknown, event?: object): void;
 }
 
 /** Structural equality of plain data: same fields with equal values, in any order. */
@@ -44,13 +49,13 @@ export function notifyRequestEvent(
   if (request === undefined) return;
   switch (type) {
     case 'REQUEST_STARTED':
-      hooks.requestStarted(request, data, userInfo);
+      hooks.requestStarted(request, data, userInfo, current);
       break;
     case 'REQUEST_FINISHED':
-      hooks.requestFinished(request, data, userInfo);
+      hooks.requestFinished(request, data, userInfo, current);
       break;
     case 'REQUEST_FAILED':
-      hooks.requestFailed(request, data, userInfo);
+      hooks.requestFailed(request, data, userInfo, current);
       break;
   }
 }

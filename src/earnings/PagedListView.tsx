@@ -53,20 +53,19 @@ export abstract class PagedListView<
     this.pager.start();
   }
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  requestFinished(request: string, data?: unknown, userInfo?: unknown, event?: object): void {
     super.requestFinished(request, data, userInfo);
-    this.settle(request);
+    this.settle(request, event);
   }
 
-  requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
+  requestFailed(request: string, data?: unknown, userInfo?: unknown, event?: object): void {
     super.requestFailed(request, data, userInfo);
-    this.settle(request);
+    this.settle(request, event);
   }
 
-  private settle(request: string): void {
+  private settle(request: string, event: object | undefined): void {
     if (request !== this.requestType) return;
     this.pager.settle();
-    const event = this.props.rootProps?.state.ui;
     if (event) this.props.queue.settle(event);
   }
 

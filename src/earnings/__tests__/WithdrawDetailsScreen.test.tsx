@@ -116,6 +116,30 @@ describe('WithdrawDetailsScreen paging', () => {
     expect(screen.queryByText('内部错误')).toBeNull();
   });
 
+  it('sends a page asked while another page is in flight once that page ends', async () => {
+    const records = Array.from({ length: 23 }, (_, index) => pending(100 + index));
+    const serve = pages({ 0: records, 1: [pending(40)] });
+    harness.answers['user/withdraw/details'] = (request) => ({ ...serve(request), delay: 300 });
+    await renderScreen(harness, 'WithdrawDetails', WithdrawDetailsScreen);
+    await waitFor(() => expect(harness.store.getState().withdraw[0]?.data).toHaveLength(10));
+    // The finished tab's first page is on its way: the next page of this tab waits for it.
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    fireEvent(list(0), 'onEndReached');
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    // The other tab's reply ended this list's loading mark while its page 1 is still on its
+    // way, so the player's next scroll asks for page 2, which has to wait for page 1.
+    fireEvent(list(0), 'onEndReached');
+    await waitFor(() => expect(harness.store.getState().withdraw[0]?.data).toHaveLength(23), {
+      timeout: 3000,
+    });
+    expect(asked()).toEqual([
+      { status: 0, page: 0, page_size: 10 },
+      { status: 1, page: 0, page_size: 10 },
+      { status: 0, page: 1, page_size: 10 },
+      { status: 0, page: 2, page_size: 10 },
+    ]);
+  });
+
   it('shows the spinner under the list while a page loads, and clears it on the reply', async () => {
     const records = Array.from({ length: 15 }, (_, index) => pending(100 + index));
     const serve = pages({ 0: records, 1: [] });
