@@ -1,11 +1,4 @@
-import { errors, types } from '@/store/actions';
-
-/** Result codes that say the login is no longer valid. */
-const LOGIN_ENDED: readonly number[] = [
-  errors.UNAUTHORIZED,
-  errors.UNKNOWN_SESSION,
-  errors.ACCESS_TOKEN_EXPIRED,
-];
+import { endsLogin, types } from '@/store/actions';
 
 /**
  * What a failed request means for the login: `logout` when the server no longer accepts it, or
@@ -17,6 +10,6 @@ export function loginEndingOnFailure(
   failure: unknown,
 ): 'logout' | 'endLocally' | undefined {
   const ret = (failure as { ret?: unknown } | null | undefined)?.ret;
-  if (typeof ret !== 'number' || !LOGIN_ENDED.includes(ret)) return undefined;
+  if (!endsLogin(ret)) return undefined;
   return request === types.LOGOUT ? 'endLocally' : 'logout';
 }

@@ -3,7 +3,7 @@ import { buffers, eventChannel } from 'redux-saga';
 import { actionChannel, all, fork, put, select, take } from 'redux-saga/effects';
 
 import type { Action } from '@/store/action';
-import { types } from '@/store/actions';
+import { endsLogin, logout, types } from '@/store/actions';
 import { codes } from '@/store/codes';
 
 import { GameSocket } from './GameSocket';
@@ -58,6 +58,13 @@ function* receive(connection: Connection, events: EventChannel<SocketEvent>): Sa
       yield put(received(event));
     } catch (error) {
       log('socket message handling failed:', error);
+    }
+    // The server no longer knows this login: reconnecting would only be refused again, so the
+    // connection closes for good and the login ends as it does when an HTTP answer says so.
+    if (endsLogin(event.errno)) {
+      yield* close(connection);
+      yield put(logout());
+      return;
     }
   }
 }

@@ -332,6 +332,15 @@ export const errorMessages: Readonly<Record<ErrorCode, string>> = {
   156: '今日兔币购买次数已达上限',
 };
 
+const LOGIN_ENDED: readonly unknown[] = [
+  errors.UNAUTHORIZED,
+  errors.UNKNOWN_SESSION,
+  errors.ACCESS_TOKEN_EXPIRED,
+];
+
+/** Whether a failure code (`ret` or `errno`) says the server no longer accepts the login. */
+export const endsLogin = (code: unknown): boolean => LOGIN_ENDED.includes(code);
+
 /** The table's text for a code, if the code is in the table. */
 export function errorMessage(code: unknown): string | undefined {
   if (typeof code !== 'number' || !Object.prototype.hasOwnProperty.call(errorMessages, code)) {

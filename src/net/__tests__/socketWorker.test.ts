@@ -223,3 +223,40 @@ describe('messages', () => {
     ]);
   });
 });
+
+describe('a login the server no longer knows', () => {
+  it.each([102, 103, 104])(
+    'errno %p on open closes for good and ends the login once',
+    async (errno) => {
+      // Refuses every connection the way the game server refuses a token it does not know.
+      const refusing = await startSocketServer(0, (client) => {
+        client.send(JSON.stringify({ code: 2, errno, msg: '' }));
+        client.close(4001, 'unauthorized');
+      });
+      try {
+        const { dispatch, actions } = start({ access_token: TOKEN, server: refusing.url });
+        dispatch(wsCreateWebSocket());
+        await eventually(() => actions.some((action) => action.type === types.LOGOUT));
+        for (let second = 0; second < 60; second += 1) clock.advance(1000);
+        await pause(50);
+        expect(created).toBe(1);
+        expect(refusing.connections).toHaveLength(1);
+        expect(actions.filter((action) => action.type === types.LOGOUT)).toHaveLength(1);
+        expect(receivedCodes(actions)).toEqual([-1, 2, -2]);
+      } finally {
+        await refusing.stop();
+      }
+    },
+  );
+
+  it('other refusals keep the connection and the login', async () => {
+    const { dispatch, actions } = start();
+    dispatch(wsCreateWebSocket());
+    await eventually(() => receivedCodes(actions).length === 1);
+    game.broadcast('{"code":2,"errno":105,"msg":""}');
+    await eventually(() => receivedCodes(actions).length === 2);
+    await pause(30);
+    expect(actions.some((action) => action.type === types.LOGOUT)).toBe(false);
+    expect(game.clients()).toHaveLength(1);
+  });
+});

@@ -23,8 +23,14 @@ export interface LoopbackSocketServer {
   start(): Promise<void>;
 }
 
-/** A real `ws` server on loopback that records connections and frames. */
-export async function startSocketServer(port = 0): Promise<LoopbackSocketServer> {
+/**
+ * A real `ws` server on loopback that records connections and frames; `onConnection` scripts what
+ * it does with each new client.
+ */
+export async function startSocketServer(
+  port = 0,
+  onConnection?: (client: WebSocket) => void,
+): Promise<LoopbackSocketServer> {
   let wss: WebSocketServer | null = null;
   const result: LoopbackSocketServer = {
     url: '',
@@ -49,6 +55,7 @@ export async function startSocketServer(port = 0): Promise<LoopbackSocketServer>
           if (!isBinary) result.frames.push(data.toString());
         });
         client.on('close', (code) => result.closeCodes.push(code));
+        onConnection?.(client);
       });
       await new Promise<void>((resolve, reject) => {
         server.once('listening', () => resolve());
