@@ -149,6 +149,35 @@ describe('jobs', () => {
     expect((await get('jobs', token)).data[3]).toMatchObject({ flag: 0, finished: 1 });
     expect((await get('user/wallet', token)).data).toMatchObject({ coin: 300, today_coin: 300 });
   });
+
+  it('pays the video job only for the video of its current start, and only 5 times a day', async () => {
+    const { token, id } = player();
+    const offerFor = async () => {
+      const started = await post('user/jobs/start', token, { id: 4 });
+      expect(started.ret).toBe(0);
+      return post('union/init', token, { union: 1, type: 109, id: started.data.rewards.id });
+    };
+    const confirm = (aid: string) => post('dev/ad/confirm', token, { extra: `${id},${aid}` });
+    // Twelve starts without watching: each replaces the reward of the one before.
+    const stale = [];
+    for (let start = 0; start < 11; start += 1) stale.push((await offerFor()).data.aid);
+    const current = (await offerFor()).data.aid;
+    for (const aid of stale) expect((await confirm(aid)).ret).toBe(120);
+    expect((await confirm(current)).ret).toBe(0);
+    expect((await get('user/wallet', token)).data.coin).toBe(300);
+    expect((await get('jobs', token)).data[3]).toMatchObject({ finished: 1 });
+    // An offer for a reward an older start left behind is refused too.
+    const older = (await post('user/jobs/start', token, { id: 4 })).data.rewards.id;
+    await post('user/jobs/start', token, { id: 4 });
+    expect((await post('union/init', token, { union: 1, type: 109, id: older })).ret).toBe(150);
+
+    for (let run = 2; run <= 5; run += 1) {
+      expect((await confirm((await offerFor()).data.aid)).ret).toBe(0);
+    }
+    expect((await get('jobs', token)).data[3]).toMatchObject({ flag: 3, finished: 5 });
+    expect((await get('user/wallet', token)).data.coin).toBe(1500);
+    expect((await post('user/jobs/start', token, { id: 4 })).ret).toBe(153);
+  });
 });
 
 describe('withdrawal', () => {

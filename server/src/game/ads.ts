@@ -11,7 +11,7 @@ import { figures, upgradeRabbit } from './board';
 import { checkinDoubling, markCheckinDoubled } from './checkin';
 import { grantCoins } from './coins';
 import { bumpToday, today } from './daily';
-import { completeVideoJob } from './jobs';
+import { completeVideoJob, isCurrentVideoJob } from './jobs';
 import { addScore, getPlayer, isAccelerating, speedRecord, userRecord } from './player';
 import { getReward, type RewardRow } from './rewards';
 import { suggestedOffer } from './shop';
@@ -81,6 +81,10 @@ function pendingReward(
     fail(Ret.AIRDROP_NOT_FOUND);
   }
   if (reward.doubled) fail(Ret.AIRDROP_FETCH_FAILED);
+  // A restarted video job replaced its earlier reward: only the current one can be watched.
+  if (type === AdType.AdJob && !isCurrentVideoJob(ctx, userId, reward.id)) {
+    fail(Ret.AIRDROP_NOT_FOUND);
+  }
   if (type === AdType.CheckinReward) checkinDoubling(ctx, userId);
   return reward;
 }
@@ -205,7 +209,7 @@ export function confirmAd(ctx: Context, userId: number, aid: string): Pushed {
       markCheckinDoubled(ctx, userId);
       break;
     case AdType.AdJob:
-      if (reward) completeVideoJob(ctx, userId, reward.id);
+      if (!reward || !completeVideoJob(ctx, userId, reward.id)) fail(Ret.INVALID_AD_ID);
       break;
     default:
       break;

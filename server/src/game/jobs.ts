@@ -151,10 +151,24 @@ export function collectJob(ctx: Context, userId: number, id: number) {
   };
 }
 
-/** The video of the video job was watched: its run ends (the ad confirmation pays it). */
-export function completeVideoJob(ctx: Context, userId: number, rewardId: number): void {
-  const run = ctx.db
-    .prepare('SELECT job_id FROM jobs WHERE user_id = ? AND reward_id = ?')
-    .get(userId, rewardId) as { job_id: number } | undefined;
-  if (run) completeRun(ctx, userId, definition(run.job_id));
+/** The run of the video job waiting for the video of this reward, if it is still the current one. */
+function videoJobRun(ctx: Context, userId: number, rewardId: number): RunRow | undefined {
+  return [...runsOf(ctx, userId).values()].find((run) => run.reward_id === rewardId);
+}
+
+/** Whether a video-job reward is that of the current start (each start replaces the last). */
+export const isCurrentVideoJob = (ctx: Context, userId: number, rewardId: number): boolean =>
+  videoJobRun(ctx, userId, rewardId) !== undefined;
+
+/**
+ * The video of the video job was watched: its run ends. False, and nothing changes, when the
+ * reward is not that of the current start or today's runs are used up, so only that video pays.
+ */
+export function completeVideoJob(ctx: Context, userId: number, rewardId: number): boolean {
+  const run = videoJobRun(ctx, userId, rewardId);
+  if (!run) return false;
+  const job = definition(run.job_id);
+  if (countToday(ctx, userId, `job:${job.id}`) >= job.times) return false;
+  completeRun(ctx, userId, job);
+  return true;
 }
