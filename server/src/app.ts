@@ -3,23 +3,31 @@ import Fastify from 'fastify';
 
 import { codes } from '@/store/codes';
 
-import { CaptchaStore, renderCaptcha } from './accounts/captcha';
+import { CaptchaStore, PerMinuteLimit, renderCaptcha } from './accounts/captcha';
 import { consoleSmsSender, SmsCodes, type SmsSender } from './accounts/sms';
+import { purgeTokens, TOKEN_PURGE_MS } from './accounts/tokens';
 import { type Clock, systemClock } from './clock';
 import type { Context } from './context';
 import { openDatabase } from './db/database';
+import { accrue, getPlayer } from './game/player';
 import { disconnect, dropBox } from './game/presence';
+import { guarded } from './guard';
 import { accountRoutes } from './http/accountRoutes';
 import { earningsRoutes } from './http/earningsRoutes';
-import { installErrorHandler } from './http/envelope';
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/envelope';
 import { gameRoutes } from './http/gameRoutes';
+import { isAllowedOrigin } from './http/origins';
 import { pageRoutes } from './http/pages';
+import { fail, Ret } from './resultCodes';
 import { defaultSettings, type Settings } from './settings';
 import { attachGateway } from './socket/gateway';
 import { Sessions } from './socket/sessions';
 
 export interface ServerOptions extends Partial<Settings> {
-  /** Where SMS codes go; the default writes them to the console. */
+  /**
+   * Where SMS codes go. Without one, development mode writes them to the console and any other
+   * mode refuses SMS sign-in.
+   */
   smsSender?: SmsSender;
   /** Called with every picture code drawn, so tests can read it without an HTTP backdoor. */
   onCaptcha?: (nonce: string, code: string) => void;
@@ -36,21 +44,11 @@ export interface RunningServer {
   wsUrl: string;
   port: number;
   ctx: Context;
+  /** Whether SMS codes can be sent (off outside development mode without a sender). */
+  smsSignIn: boolean;
   /** Runs the timed rules once (reward boxes, payouts); runs by itself every `tickMs`. */
   tick(): void;
   close(): Promise<void>;
-}
-
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
-
-export function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
-  if (extra.includes(origin)) return true;
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK.test(url.hostname);
-  } catch {
-    return false;
-  }
 }
 
 const hostForUrl = (host: string) => (host.includes(':') ? `[${host}]` : host);
@@ -64,22 +62,28 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const now = options.now ?? systemClock;
   const random = options.random ?? Math.random;
   const db = openDatabase(settings.database);
-  const sessions = new Sessions();
+  const sessions = new Sessions(settings.socketsPerToken, settings.socketSendBufferBytes);
+  // Outside development mode SMS codes are never printed: without a sender, SMS sign-in is off.
+  const smsSender = options.smsSender ?? (settings.dev ? consoleSmsSender : null);
   const ctx: Context = {
     db,
     settings,
     now,
     random,
-    captchas: new CaptchaStore(now, random),
-    sms: new SmsCodes(now, options.smsSender ?? consoleSmsSender),
+    captchas: new CaptchaStore(now),
+    sms: new SmsCodes(now, smsSender),
     socketUrl: '',
     isOnline: (userId) => sessions.isOnline(userId),
     push: (userId, code, data) => sessions.send(userId, JSON.stringify({ code, data })),
   };
+  const captchaLimit = new PerMinuteLimit(now, settings.captchasPerMinute);
+  let captchasDrawing = 0;
 
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
+    clientErrorHandler,
+    frameworkErrors,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
   });
   installErrorHandler(app);
@@ -105,13 +109,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           },
         },
         async (request, reply) => {
+          if (!captchaLimit.take(request.ip) || captchasDrawing >= settings.captchaRenders) {
+            fail(Ret.SYSTEM_BUSY, '请求过于频繁，请稍后再试');
+          }
           const { nonce } = request.query;
           const code = ctx.captchas.issue(nonce);
           options.onCaptcha?.(nonce, code);
-          return reply
-            .type('image/png')
-            .header('Cache-Control', 'no-store')
-            .send(renderCaptcha(code, random));
+          captchasDrawing += 1;
+          try {
+            const png = await renderCaptcha(code, random);
+            return reply.type('image/png').header('Cache-Control', 'no-store').send(png);
+          } finally {
+            captchasDrawing -= 1;
+          }
         },
       );
       accountRoutes(api, ctx);
@@ -130,12 +140,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const url = `http://${host}:${port}`;
   ctx.socketUrl = `ws://${host}:${port}/ws`;
 
-  const tick = () => {
-    for (const userId of sessions.users()) {
-      const box = ctx.db.transaction(() => dropBox(ctx, userId))();
-      if (box) ctx.push(userId, codes.RES_UPDATE_SLOT, box);
+  // Production of connected players is written down on every tick, so a crash loses at most
+  // one tick of it; a due box is dropped at the same time.
+  const tickPlayer = guarded('timed rules of a player', (userId: number) => {
+    const box = ctx.db.transaction(() => {
+      accrue(ctx, getPlayer(ctx, userId));
+      return dropBox(ctx, userId);
+    })();
+    if (box) ctx.push(userId, codes.RES_UPDATE_SLOT, box);
+  });
+  let purgedAt = -Infinity;
+  const tick = guarded('timed rules', () => {
+    sessions.users().forEach(tickPlayer);
+    if (ctx.now() - purgedAt >= TOKEN_PURGE_MS) {
+      purgedAt = ctx.now();
+      purgeTokens(ctx);
     }
-  };
+  });
   const timer = settings.tickMs > 0 ? setInterval(tick, settings.tickMs) : null;
   timer?.unref();
 
@@ -145,6 +166,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     wsUrl: ctx.socketUrl,
     port,
     ctx,
+    smsSignIn: smsSender !== null,
     tick,
     close: async () => {
       if (timer) clearInterval(timer);

@@ -9,6 +9,11 @@ async function main(): Promise<void> {
     `Pelzora game server at ${server.url} (API ${server.apiUrl}, socket ${server.wsUrl})`,
   );
   console.log(`Database ${where}; development mode ${settings.dev ? 'on' : 'off'}.`);
+  if (!server.smsSignIn) {
+    console.warn(
+      'SMS sign-in is off: outside development mode there is no SMS sender here (PELZORA_DEV=1 prints the codes on this console).',
+    );
+  }
   const stop = () => {
     server.close().then(
       () => process.exit(0),

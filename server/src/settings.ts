@@ -20,6 +20,22 @@ export interface Settings {
   tickMs: number;
   /** Milliseconds a pending withdrawal waits before the stand-in payout marks it paid. */
   payoutDelayMs: number;
+  /** Picture codes one address may ask for per minute. */
+  captchasPerMinute: number;
+  /** Picture codes being drawn at once, server-wide; more are refused until one is done. */
+  captchaRenders: number;
+  /** Frames one socket connection may send per second (short bursts of as many are allowed). */
+  socketFramesPerSecond: number;
+  /** Open socket connections one access token may hold; a newer one closes the oldest. */
+  socketsPerToken: number;
+  /** Bytes waiting to be sent to one connection beyond which it is dropped. */
+  socketSendBufferBytes: number;
+  /** Seconds a player waits between two feedback messages. */
+  feedbackGapSeconds: number;
+  /** Feedback messages one player may send a game day. */
+  feedbackPerDay: number;
+  /** Secret keying the digest of identity numbers; null: read from (or made in) the data folder. */
+  identitySecret: string | null;
 }
 
 export const DEFAULT_DATABASE = path.join(__dirname, '..', 'data', 'pelzora.sqlite');
@@ -35,6 +51,14 @@ export const defaultSettings: Settings = {
   boxIntervalMs: 180_000,
   tickMs: 5_000,
   payoutDelayMs: 86_400_000,
+  captchasPerMinute: 20,
+  captchaRenders: 4,
+  socketFramesPerSecond: 40,
+  socketsPerToken: 3,
+  socketSendBufferBytes: 1024 * 1024,
+  feedbackGapSeconds: 10,
+  feedbackPerDay: 20,
+  identitySecret: null,
 };
 
 function integer(name: string, text: string | undefined, fallback: number, min: number): number {
@@ -48,6 +72,9 @@ function integer(name: string, text: string | undefined, fallback: number, min: 
 
 /** Reads the `PELZORA_*` environment settings; a malformed one stops the start with a message. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  type Whole = { [K in keyof Settings]: Settings[K] extends number ? K : never }[keyof Settings];
+  const setting = (name: string, key: Whole, min: number) =>
+    integer(name, env[name], defaultSettings[key], min);
   const port = integer('PELZORA_PORT', env.PELZORA_PORT, defaultSettings.port, 0);
   if (port > 65535) throw new Error(`PELZORA_PORT must be at most 65535, not "${port}"`);
   return {
@@ -81,5 +108,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
         defaultSettings.payoutDelayMs / 1000,
         0,
       ) * 1000,
+    captchasPerMinute: setting('PELZORA_CAPTCHAS_PER_MINUTE', 'captchasPerMinute', 1),
+    captchaRenders: setting('PELZORA_CAPTCHA_RENDERS', 'captchaRenders', 1),
+    socketFramesPerSecond: setting('PELZORA_SOCKET_FRAMES_PER_SECOND', 'socketFramesPerSecond', 1),
+    socketsPerToken: setting('PELZORA_SOCKETS_PER_TOKEN', 'socketsPerToken', 1),
+    socketSendBufferBytes: setting(
+      'PELZORA_SOCKET_SEND_BUFFER_BYTES',
+      'socketSendBufferBytes',
+      1024,
+    ),
+    feedbackGapSeconds: setting('PELZORA_FEEDBACK_GAP_SECONDS', 'feedbackGapSeconds', 0),
+    feedbackPerDay: setting('PELZORA_FEEDBACK_PER_DAY', 'feedbackPerDay', 1),
+    identitySecret: env.PELZORA_IDENTITY_SECRET || null,
   };
 }

@@ -1,4 +1,6 @@
-import { Resvg } from '@resvg/resvg-js';
+import crypto from 'node:crypto';
+
+import { renderAsync } from '@resvg/resvg-js';
 
 const LIFETIME_MS = 5 * 60_000;
 /** Beyond this many live codes the oldest are dropped, so nonces cannot fill the memory. */
@@ -22,16 +24,13 @@ const GLYPHS: Record<string, string> = {
 export class CaptchaStore {
   private readonly codes = new Map<string, { code: string; expiresAt: number }>();
 
-  constructor(
-    private readonly now: () => number,
-    private readonly random: () => number,
-  ) {}
+  constructor(private readonly now: () => number) {}
 
   /** Makes (or remakes) the code of a nonce. */
   issue(nonce: string): string {
     const now = this.now();
     this.purge(now);
-    const code = Array.from({ length: 4 }, () => String(Math.floor(this.random() * 10))).join('');
+    const code = Array.from({ length: 4 }, () => String(crypto.randomInt(10))).join('');
     this.codes.delete(nonce);
     this.codes.set(nonce, { code, expiresAt: now + LIFETIME_MS });
     while (this.codes.size > MAX_LIVE) {
@@ -55,8 +54,48 @@ export class CaptchaStore {
   }
 }
 
-/** Draws a code as a 180 × 80 PNG (90 × 40 points at 2×) with some noise to read through. */
-export function renderCaptcha(code: string, random: () => number): Buffer {
+/**
+ * Counts requests per address in fixed one-minute windows; past the allowance it refuses until
+ * the window ends. Windows that ended are forgotten, so the map holds only recent addresses.
+ */
+export class PerMinuteLimit {
+  private readonly windows = new Map<string, { startedAt: number; count: number }>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly allowance: number,
+  ) {}
+
+  /** Counts one request of the address; false when it is over the allowance. */
+  take(address: string): boolean {
+    const now = this.now();
+    let window = this.windows.get(address);
+    if (!window || now - window.startedAt >= 60_000) {
+      if (this.windows.size >= 10_000) this.forgetEnded(now);
+      window = { startedAt: now, count: 0 };
+      this.windows.set(address, window);
+    }
+    window.count += 1;
+    return window.count <= this.allowance;
+  }
+
+  private forgetEnded(now: number): void {
+    for (const [address, window] of this.windows) {
+      if (now - window.startedAt >= 60_000) this.windows.delete(address);
+    }
+    // Still full of live windows: the oldest go, so no flood of addresses fills the memory.
+    for (const address of this.windows.keys()) {
+      if (this.windows.size < 10_000) break;
+      this.windows.delete(address);
+    }
+  }
+}
+
+/**
+ * Draws a code as a 180 × 80 PNG (90 × 40 points at 2×) with some noise to read through. The
+ * drawing runs on the thread pool, so the game's requests keep the event loop meanwhile.
+ */
+export async function renderCaptcha(code: string, random: () => number): Promise<Buffer> {
   const between = (low: number, high: number) => low + (high - low) * random();
   const ink = () => `hsl(${Math.floor(between(0, 360))},70%,${Math.floor(between(25, 40))}%)`;
   const noise = Array.from(
@@ -73,5 +112,6 @@ export function renderCaptcha(code: string, random: () => number): Buffer {
     })
     .join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="40" viewBox="0 0 90 40"><rect width="90" height="40" rx="4" fill="#fff8ec"/>${noise}${digits}</svg>`;
-  return new Resvg(svg, { fitTo: { mode: 'width', value: 180 } }).render().asPng();
+  const image = await renderAsync(svg, { fitTo: { mode: 'width', value: 180 } });
+  return image.asPng();
 }

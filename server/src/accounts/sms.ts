@@ -26,10 +26,12 @@ export class SmsCodes {
 
   constructor(
     private readonly now: () => number,
-    private readonly sender: SmsSender,
+    private readonly sender: SmsSender | null,
   ) {}
 
   async send(mobile: string): Promise<void> {
+    if (!this.sender) fail(Ret.REQUEST_FAILED, '本服务器未配置短信发送，暂不能使用短信登录');
+    const sender = this.sender;
     const now = this.now();
     for (const [number, entry] of this.pending) {
       if (entry.expiresAt <= now && entry.sentAt + RESEND_GAP_MS <= now)
@@ -40,7 +42,7 @@ export class SmsCodes {
     const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
     this.pending.set(mobile, { code, sentAt: now, expiresAt: now + LIFETIME_MS, tries: 0 });
     try {
-      await this.sender(mobile, code);
+      await sender(mobile, code);
     } catch (error) {
       // A code that never left must not hold the number for 60 s.
       this.pending.delete(mobile);

@@ -4,6 +4,10 @@ import type { Context } from '../context';
 import { fail, Ret } from '../resultCodes';
 
 export const TOKEN_LIFETIME_MS = 30 * 86_400_000;
+/** Expired tokens are kept this long, so that their holders read "expired" (104) meanwhile. */
+const EXPIRED_KEPT_MS = 7 * 86_400_000;
+/** How often the timed rules purge the token rows. */
+export const TOKEN_PURGE_MS = 3_600_000;
 
 export interface Session {
   userId: number;
@@ -56,4 +60,11 @@ export function revokeToken(ctx: Context, session: Session): void {
   ctx.db
     .prepare('UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL')
     .run(ctx.now(), session.tokenHash);
+}
+
+/** Forgets revoked tokens and those expired for a while; they would answer 103 either way. */
+export function purgeTokens(ctx: Context): void {
+  ctx.db
+    .prepare('DELETE FROM tokens WHERE revoked_at IS NOT NULL OR expires_at <= ?')
+    .run(ctx.now() - EXPIRED_KEPT_MS);
 }

@@ -8,15 +8,21 @@ import { codes } from '@/store/codes';
 import { type Session, sessionByHash, sessionOf } from '../accounts/tokens';
 import type { Context } from '../context';
 import { connect, disconnect } from '../game/presence';
+import { guarded } from '../guard';
+import { isAllowedOrigin } from '../http/origins';
 import { GameError, Ret } from '../resultCodes';
 import { parseFrame } from './frames';
 import { handlers } from './handlers';
 import type { Sessions } from './sessions';
 
-/** Larger frames are refused by closing the connection (1009), the one guard against floods. */
+/** Larger frames are refused by closing the connection (1009). */
 const MAX_FRAME_BYTES = 64 * 1024;
 /** Close code for a connection whose token is not (or no longer) valid. */
 const CLOSE_UNAUTHORIZED = 4001;
+/** Close code for a connection that sent frames faster than its allowance. */
+const CLOSE_TOO_FAST = 1008;
+/** A peer that does not answer our close within this long is cut off. */
+const CLOSE_GRACE_MS = 1000;
 
 const replyCodeOf = (code: number) => (code > 1000 ? code - 1000 : code);
 
@@ -28,25 +34,77 @@ function errorFrame(code: number, error: unknown): string {
   return JSON.stringify({ code, errno: Ret.INTERNAL_ERROR, msg: '' });
 }
 
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Bad Request',
+  403: 'Forbidden',
+  404: 'Not Found',
+};
+
+/** Answers an upgrade request that will not become a socket with a bare HTTP status. */
+function refuseUpgrade(socket: Duplex, status: number): void {
+  if (socket.writable) {
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+    );
+  }
+  socket.destroy();
+}
+
+/**
+ * Frames allowed per connection: a bucket of `perSecond` frames that refills at that rate, so
+ * the bursts of a reconnecting client pass and a flood does not.
+ */
+function frameAllowance(perSecond: number) {
+  let tokens = perSecond;
+  let at = performance.now();
+  return (): boolean => {
+    const now = performance.now();
+    tokens = Math.min(perSecond, tokens + ((now - at) * perSecond) / 1000);
+    at = now;
+    if (tokens < 1) return false;
+    tokens -= 1;
+    return true;
+  };
+}
+
 /**
  * The game socket at `/ws?token=…`. The server sends `RES_LOGIN` by itself once a connection is
- * open; every frame is answered, refusals and malformed frames with an error frame (`errno`),
- * and no frame closes the connection except one whose token has stopped being valid.
+ * open; every frame is answered, refusals and malformed frames with an error frame (`errno`).
+ * A connection is closed when its token stops being valid, when it sends frames faster than its
+ * allowance, when a newer connection of its token replaces it, or when it stops reading.
  */
 export function attachGateway(http: Server, ctx: Context, sessions: Sessions): WebSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
-  http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    if (url.pathname !== '/ws') {
-      socket.destroy();
-      return;
-    }
-    wss.handleUpgrade(request, socket, head, (ws) => welcome(ws, url.searchParams.get('token')));
-  });
+  http.on(
+    'upgrade',
+    guarded(
+      'socket upgrade',
+      (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+        socket.on('error', () => socket.destroy());
+        let url: URL;
+        try {
+          url = new URL(request.url ?? '/', 'http://localhost');
+        } catch {
+          refuseUpgrade(socket, 400);
+          return;
+        }
+        if (url.pathname !== '/ws') return refuseUpgrade(socket, 404);
+        const origin = request.headers.origin;
+        // Browsers name the page's origin; the same origins as for HTTP may open the socket.
+        if (origin !== undefined && !isAllowedOrigin(origin, ctx.settings.corsOrigins)) {
+          return refuseUpgrade(socket, 403);
+        }
+        const token = url.searchParams.get('token');
+        wss.handleUpgrade(request, socket, head, (ws) => welcome(ws, token));
+      },
+      (_request, socket) => refuseUpgrade(socket, 400),
+    ),
+  );
 
   function welcome(ws: WebSocket, token: string | null): void {
     let session: Session;
+    ws.on('error', () => ws.terminate());
     try {
       session = sessionOf(ctx, token);
     } catch (error) {
@@ -55,18 +113,43 @@ export function attachGateway(http: Server, ctx: Context, sessions: Sessions): W
       return;
     }
     const { userId } = session;
-    const first = sessions.add(userId, ws);
-    ws.on('close', () => {
-      if (sessions.remove(userId, ws)) ctx.db.transaction(() => disconnect(ctx, userId))();
-    });
-    ws.on('error', () => ws.terminate());
-    ws.on('message', (raw, isBinary) => answer(ws, session, isBinary ? '' : String(raw)));
+    const first = sessions.add(userId, ws, session.tokenHash);
+    const allowed = frameAllowance(ctx.settings.socketFramesPerSecond);
+    let refused = false;
+    ws.on(
+      'close',
+      guarded('socket close', () => {
+        if (sessions.remove(userId, ws)) ctx.db.transaction(() => disconnect(ctx, userId))();
+      }),
+    );
+    ws.on(
+      'message',
+      guarded(
+        'socket frame',
+        (raw: Buffer, isBinary: boolean) => {
+          if (refused) return;
+          if (!allowed()) {
+            refused = true;
+            sessions.sendTo(ws, errorFrame(0, new GameError(Ret.SYSTEM_BUSY, '请求过于频繁')));
+            closeWithGrace(ws, CLOSE_TOO_FAST, 'too many frames');
+            return;
+          }
+          answer(ws, session, isBinary ? '' : String(raw));
+        },
+        () => ws.terminate(),
+      ),
+    );
     try {
       const data = ctx.db.transaction(() => connect(ctx, userId, first))();
-      ws.send(JSON.stringify({ code: codes.RES_LOGIN, data }));
+      sessions.sendTo(ws, JSON.stringify({ code: codes.RES_LOGIN, data }));
     } catch (error) {
-      ws.send(errorFrame(codes.RES_LOGIN, error));
+      sessions.sendTo(ws, errorFrame(codes.RES_LOGIN, error));
     }
+  }
+
+  function closeWithGrace(ws: WebSocket, code: number, reason: string): void {
+    ws.close(code, reason);
+    setTimeout(() => ws.terminate(), CLOSE_GRACE_MS).unref();
   }
 
   function answer(ws: WebSocket, session: Session, raw: string): void {
@@ -79,15 +162,15 @@ export function attachGateway(http: Server, ctx: Context, sessions: Sessions): W
       try {
         sessionByHash(ctx, session.tokenHash);
       } catch (error) {
-        ws.send(errorFrame(replyCodeOf(code), error));
+        sessions.sendTo(ws, errorFrame(replyCodeOf(code), error));
         ws.close(CLOSE_UNAUTHORIZED, 'unauthorized');
         return;
       }
       const data = ctx.db.transaction(() => handler.run(ctx, session, frame.data))();
       if (handler.reply !== null)
-        ws.send(JSON.stringify({ code: handler.reply, data: data ?? '' }));
+        sessions.sendTo(ws, JSON.stringify({ code: handler.reply, data: data ?? '' }));
     } catch (error) {
-      ws.send(errorFrame(replyCodeOf(code), error));
+      sessions.sendTo(ws, errorFrame(replyCodeOf(code), error));
     }
   }
 

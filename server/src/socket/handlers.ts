@@ -5,6 +5,7 @@ import type { Context } from '../context';
 import { accelerateMode, boardIndex, boardPair, goodsId, pushToken } from './frames';
 import { accelerate } from '../game/accelerate';
 import { buy, figures, merge, move, recycle, slotRecord, slotRows } from '../game/board';
+import { settle } from '../game/player';
 import { loginData, openBox } from '../game/presence';
 
 /** What one request code does: its reply code (none for `REQ_PUSH_TOKEN`) and its rule. */
@@ -15,7 +16,8 @@ interface Handler {
 
 /** Socket requests by code. Each runs in one transaction; a refusal becomes an error frame. */
 export const handlers: Record<number, Handler> = {
-  [codes.REQ_PING]: { reply: codes.RES_PING, run: () => undefined },
+  // A ping also writes the production down, so a crash loses little of an idle player's.
+  [codes.REQ_PING]: { reply: codes.RES_PING, run: (ctx, s) => void settle(ctx, s.userId) },
   [codes.REQ_LOGIN]: { reply: codes.RES_LOGIN, run: (ctx, s) => loginData(ctx, s.userId) },
   [codes.REQ_LOGOUT]: { reply: codes.RES_LOGOUT, run: () => ({}) },
   [codes.REQ_PUSH_TOKEN]: {

@@ -1,23 +1,46 @@
 import type { WebSocket } from 'ws';
 
+/** Close code for the oldest connection of a token once a newer one takes its place. */
+export const CLOSE_REPLACED = 4002;
+
 /** Open socket connections by player. A player may hold several (two tabs, two phones). */
 export class Sessions {
   private readonly byUser = new Map<number, Set<WebSocket>>();
+  private readonly tokenOf = new Map<WebSocket, string>();
 
-  add(userId: number, socket: WebSocket): boolean {
+  constructor(
+    private readonly perToken: number,
+    /** Bytes queued for one connection beyond which it is dropped instead of sent more. */
+    private readonly sendBufferBytes: number,
+  ) {}
+
+  /**
+   * Keeps a new connection. Beyond the allowance of its token the oldest connections of that
+   * token are closed (the newest wins). True when it is the player's only connection.
+   */
+  add(userId: number, socket: WebSocket, tokenHash: string): boolean {
     let sockets = this.byUser.get(userId);
-    const first = !sockets;
     if (!sockets) {
       sockets = new Set();
       this.byUser.set(userId, sockets);
     }
+    const first = sockets.size === 0;
+    const sameToken = [...sockets].filter((open) => this.tokenOf.get(open) === tokenHash);
+    for (const old of sameToken.slice(0, Math.max(0, sameToken.length - this.perToken + 1))) {
+      // Forgotten before it closes, so its closing does not count as the player leaving.
+      sockets.delete(old);
+      this.tokenOf.delete(old);
+      old.close(CLOSE_REPLACED, 'replaced by a newer connection');
+    }
     sockets.add(socket);
+    this.tokenOf.set(socket, tokenHash);
     return first;
   }
 
   /** Forgets a connection; true when it was the player's last one. */
   remove(userId: number, socket: WebSocket): boolean {
     const sockets = this.byUser.get(userId);
+    this.tokenOf.delete(socket);
     if (!sockets?.delete(socket)) return false;
     if (sockets.size > 0) return false;
     this.byUser.delete(userId);
@@ -33,9 +56,20 @@ export class Sessions {
   }
 
   send(userId: number, frame: string): void {
-    for (const socket of this.byUser.get(userId) ?? []) {
-      if (socket.readyState === socket.OPEN) socket.send(frame);
+    for (const socket of this.byUser.get(userId) ?? []) this.sendTo(socket, frame);
+  }
+
+  /**
+   * Sends one frame unless the connection is not reading what it is sent: past the buffer bound
+   * it is dropped, so a stalled client cannot make the server hold its messages without end.
+   */
+  sendTo(socket: WebSocket, frame: string): void {
+    if (socket.readyState !== socket.OPEN) return;
+    if (socket.bufferedAmount + frame.length > this.sendBufferBytes) {
+      socket.terminate();
+      return;
     }
+    socket.send(frame);
   }
 
   closeAll(): void {
@@ -43,5 +77,6 @@ export class Sessions {
       for (const socket of sockets) socket.terminate();
     }
     this.byUser.clear();
+    this.tokenOf.clear();
   }
 }
