@@ -42,7 +42,7 @@ run('start-up', () => {
     await page
       .getByText('点击登录即表示已阅读并同意')
       .waitFor({ state: 'detached', timeout: 30_000 });
-    const stored = await page.evaluate(() => window.localStorage.getItem('persist:DODIZE_ROOT'));
+    const stored = await page.evaluate(() => window.localStorage.getItem('DODIZE_ROOT'));
     expect(stored).toContain('access_token');
 
     await page.reload();

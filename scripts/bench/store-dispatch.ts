@@ -1,193 +1,136 @@
 // The cost of one socket message dispatched through the whole store, with persistence on and off,
-// over a signed-in tree of realistic size. Run with `npm run bench` (node, under tsx).
-import Module from 'node:module';
-import { performance } from 'node:perf_hooks';
+// over a signed-in tree of realistic size, in Chromium writing to the browser's own storage (the
+// web client's key-value store). Prints each figure against its goal and a verdict. Run with
+// `npm run bench`.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
-import { type Figures, figures } from './support/figures';
-import { benchShop } from './support/shop';
+import { build } from 'esbuild';
 
-// The store's modules read platform facts from react-native, which does not load in node: stand in
-// for the few values they read, and for the phone's key-value store.
-const memory = new Map<string, string>();
-const standIns: Record<string, unknown> = {
-  'react-native': {
-    Platform: {
-      OS: 'android',
-      Version: 34,
-      isPad: false,
-      isTV: false,
-      select: (o: any) => o.android ?? o.default,
-    },
-    Dimensions: { get: () => ({ width: 393, height: 852, scale: 3, fontScale: 1 }) },
-    PixelRatio: { get: () => 3 },
-    NativeModules: {},
-  },
-  '@react-native-async-storage/async-storage': {
-    getItem: async (key: string) => memory.get(key) ?? null,
-    setItem: async (key: string, value: string) => void memory.set(key, value),
-    removeItem: async (key: string) => void memory.delete(key),
-  },
-};
-const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
-const load = loader._load;
-loader._load = (request, ...rest) => {
-  const standIn = standIns[request];
-  if (standIn) return { __esModule: true, default: standIn, ...standIn };
-  return load(request, ...rest);
-};
-for (const picture of ['.png', '.jpg', '.mp3']) {
-  (Module as any)._extensions[picture] = (module: { exports: unknown }) => {
-    module.exports = 1;
-  };
+import { goal, verdict } from './support/goals';
+import type { MessageKind, StoreFigures } from './support/storeInPage';
+import { launchBrowser, findChromium } from '../../e2e/support/browser';
+
+const root = path.resolve(__dirname, '../..');
+
+// The store reads a few platform facts from react-native and takes the phone's key-value store
+// by default; in the page it is handed the browser's storage instead.
+const REACT_NATIVE = `export const Platform = { OS: 'web', Version: 0, isPad: false, isTV: false,
+  select: (o) => o.web ?? o.default };
+export const Dimensions = { get: () => ({ width: 393, height: 852, scale: 3, fontScale: 1 }),
+  addEventListener: () => ({ remove() {} }) };
+export const PixelRatio = { get: () => 3 };
+export const NativeModules = {};
+export default { Platform, Dimensions, PixelRatio, NativeModules };`;
+const NO_STORAGE = `export default { getItem: async () => null, setItem: async () => {},
+  removeItem: async () => {} };`;
+
+async function bundle(): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(__dirname, 'support/storeInPage.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    absWorkingDir: root,
+    tsconfig: path.join(root, 'tsconfig.json'),
+    define: { __DEV__: 'false' },
+    // The configuration reads its settings from the environment, as the web export fills them in.
+    banner: { js: "var process = { env: { NODE_ENV: 'production' } };" },
+    loader: { '.png': 'empty', '.jpg': 'empty', '.mp3': 'empty', '.m4a': 'empty', '.wav': 'empty' },
+    plugins: [
+      {
+        name: 'stand-ins',
+        setup(builder) {
+          const standIns: Record<string, string> = {
+            'react-native': REACT_NATIVE,
+            '@react-native-async-storage/async-storage': NO_STORAGE,
+          };
+          builder.onResolve(
+            { filter: /^(react-native|@react-native-async-storage\/.*)$/ },
+            (args) => ({
+              path: args.path,
+              namespace: 'stand-in',
+            }),
+          );
+          builder.onLoad({ filter: /.*/, namespace: 'stand-in' }, (args) => ({
+            contents: standIns[args.path],
+            loader: 'js',
+          }));
+        },
+      },
+    ],
+  });
+  return result.outputFiles[0].text;
 }
 
-const us = (value: number) => `${value.toFixed(1).padStart(8)} µs`;
+const us = (value: number) => `${value.toFixed(1).padStart(7)} µs`;
 
 async function main() {
-  const { applyMiddleware, legacy_createStore: createStore } = await import('redux');
-  const createSagaMiddleware = (await import('redux-saga')).default;
-  const { codes } = await import('@/store/codes');
-  const { createAppStore, rootReducer } = await import('@/store/index');
-  const { createMemoryStorage } = await import('@/store/storage');
-  const { uiPreStep } = await import('@/store/uiPreStep');
-
-  const shop = benchShop();
-  const slots = Array.from({ length: 12 }, (_, slot) => ({
-    type: slot < 10 ? 1 : -1,
-    data: slot < 10 ? { slot, id: (slot % 12) + 1 } : { slot },
-  }));
-  const user = { id: 1001, coin: 1234, score: '98.76M', cash: 1580, asset_level: 12, avatar: '' };
-  const friends = (status: number) =>
-    Array.from({ length: 100 }, (_, index) => ({
-      id: status * 1000 + index,
-      nickname: `好友${index}`,
-      avatar: '',
-      asset_level: (index % 30) + 1,
-      cash: index * 3,
-    }));
-  const records = Array.from({ length: 50 }, (_, index) => ({
-    title: index % 2 ? '合成奖励' : '提现',
-    created_at: 1_700_000_000 + index * 600,
-    coin: index % 2 ? 12 : -300,
-  }));
-
-  type Dispatch = (action: { type: string; payload?: unknown; meta?: unknown }) => unknown;
-  function fill(dispatch: Dispatch) {
-    dispatch({
-      type: 'LOGIN_DONE',
-      payload: { access_token: 'a'.repeat(43), server: 'ws://127.0.0.1:8700/ws', user },
-    });
-    dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shop } });
-    dispatch({
-      type: 'WS_RECEIVE_MESSAGE',
-      payload: {
-        code: codes.RES_LOGIN,
-        data: { slots, user, speed: { ratio: 1, score: '1.2K', coin: 0 } },
-      },
-    });
-    dispatch({ type: 'WS_FINISH_MESSAGE' });
-    for (const status of [0, 1]) {
-      dispatch({
-        type: 'FETCH_FRIEND_LIST_DONE',
-        payload: { total: 100, page: 0, list: friends(status) },
-        meta: { status },
-      });
-    }
-    dispatch({
-      type: 'FETCH_USER_WALLET_DONE',
-      payload: { coin: 1234, today_coin: 40, max_coin: 9000, records },
-    });
+  if (!findChromium()) {
+    console.log('Chromium is not installed; nothing measured');
+    return;
   }
-
-  let tick = 0;
-  const messages = {
-    RES_USER_INFO: () => ({
-      code: codes.RES_USER_INFO,
-      data: { user: { ...user, coin: user.coin + (++tick % 50), score: `${tick % 1000}.5M` } },
-    }),
-    RES_MERGE: () => {
-      const target = ++tick % 10;
-      return {
-        code: codes.RES_MERGE,
-        data: {
-          slot: {
-            type: 1,
-            data: { slot: target, id: (tick % 80) + 2, from: [(target + 1) % 10, target] },
-          },
-          user: { coin: user.coin + (tick % 50) },
-          speed: { ratio: 1, score: `${tick % 100}.2K`, coin: 0 },
-        },
-      };
-    },
-  };
-
-  const rounds = 3000;
-  const warmup = 300;
-
-  async function measure(kind: keyof typeof messages, persisted: boolean) {
-    let dispatch: Dispatch;
-    let written: () => Promise<unknown> = async () => undefined;
-    let finish: () => Promise<void> = async () => undefined;
-    if (persisted) {
-      const { store, persistor } = createAppStore({
-        storage: createMemoryStorage(),
-        secrets: null,
-      });
-      await new Promise<void>((resolve) => {
-        const done = () => persistor.getState().bootstrapped && (resolve(), true);
-        if (!done()) {
-          const unsubscribe = persistor.subscribe(() => done() && unsubscribe());
-        }
-      });
-      dispatch = store.dispatch as Dispatch;
-      written = () => persistor.flush();
-      finish = async () => {
-        await persistor.flush();
-        persistor.pause();
-      };
+  const script = await bundle();
+  const server = http.createServer((request, response) => {
+    if (request.url === '/bench.js') {
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
     } else {
-      const saga = createSagaMiddleware();
-      const store = createStore(rootReducer, applyMiddleware(uiPreStep, saga));
-      dispatch = store.dispatch as Dispatch;
+      response
+        // Isolated from other origins, so that the page's clock reads to a few microseconds.
+        .writeHead(200, {
+          'content-type': 'text/html',
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        })
+        .end('<!doctype html><meta charset="utf-8"><script src="/bench.js"></script>');
     }
-    fill(dispatch);
-    await written();
-
-    const dispatchOnly: number[] = [];
-    const withWrite: number[] = [];
-    for (let round = 0; round < warmup + rounds; round += 1) {
-      const message = messages[kind]();
-      const started = performance.now();
-      dispatch({ type: 'WS_RECEIVE_MESSAGE', payload: message });
-      const dispatched = performance.now();
-      await written();
-      const stored = performance.now();
-      dispatch({ type: 'WS_FINISH_MESSAGE' });
-      if (round >= warmup) {
-        dispatchOnly.push((dispatched - started) * 1000);
-        withWrite.push((stored - started) * 1000);
-      }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.waitForFunction('typeof window.storeBench === "function"');
+    if (!(await page.evaluate('crossOriginIsolated'))) throw new Error('the page is not isolated');
+    const rounds = 3000;
+    console.log(
+      'one WS_RECEIVE_MESSAGE through the whole store in Chromium (1x), written to localStorage;',
+    );
+    console.log(
+      `tree: 85 goods, 12 slots, 200 friends, 50 wallet records; ${rounds} messages (dispatch: mean; writes: median)\n`,
+    );
+    let failed = false;
+    for (const kind of ['RES_USER_INFO', 'RES_MERGE'] as MessageKind[]) {
+      const f = (await page.evaluate(
+        ([name, count]) =>
+          (window as unknown as { storeBench: (k: string, n: number) => unknown }).storeBench(
+            name,
+            count,
+          ),
+        [kind, rounds] as const,
+      )) as StoreFigures;
+      console.log(`${kind} (record ${(f.recordLength / 1024).toFixed(1)} K characters)`);
+      console.log(`  without persistence: dispatch             ${us(f.plain)}`);
+      console.log(`  with persistence: the message's own task  ${us(f.dispatch)}`);
+      console.log(`  the record's write (encoding + storage)   ${us(f.write)}`);
+      console.log(`  the storage write alone of the same text  ${us(f.rawWrite)}`);
+      failed =
+        !goal(`${kind}: message task with persistence`, f.dispatch / f.plain, 3, 'x') || failed;
+      failed =
+        !goal(`${kind}: record write vs raw storage write`, f.write / f.rawWrite, 1.2, 'x') ||
+        failed;
+      console.log();
     }
-    await finish();
-    return { dispatchOnly: figures(dispatchOnly), withWrite: figures(withWrite) };
-  }
-
-  console.log(
-    'one WS_RECEIVE_MESSAGE through the whole store; tree: 85 goods, 12 slots, 200 friends, 50 wallet records',
-  );
-  console.log(
-    `${rounds} messages each after ${warmup} warm-up; microseconds per message (mean / p50 / p95)\n`,
-  );
-  for (const kind of Object.keys(messages) as (keyof typeof messages)[]) {
-    const plain = await measure(kind, false);
-    const persisted = await measure(kind, true);
-    const row = (label: string, f: Figures) =>
-      console.log(`  ${label.padEnd(44)}${us(f.mean)} /${us(f.p50)} /${us(f.p95)}`);
-    console.log(kind);
-    row('without persistence: dispatch', plain.dispatchOnly);
-    row('with persistence: dispatch', persisted.dispatchOnly);
-    row('with persistence: dispatch + record written', persisted.withWrite);
-    console.log();
+    if (errors.length) throw new Error(errors.join('\n'));
+    verdict('store', !failed);
+  } finally {
+    await browser.close();
+    server.close();
   }
 }
 

@@ -4,7 +4,7 @@ import type { Persistor } from 'redux-persist';
 import { SlotType } from '@/config/game';
 import { codes } from '@/store/codes';
 import { createAppStore, initialTree } from '@/store/index';
-import { PERSIST_KEY, TOKEN_KEY } from '@/store/persistence';
+import { LEGACY_PERSIST_KEY, PERSIST_KEY, recordEncoder, TOKEN_KEY } from '@/store/persistence';
 import type { KeyValueStorage } from '@/store/storage';
 import { createMemorySecretStore, createMemoryStorage } from '@/store/storage';
 
@@ -40,10 +40,16 @@ async function stop({ persistor, secretsSettled }: Started): Promise<void> {
 }
 
 function storedRecord(storage: { entries: Map<string, string> }): Record<string, unknown> {
-  const text = storage.entries.get(`persist:${PERSIST_KEY}`);
+  const text = storage.entries.get(PERSIST_KEY);
   if (!text) throw new Error('nothing stored');
-  const outer = JSON.parse(text) as Record<string, string>;
-  return Object.fromEntries(Object.entries(outer).map(([key, value]) => [key, JSON.parse(value)]));
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+/** A record as earlier versions wrote it: each slice as a text of its own. */
+function legacyRecord(slices: Record<string, unknown>): string {
+  return JSON.stringify(
+    Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
 }
 
 const signIn = {
@@ -96,6 +102,52 @@ describe('persistence', () => {
     expect(state.ws.receives).toEqual([]);
   });
 
+  it('writes one record under its own key, with the catalogue once, and restores the game from it', async () => {
+    const storage = createMemoryStorage();
+    const first = await start({ storage, secrets: null });
+    first.store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shopList } });
+    first.store.dispatch({ type: 'UPDATE_USER_DATA', payload: { coin: 7 } });
+    await stop(first);
+    expect([...storage.entries.keys()]).toEqual([PERSIST_KEY]);
+    const text = storage.entries.get(PERSIST_KEY) ?? '';
+    expect(text.split('进宝兔')).toHaveLength(2);
+
+    const second = await start({ storage, secrets: null });
+    expect(second.store.getState().game.shop).toEqual(shopList);
+    expect(second.store.getState().shop).toEqual(shopList);
+  });
+
+  describe('a record under the key of earlier versions', () => {
+    const earlier = legacyRecord({
+      shop: shopList,
+      settings: { ...initialTree.settings, guide: false },
+    });
+
+    it('is read when the record is not under its own key, and then moves there', async () => {
+      const storage = createMemoryStorage({ [LEGACY_PERSIST_KEY]: earlier });
+      const first = await start({ storage, secrets: null });
+      expect(first.store.getState().shop).toEqual(shopList);
+      expect(first.store.getState().settings.guide).toBe(false);
+      first.store.dispatch({ type: 'UPDATE_USER_DATA', payload: { coin: 3 } });
+      await stop(first);
+      expect([...storage.entries.keys()]).toEqual([PERSIST_KEY]);
+
+      const second = await start({ storage, secrets: null });
+      expect(second.store.getState().shop).toEqual(shopList);
+      expect(second.store.getState().game.user.coin).toBe(3);
+    });
+
+    it('is left unread when the record is under its own key', async () => {
+      const storage = createMemoryStorage({
+        [LEGACY_PERSIST_KEY]: earlier,
+        [PERSIST_KEY]: JSON.stringify({ shop: [] }),
+      });
+      const started = await start({ storage, secrets: null });
+      expect(started.store.getState().shop).toEqual([]);
+      expect(started.store.getState().settings.guide).toBe(true);
+    });
+  });
+
   it('keeps the access token in the secret store, never in the record, and deletes it at logout', async () => {
     const storage = createMemoryStorage();
     const secrets = createMemorySecretStore();
@@ -103,7 +155,7 @@ describe('persistence', () => {
     first.store.dispatch(signIn);
     await stop(first);
     expect(secrets.entries.get(TOKEN_KEY)).toBe('secret-token-1');
-    expect(storage.entries.get(`persist:${PERSIST_KEY}`)).not.toContain('secret-token-1');
+    expect(storage.entries.get(PERSIST_KEY)).not.toContain('secret-token-1');
     expect(storedRecord(storage).user).toMatchObject({ server: 'ws://127.0.0.1:8700/ws' });
 
     const second = await start({ storage, secrets });
@@ -118,8 +170,8 @@ describe('persistence', () => {
 
   it('moves a token from a record written before into the secret store', async () => {
     const storage = createMemoryStorage({
-      [`persist:${PERSIST_KEY}`]: JSON.stringify({
-        user: JSON.stringify({ ...initialTree.user, access_token: 'old-token' }),
+      [LEGACY_PERSIST_KEY]: legacyRecord({
+        user: { ...initialTree.user, access_token: 'old-token' },
       }),
     });
     const secrets = createMemorySecretStore();
@@ -129,7 +181,7 @@ describe('persistence', () => {
     started.store.dispatch({ type: 'FETCH_BIND_LIST_DONE', payload: [] });
     await stop(started);
     expect(secrets.entries.get(TOKEN_KEY)).toBe('old-token');
-    expect(storage.entries.get(`persist:${PERSIST_KEY}`)).not.toContain('old-token');
+    expect(storage.entries.get(PERSIST_KEY)).not.toContain('old-token');
   });
 
   it('keeps the token inside the record where there is no secret store (the browser)', async () => {
@@ -157,7 +209,7 @@ describe('persistence', () => {
   ])(
     'starts from the initial values when the record is %s, and then writes a sound one',
     async (_case, text) => {
-      const storage = createMemoryStorage({ [`persist:${PERSIST_KEY}`]: text });
+      const storage = createMemoryStorage({ [PERSIST_KEY]: text });
       const started = await start({ storage, secrets: null });
       const { _persist: _ignored, ...tree } = started.store.getState();
       expect(tree).toEqual(initialTree);
@@ -169,7 +221,7 @@ describe('persistence', () => {
 
   it('restores the readable slices of a damaged record and starts the others over', async () => {
     const storage = createMemoryStorage({
-      [`persist:${PERSIST_KEY}`]: JSON.stringify({
+      [LEGACY_PERSIST_KEY]: JSON.stringify({
         user: '{"user":',
         shop: JSON.stringify(shopList),
         settings: JSON.stringify('oops'),
@@ -209,14 +261,10 @@ describe('persistence', () => {
 
     const storedTree = () =>
       createMemoryStorage({
-        [`persist:${PERSIST_KEY}`]: JSON.stringify({
-          shop: JSON.stringify(shopList),
-          settings: JSON.stringify({
-            guide: true,
-            pushToken: 'p',
-            audio: { bgm: false, effect: false },
-          }),
-          user: JSON.stringify({ ...initialTree.user, access_token: 'kept' }),
+        [PERSIST_KEY]: JSON.stringify({
+          shop: shopList,
+          settings: { guide: true, pushToken: 'p', audio: { bgm: false, effect: false } },
+          user: { ...initialTree.user, access_token: 'kept' },
         }),
       });
 
@@ -327,5 +375,35 @@ describe('the running store', () => {
     });
     expect(store.getState().user.user).toEqual({ ...initialTree.user.user, ...user });
     expect(store.getState().game.slots[0].type).toBe(SlotType.None);
+  });
+});
+
+describe('the record encoder', () => {
+  const goods = [
+    { id: 1, level: 1 },
+    { id: 2, level: 2 },
+  ];
+  const game = { slots: [], shop: goods.slice() };
+  const read = (text: string) => JSON.parse(text) as Record<string, Record<string, unknown>>;
+
+  it.each([
+    ['the same goods as the shop', { shop: goods, game }, '=shop'],
+    ['goods of its own', { shop: goods, game: { ...game, shop: [goods[0], { id: 2 }] } }, 'list'],
+    ['a shop of another length', { shop: goods.slice(1), game }, 'list'],
+  ])('writes the game catalogue once when the game holds %s', (_case, record, expected) => {
+    const shop = read(recordEncoder()(record)).game.shop;
+    expect(expected === 'list' ? Array.isArray(shop) : shop).toBe(
+      expected === 'list' ? true : expected,
+    );
+  });
+
+  it('writes each change, though unchanged slices reuse their text', () => {
+    const encode = recordEncoder();
+    const user = { coin: 1 };
+    encode({ user, shop: goods, game });
+    expect(read(encode({ user: { coin: 2 }, shop: goods, game })).user).toEqual({ coin: 2 });
+    // The game did not change, but the shop did: its catalogue is no longer the shop's.
+    const other = [{ id: 9, level: 9 }];
+    expect(read(encode({ user, shop: other, game })).game.shop).toEqual(goods);
   });
 });

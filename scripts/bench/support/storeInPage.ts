@@ -1,0 +1,192 @@
+// The page side of the store benchmark: the store and its persistence run in the browser and
+// write to the browser's own storage, as the web client does. Bundled by store-dispatch.ts.
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+
+import { rootSaga } from '@/net/rootSaga';
+import { codes } from '@/store/codes';
+import { createAppStore, rootReducer } from '@/store/index';
+import type { KeyValueStorage } from '@/store/storage';
+import { uiPreStep } from '@/store/uiPreStep';
+
+import { benchShop } from './shop';
+
+type Dispatch = (action: { type: string; payload?: unknown; meta?: unknown }) => unknown;
+
+const user = { id: 1001, coin: 1234, score: '98.76M', cash: 1580, asset_level: 12, avatar: '' };
+
+function fill(dispatch: Dispatch) {
+  const slots = Array.from({ length: 12 }, (_, slot) => ({
+    type: slot < 10 ? 1 : -1,
+    data: slot < 10 ? { slot, id: (slot % 12) + 1 } : { slot },
+  }));
+  const friends = (status: number) =>
+    Array.from({ length: 100 }, (_, index) => ({
+      id: status * 1000 + index,
+      nickname: `好友${index}`,
+      avatar: '',
+      asset_level: (index % 30) + 1,
+      cash: index * 3,
+    }));
+  const records = Array.from({ length: 50 }, (_, index) => ({
+    title: index % 2 ? '合成奖励' : '提现',
+    created_at: 1_700_000_000 + index * 600,
+    coin: index % 2 ? 12 : -300,
+  }));
+  dispatch({
+    type: 'LOGIN_DONE',
+    payload: { access_token: 'a'.repeat(43), server: 'ws://127.0.0.1:8700/ws', user },
+  });
+  dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: benchShop() } });
+  dispatch({
+    type: 'WS_RECEIVE_MESSAGE',
+    payload: {
+      code: codes.RES_LOGIN,
+      data: { slots, user, speed: { ratio: 1, score: '1.2K', coin: 0 } },
+    },
+  });
+  dispatch({ type: 'WS_FINISH_MESSAGE' });
+  for (const status of [0, 1]) {
+    dispatch({
+      type: 'FETCH_FRIEND_LIST_DONE',
+      payload: { total: 100, page: 0, list: friends(status) },
+      meta: { status },
+    });
+  }
+  dispatch({
+    type: 'FETCH_USER_WALLET_DONE',
+    payload: { coin: 1234, today_coin: 40, max_coin: 9000, records },
+  });
+}
+
+let tick = 0;
+const messages = {
+  RES_USER_INFO: () => ({
+    code: codes.RES_USER_INFO,
+    data: { user: { ...user, coin: user.coin + (++tick % 50), score: `${tick % 1000}.5M` } },
+  }),
+  RES_MERGE: () => {
+    const target = ++tick % 10;
+    return {
+      code: codes.RES_MERGE,
+      data: {
+        slot: {
+          type: 1,
+          data: { slot: target, id: (tick % 80) + 2, from: [(target + 1) % 10, target] },
+        },
+        user: { coin: user.coin + (tick % 50) },
+        speed: { ratio: 1, score: `${tick % 100}.2K`, coin: 0 },
+      },
+    };
+  },
+};
+
+export type MessageKind = keyof typeof messages;
+
+/** The browser's storage under the key-value store's shape, noting every text it writes. */
+function browserStorage(written: string[]): KeyValueStorage {
+  return {
+    getItem: async (key) => localStorage.getItem(key),
+    setItem: async (key, value) => {
+      localStorage.setItem(key, value);
+      written.push(value);
+    },
+    removeItem: async (key) => localStorage.removeItem(key),
+  };
+}
+
+function receive(dispatch: Dispatch, kind: MessageKind) {
+  dispatch({ type: 'WS_RECEIVE_MESSAGE', payload: messages[kind]() });
+  dispatch({ type: 'WS_FINISH_MESSAGE' });
+}
+
+/** The median of the samples. */
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Microseconds per run of `rounds` runs of the step, timed as one batch. */
+function perRound(rounds: number, step: () => void): number {
+  const started = performance.now();
+  for (let round = 0; round < rounds; round += 1) step();
+  return ((performance.now() - started) * 1000) / rounds;
+}
+
+/** Microseconds the step takes (the page is isolated, so the clock reads to a few µs). */
+function timed(step: () => unknown): number {
+  const started = performance.now();
+  step();
+  return (performance.now() - started) * 1000;
+}
+
+export interface StoreFigures {
+  /** One message through the store without persistence. */
+  plain: number;
+  /** The same message's own task with persistence on (the write waits for a later task). */
+  dispatch: number;
+  /** The record written after one message: encoding and the storage write. */
+  write: number;
+  /** The storage write alone of a fresh copy of the same text. */
+  rawWrite: number;
+  /** The length of the record written, in characters. */
+  recordLength: number;
+}
+
+/**
+ * Over `rounds` messages after a tenth as many to warm up: the dispatch figures are means of one
+ * batch, the write figures medians of each write.
+ */
+async function measure(kind: MessageKind, rounds: number): Promise<StoreFigures> {
+  localStorage.clear();
+  const warmup = Math.ceil(rounds / 10);
+  // The app's store without the persistence layer: the same pipeline and workers.
+  const saga = createSagaMiddleware();
+  const plainStore = createStore(rootReducer, applyMiddleware(uiPreStep, saga));
+  saga.run(rootSaga, {});
+  const plainDispatch = plainStore.dispatch as Dispatch;
+  fill(plainDispatch);
+  perRound(warmup, () => receive(plainDispatch, kind));
+  const plain = perRound(rounds, () => receive(plainDispatch, kind));
+
+  const written: string[] = [];
+  const { store, persistor } = createAppStore({ storage: browserStorage(written), secrets: null });
+  await new Promise<void>((resolve) => {
+    const done = () => persistor.getState().bootstrapped && (resolve(), true);
+    if (!done()) {
+      const unsubscribe = persistor.subscribe(() => done() && unsubscribe());
+    }
+  });
+  const dispatch = store.dispatch as Dispatch;
+  fill(dispatch);
+  await persistor.flush();
+  perRound(warmup, () => receive(dispatch, kind));
+  const message = perRound(rounds, () => receive(dispatch, kind));
+  await persistor.flush();
+  const samples = { write: [] as number[], raw: [] as number[] };
+  for (let round = 0; round < warmup + rounds; round += 1) {
+    receive(dispatch, kind);
+    // Forcing the write is itself an action through the store: its cost with nothing left to
+    // write is taken off.
+    const write = timed(() => void persistor.flush()) - timed(() => void persistor.flush());
+    // The browser keeps its own copy of a text once written; the app's texts are always new.
+    const fresh = JSON.parse(JSON.stringify(written[written.length - 1])) as string;
+    const raw = timed(() => localStorage.setItem('raw', fresh));
+    if (round < warmup) continue;
+    samples.write.push(write);
+    samples.raw.push(raw);
+  }
+  await persistor.flush();
+  persistor.pause();
+  const recordLength = written[written.length - 1]?.length ?? 0;
+  localStorage.clear();
+  return {
+    plain,
+    dispatch: message,
+    write: median(samples.write),
+    rawWrite: median(samples.raw),
+    recordLength,
+  };
+}
+
+(window as unknown as { storeBench: typeof measure }).storeBench = measure;
