@@ -50,7 +50,11 @@ function Countdown({ seconds }: { seconds: number }) {
     <View pointerEvents="none" style={sheet.countdown}>
       <View style={sheet.disc} />
       <Animated.View style={[sheet.clip, { transform: [{ rotate }] }]} />
-      <Text testID="accelerate-countdown" style={sheet.seconds}>
+      <Text
+        testID="accelerate-countdown"
+        numberOfLines={1}
+        style={String(seconds).length > 3 ? sheet.longSeconds : sheet.seconds}
+      >
         {seconds}
       </Text>
       <Animated.Image
@@ -128,5 +132,7 @@ const sheet = StyleSheet.create({
     borderTopColor: colors.transparent,
   },
   seconds: { fontSize: fonts.xxxl, fontWeight: 'bold', color: colors.white },
+  // Up to a day's seconds still fit inside the disc.
+  longSeconds: { fontSize: fonts.medium, fontWeight: 'bold', color: colors.white },
   accelerating: { position: 'absolute', bottom: -6, width: 40, height: 16 },
 });

@@ -235,9 +235,19 @@ function withPack(widgets: Fields): Widgets {
 
 const REPLACED_WHOLE = ['speed', 'suggest', 'rewards', 'friend_rewards'] as const;
 
+/** No acceleration lasts longer than a day; a longer countdown is a fault of the sender. */
+export const MAX_ACCELERATION_SECONDS = 24 * 60 * 60;
+
+/** Whether the reply's speed record, if it brings one, has a countdown the screen can run. */
+function hasPlausibleSpeed(reply: Fields): boolean {
+  if (!isFilled(reply.speed) || reply.speed.countdown === undefined) return true;
+  const countdown = Number(reply.speed.countdown);
+  return countdown >= 0 && countdown <= MAX_ACCELERATION_SECONDS;
+}
+
 /** Folds the reply fields of a server record into the slice; absent or empty ones change nothing. */
 function mergeReply(state: GameState, reply: unknown): GameState {
-  if (!isFilled(reply)) return state;
+  if (!isFilled(reply) || !hasPlausibleSpeed(reply)) return state;
   const next: GameState = { ...state };
   let changed = false;
   if (isFilled(reply.user)) {
@@ -277,13 +287,19 @@ function boxSlot(data: Fields, index: number): Slot {
   return { type: hasCoin ? SlotType.Coin : SlotType.Score, data: box };
 }
 
-/** The board that a login reply describes; entries that name no pit of the board are skipped. */
-function loginBoard(entries: unknown, shop: Goods[]): Slot[] {
+/**
+ * The board that a login reply describes; entries that name no pit of the board are skipped.
+ * Undefined when `entries` is not a list, or a list in which no entry names a pit: such a reply
+ * describes no board, and an empty board in its place would hide the player's rabbits.
+ */
+function loginBoard(entries: unknown, shop: Goods[]): Slot[] | undefined {
+  if (!Array.isArray(entries)) return undefined;
   const board = initialGameState.slots.slice();
-  if (!Array.isArray(entries)) return board;
+  let placed = 0;
   for (const entry of entries) {
     if (!isRecord(entry) || !isRecord(entry.data) || !isIndex(entry.data.slot)) continue;
     const index = entry.data.slot;
+    placed += 1;
     if (entry.type === SlotType.None) {
       board[index] = emptySlot(index);
     } else if (entry.type === SlotType.Asset) {
@@ -293,16 +309,13 @@ function loginBoard(entries: unknown, shop: Goods[]): Slot[] {
       board[index] = boxSlot(entry.data, index);
     }
   }
-  return board;
+  return entries.length > 0 && placed === 0 ? undefined : board;
 }
 
 function rebuild(state: GameState, data: Fields): GameState {
-  const fresh = {
-    ...initialGameState,
-    shop: state.shop,
-    slots: loginBoard(data.slots, state.shop),
-  };
-  return mergeReply(fresh, data);
+  const slots = loginBoard(data.slots, state.shop);
+  if (!slots || !hasPlausibleSpeed(data)) return state;
+  return mergeReply({ ...initialGameState, shop: state.shop, slots }, data);
 }
 
 /** A refused request: `errno` present and not 0 (compared without coercing what the server sent). */
@@ -329,14 +342,11 @@ function onReceive(state: GameState, message: Fields): GameState {
       return state;
     case codes.RES_MERGE: {
       if (!isRecord(data)) return state;
+      // A merge names the two pits it joined; one that names no pair of pits is not applied.
       const slot = readSlot(data.slot);
-      let placed = state;
-      if (slot) {
-        const pair = readPair(slot.data.from);
-        if (pair) placed = withSlot(withEmptySlot(state, pair[0]), pair[1], slot);
-        else if (isIndex(slot.data.slot)) placed = withSlot(state, slot.data.slot, slot);
-      }
-      return mergeReply(placed, data);
+      const pair = slot && readPair(slot.data.from);
+      if (!slot || !pair) return state;
+      return mergeReply(withSlot(withEmptySlot(state, pair[0]), pair[1], slot), data);
     }
     case codes.RES_RECYCLE_ASSET: {
       if (!isRecord(data)) return state;

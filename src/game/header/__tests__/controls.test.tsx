@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Connected, startGameStore } from '@/game/board/testing/gameStore';
 
@@ -76,5 +76,13 @@ describe('AccelerateButton', () => {
     expect(screen.queryByTestId('accelerate-badge') !== null).toBe(hasBadge);
     expect(screen.queryByTestId('accelerate-countdown') !== null).toBe(counting);
     if (counting) expect(screen.getByText('45')).toBeTruthy();
+  });
+
+  // A bold digit is about 0.6 of the font size wide; the disc behind the seconds is 44 wide.
+  it.each([45, 600, 86400])('keeps %p seconds inside the disc', (seconds) => {
+    render(<AccelerateButton countdown={seconds} />);
+    const text = screen.getByTestId('accelerate-countdown');
+    const { fontSize } = StyleSheet.flatten(text.props.style);
+    expect(0.6 * fontSize * String(seconds).length).toBeLessThanOrEqual(44);
   });
 });

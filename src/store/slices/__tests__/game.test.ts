@@ -133,16 +133,28 @@ describe('board rebuild at login', () => {
     expect(state.slots[0].goods).toBe(state.shop[2]);
   });
 
+  it('with an empty list gives twelve empty pits', () => {
+    expect(picture(apply(playing(), receive(codes.RES_LOGIN, { slots: [] })))).toEqual(board({}));
+  });
+
+  // Such a reply describes no board: the rabbits and figures on the screen stay.
   it.each([
-    ['no slots', {}],
-    ['slots that are not a list', { slots: { 0: rabbit(0, 11) } }],
-  ])('with %s gives twelve empty pits', (_, data) => {
-    expect(picture(apply(playing(), receive(codes.RES_LOGIN, data)))).toEqual(board({}));
+    ['no slots', { user: { coin: 3 } }],
+    ['slots that are not a list', { slots: { 0: rabbit(0, 11) }, user: { coin: 3 } }],
+    ['slots that are text', { slots: 'x', user: { coin: 3 } }],
+    ['no entry naming a pit', { slots: [null, rabbit(12, 11), rabbit(-1, 11), { type: 1 }] }],
+    ['an endless countdown', { slots: [rabbit(0, 11)], speed: { ratio: 2, countdown: 1e12 } }],
+  ])('with %s changes nothing', (_, data) => {
+    const before = playing();
+    expect(apply(before, receive(codes.RES_LOGIN, data))).toBe(before);
   });
 
   it('starts the figures afresh, keeps the shop and merges what the reply brings', () => {
     const before = playing();
-    const state = apply(before, receive(codes.RES_LOGIN, { user: { coin: 3, asset_level: 3 } }));
+    const state = apply(
+      before,
+      receive(codes.RES_LOGIN, { slots: [], user: { coin: 3, asset_level: 3 } }),
+    );
     expect(state.shop).toBe(before.shop);
     expect(state.user).toEqual({
       ...initialGameState.user,
@@ -192,30 +204,31 @@ describe('server messages', () => {
   });
 
   it.each([
-    [
-      'a slot record that is not one',
-      { slot: 'x', user: { coin: 1 } },
-      board({ 3: 'A11', 5: 'A12', 8: 'C5' }),
-    ],
-    [
-      'an unknown slot kind',
-      { slot: { type: 7, data: { slot: 1 } }, user: { coin: 1 } },
-      board({ 3: 'A11', 5: 'A12', 8: 'C5' }),
-    ],
-    [
-      'a merge without from',
-      { slot: rabbit(1, 13), user: { coin: 1 } },
-      board({ 1: 'A13', 3: 'A11', 5: 'A12', 8: 'C5' }),
-    ],
-    [
-      'a merge with a bad from',
-      { slot: rabbit(1, 13, { from: [3, 40] }), user: { coin: 1 } },
-      board({ 1: 'A13', 3: 'A11', 5: 'A12', 8: 'C5' }),
-    ],
-  ])('a merge answer with %s keeps the board sound and merges the figures', (_, data, cells) => {
-    const state = apply(playing(), receive(codes.RES_MERGE, data));
-    expect(picture(state)).toEqual(cells);
-    expect(state.user.coin).toBe(1);
+    ['a slot record that is not one', { slot: 'x' }],
+    ['an unknown slot kind', { slot: { type: 7, data: { slot: 1 } } }],
+    ['a merge without from', { slot: rabbit(1, 13) }],
+    ['a merge with a from out of range', { slot: rabbit(1, 13, { from: [99, -1] }) }],
+    ['a merge with a bad target', { slot: rabbit(1, 13, { from: [3, 40] }) }],
+    ['a merge of a pit with itself', { slot: rabbit(3, 13, { from: [3, 3] }) }],
+  ])('a merge answer with %s changes nothing', (_, data) => {
+    const before = playing();
+    expect(apply(before, receive(codes.RES_MERGE, { ...data, user: { coin: 1 } }))).toBe(before);
+  });
+
+  it.each([
+    ['a countdown of 1e12', 1e12],
+    ['a countdown of a day and a second', 86401],
+    ['a negative countdown', -5],
+    ['a countdown that is no number', 'soon'],
+  ])('an answer with %s changes nothing', (_, countdown) => {
+    const before = playing();
+    const speed = { ratio: 2, score: '7', coin: 0, countdown };
+    expect(apply(before, receive(codes.RES_ACCELERATE, { speed, user: { coin: 9 } }))).toBe(before);
+  });
+
+  it('an answer with a countdown of a day starts it', () => {
+    const speed = { ratio: 2, score: '7', coin: 0, countdown: 86400 };
+    expect(apply(playing(), receive(codes.RES_ACCELERATE, { speed })).speed).toEqual(speed);
   });
 
   it('a recycle answer empties the named pit', () => {
