@@ -19,7 +19,10 @@ export interface ToastOptions {
   text: string;
   /** Display time in milliseconds; 1000 when absent or 0. */
   duration?: number;
-  /** Runs when the toast hides at the end of its display time. */
+  /**
+   * The step that follows the message. It runs once, when the toast goes: at the end of its
+   * display time, on `hide`, or when a later toast with a step of its own takes its place.
+   */
   callback?: () => void;
 }
 
@@ -70,8 +73,9 @@ function entryStyle(entry: EntryName, progress: Animated.Value) {
 }
 
 /**
- * A short message over the screen. While one is showing, further `show` calls are ignored, so a
- * burst of failures shows only the first.
+ * A short message over the screen. While one is showing, further plain messages are ignored, so a
+ * burst of failures shows only the first; a message with a step to follow is never dropped: it
+ * takes the place of the one showing.
  */
 export class Toast extends PureComponent<ToastProps, ToastState> {
   state: ToastState = { shown: false, entry: 'fadeIn', text: '' };
@@ -83,7 +87,10 @@ export class Toast extends PureComponent<ToastProps, ToastState> {
   private readonly progress = new Animated.Value(0);
 
   show({ text, duration, callback }: ToastOptions): void {
-    if (this.shown) return;
+    if (this.shown) {
+      if (!callback) return;
+      this.hide();
+    }
     this.shown = true;
     this.callback = callback;
     this.setState({
@@ -97,14 +104,18 @@ export class Toast extends PureComponent<ToastProps, ToastState> {
       duration: this.props.duration ?? 200,
       useNativeDriver: true,
     }).start();
-    if (this.timer === null) {
-      this.timer = setTimeout(this.onTimeout, duration || defaultDisplayTime);
-    }
+    this.timer = setTimeout(this.onTimeout, duration || defaultDisplayTime);
   }
 
+  /** Takes the toast away now; the step that follows it, if any, runs. */
   hide(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const callback = this.callback;
+    this.callback = undefined;
     this.shown = false;
     this.setState({ shown: false });
+    if (typeof callback === 'function') callback();
   }
 
   componentWillUnmount(): void {
@@ -115,10 +126,7 @@ export class Toast extends PureComponent<ToastProps, ToastState> {
 
   private onTimeout = () => {
     this.timer = null;
-    const callback = this.callback;
-    this.callback = undefined;
     this.hide();
-    if (typeof callback === 'function') callback();
   };
 
   render() {

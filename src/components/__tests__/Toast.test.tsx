@@ -15,13 +15,12 @@ function renderToast(props: Partial<React.ComponentProps<typeof Toast>> = {}) {
 }
 
 describe('Toast', () => {
-  it('ignores a second show while the first is up, text and callback alike', () => {
+  it('ignores a plain second show while the first is up', () => {
     const { show, advance } = renderToast();
     const first = jest.fn();
-    const second = jest.fn();
     show({ text: '任务已完成', callback: first });
     advance(200);
-    show({ text: '网络连接失败，请稍后再试', callback: second });
+    show({ text: '网络连接失败，请稍后再试' });
     expect(screen.getByText('任务已完成')).toBeTruthy();
     expect(screen.queryByText('网络连接失败，请稍后再试')).toBeNull();
 
@@ -30,10 +29,26 @@ describe('Toast', () => {
     advance(1);
     expect(first).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('任务已完成')).toBeNull();
-
     advance(5000);
-    expect(second).not.toHaveBeenCalled();
     expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a message with a next step take the place of the one showing', () => {
+    const { show, advance } = renderToast();
+    const first = jest.fn();
+    const next = jest.fn();
+    show({ text: '网络连接失败，请稍后再试', callback: first });
+    advance(600);
+    show({ text: '提交成功', callback: next });
+    // The step of the message it replaced is not lost either.
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('提交成功')).toBeTruthy();
+    expect(screen.queryByText('网络连接失败，请稍后再试')).toBeNull();
+    advance(999);
+    expect(next).not.toHaveBeenCalled();
+    advance(1);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('提交成功')).toBeNull();
   });
 
   it('ignores a second show given in the same tick', () => {
@@ -69,20 +84,24 @@ describe('Toast', () => {
     expect(screen.getByText('第二条')).toBeTruthy();
   });
 
-  it('hides at once on hide, and the pending timer still ends the next toast', () => {
+  it('hides at once on hide, running the next step, and the next toast gets its full time', () => {
     const { ref, show, advance } = renderToast();
-    const callback = jest.fn();
-    show({ text: '第一条' });
+    const first = jest.fn();
+    const second = jest.fn();
+    show({ text: '第一条', callback: first });
     act(() => ref.current!.hide());
     expect(screen.queryByText('第一条')).toBeNull();
+    expect(first).toHaveBeenCalledTimes(1);
 
     advance(400);
-    show({ text: '第二条', duration: 3000, callback });
-    advance(599);
+    show({ text: '第二条', duration: 3000, callback: second });
+    advance(2999);
     expect(screen.getByText('第二条')).toBeTruthy();
+    expect(second).not.toHaveBeenCalled();
     advance(1);
     expect(screen.queryByText('第二条')).toBeNull();
-    expect(callback).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledTimes(1);
   });
 
   it('clears the timer on unmount without calling back', () => {

@@ -48,6 +48,17 @@ describe('FeedbackScreen', () => {
     await screen.findByText(/^Previous/, {}, { timeout: 2000 });
   });
 
+  it('thanks and goes back even when sent while an earlier message is still up', async () => {
+    await renderScreen(harness, 'Feedback', FeedbackScreen);
+    fireEvent.press(screen.getByLabelText('提交'));
+    expect(screen.getByText('请填写反馈内容')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '广告一直转圈');
+    fireEvent.press(screen.getByLabelText('提交'));
+    await screen.findByText('提交成功，感谢你的反馈');
+    await screen.findByText(/^Previous/, {}, { timeout: 2000 });
+    expect(harness.received('feedback')).toHaveLength(1);
+  });
+
   it('keeps the form after a refusal so the player can send again', async () => {
     harness.answers.feedback = { body: { ret: 108, msg: '' } };
     await renderScreen(harness, 'Feedback', FeedbackScreen);
