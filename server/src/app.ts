@@ -6,6 +6,7 @@ import { codes } from '@/store/codes';
 import { CaptchaStore, PerMinuteLimit, renderCaptcha } from './accounts/captcha';
 import { consoleSmsSender, SmsCodes, type SmsSender } from './accounts/sms';
 import { purgeTokens, TOKEN_PURGE_MS } from './accounts/tokens';
+import { identitySecret, rekeyIdentityDigests } from './accounts/verification';
 import { type Clock, systemClock } from './clock';
 import type { Context } from './context';
 import { openDatabase } from './db/database';
@@ -62,6 +63,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const now = options.now ?? systemClock;
   const random = options.random ?? Math.random;
   const db = openDatabase(settings.database);
+  const secret = identitySecret(settings);
+  rekeyIdentityDigests(db, secret);
   const sessions = new Sessions(settings.socketsPerToken, settings.socketSendBufferBytes);
   // Outside development mode SMS codes are never printed: without a sender, SMS sign-in is off.
   const smsSender = options.smsSender ?? (settings.dev ? consoleSmsSender : null);
@@ -71,6 +74,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     now,
     random,
     captchas: new CaptchaStore(now),
+    identitySecret: secret,
     sms: new SmsCodes(now, smsSender),
     socketUrl: '',
     isOnline: (userId) => sessions.isOnline(userId),

@@ -15,6 +15,8 @@ export interface Context {
   /** Uniform in [0, 1); injectable so tests can pin box places and amounts. */
   random: () => number;
   captchas: CaptchaStore;
+  /** Keys the digests of identity numbers. */
+  identitySecret: string;
   sms: SmsCodes;
   /** The socket address handed out at sign-in; known once the server listens. */
   socketUrl: string;

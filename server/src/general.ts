@@ -1,6 +1,8 @@
 import { dayNumber, dayStart, toSeconds } from './clock';
 import type { Context } from './context';
 import { payoutLines } from './earnings/withdraw';
+import { bumpToday, countToday } from './game/daily';
+import { fail, Ret } from './resultCodes';
 
 export const ActivityState = { Pending: 0, Started: 1, Finished: 2 } as const;
 
@@ -39,7 +41,22 @@ export function broadcastLines(ctx: Context): string[] {
   return [...payoutLines(ctx, 5), ...NOTICES];
 }
 
+/**
+ * Keeps a feedback message: at most `feedbackPerDay` a game day and one per
+ * `feedbackGapSeconds`, so that one account cannot fill the disk (129 otherwise).
+ */
 export function saveFeedback(ctx: Context, userId: number, type: number, content: string): void {
+  const { feedbackGapSeconds, feedbackPerDay } = ctx.settings;
+  const last = ctx.db
+    .prepare('SELECT MAX(created_at) AS at FROM feedback WHERE user_id = ?')
+    .get(userId) as { at: number | null };
+  if (last.at !== null && ctx.now() - last.at < feedbackGapSeconds * 1000) {
+    fail(Ret.SYSTEM_BUSY, '提交太频繁，请稍后再试');
+  }
+  if (countToday(ctx, userId, 'feedback') >= feedbackPerDay) {
+    fail(Ret.SYSTEM_BUSY, '今天的反馈次数已用完，请明天再来');
+  }
+  bumpToday(ctx, userId, 'feedback');
   ctx.db
     .prepare('INSERT INTO feedback (user_id, type, content, created_at) VALUES (?, ?, ?, ?)')
     .run(userId, type, content, ctx.now());

@@ -70,6 +70,12 @@ function integer(name: string, text: string | undefined, fallback: number, min: 
   return value;
 }
 
+function secretSetting(name: string, text: string | undefined): string | null {
+  if (!text) return null;
+  if (text.length < 32) throw new Error(`${name} must be at least 32 characters long`);
+  return text;
+}
+
 /** Reads the `PELZORA_*` environment settings; a malformed one stops the start with a message. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   type Whole = { [K in keyof Settings]: Settings[K] extends number ? K : never }[keyof Settings];
@@ -119,6 +125,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     ),
     feedbackGapSeconds: setting('PELZORA_FEEDBACK_GAP_SECONDS', 'feedbackGapSeconds', 0),
     feedbackPerDay: setting('PELZORA_FEEDBACK_PER_DAY', 'feedbackPerDay', 1),
-    identitySecret: env.PELZORA_IDENTITY_SECRET || null,
+    identitySecret: secretSetting('PELZORA_IDENTITY_SECRET', env.PELZORA_IDENTITY_SECRET),
   };
 }

@@ -1,22 +1,71 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { Context } from '../context';
+import type { Db } from '../db/database';
 import { fail, Ret } from '../resultCodes';
+import type { Settings } from '../settings';
+
+/** The file beside the database that keeps its generated identity secret. */
+export const identitySecretFile = (database: string) => `${path.resolve(database)}.identity-secret`;
+
+/**
+ * The secret that keys identity digests: the setting, else the one generated into the data
+ * folder on the first start (an in-memory database gets a fresh one per process).
+ */
+export function identitySecret(settings: Settings): string {
+  if (settings.identitySecret) return settings.identitySecret;
+  if (settings.database === ':memory:') return crypto.randomBytes(32).toString('hex');
+  const file = identitySecretFile(settings.database);
+  try {
+    fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const secret = fs.readFileSync(file, 'utf8').trim();
+  if (secret.length < 32) throw new Error(`${file} holds no usable secret`);
+  return secret;
+}
+
+const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+const keyed = (secret: string, digest: string) =>
+  crypto.createHmac('sha256', secret).update(digest).digest('hex');
+
+/**
+ * Rows verified before digests were keyed hold a bare SHA-256 of the number, which a guess over
+ * region codes and birth dates reverses in seconds. The keyed digest is taken over that SHA-256,
+ * so those rows are rekeyed in place and still refuse the same number twice.
+ */
+export function rekeyIdentityDigests(db: Db, secret: string): void {
+  const rows = db
+    .prepare(
+      'SELECT id, identify_hash FROM users WHERE identify_hash IS NOT NULL AND identify_keyed = 0',
+    )
+    .all() as { id: number; identify_hash: string }[];
+  const update = db.prepare('UPDATE users SET identify_hash = ?, identify_keyed = 1 WHERE id = ?');
+  db.transaction(() =>
+    rows.forEach((row) => update.run(keyed(secret, row.identify_hash), row.id)),
+  )();
+}
 
 /**
  * Real-name verification for the anti-addiction rules. The identity number is kept only as a
- * SHA-256 digest (enough to refuse a number twice) and a masked copy; the name only masked.
+ * keyed digest (enough to refuse a number twice, useless without the server's secret) and a
+ * masked copy; the name only masked.
  */
 export function verifyIdentity(ctx: Context, userId: number, name: string, identify: string) {
   const number = identify.toUpperCase();
-  const hash = crypto.createHash('sha256').update(number).digest('hex');
-  const owner = ctx.db.prepare('SELECT id FROM users WHERE identify_hash = ?').get(hash) as
+  const digest = keyed(ctx.identitySecret, sha256(number));
+  const owner = ctx.db.prepare('SELECT id FROM users WHERE identify_hash = ?').get(digest) as
     { id: number } | undefined;
   if (owner && owner.id !== userId) fail(Ret.IDENTIFY_EXISTS);
   const maskedName = `${[...name][0]}${'*'.repeat(Math.max(1, [...name].length - 1))}`;
   const maskedNumber = `${number.slice(0, 3)}${'*'.repeat(11)}${number.slice(-4)}`;
   ctx.db
-    .prepare('UPDATE users SET real_name = ?, identify_hash = ?, identify_mask = ? WHERE id = ?')
-    .run(maskedName, hash, maskedNumber, userId);
+    .prepare(
+      'UPDATE users SET real_name = ?, identify_hash = ?, identify_mask = ?, identify_keyed = 1 WHERE id = ?',
+    )
+    .run(maskedName, digest, maskedNumber, userId);
   return { verified: true, real_name: maskedName, identify: maskedNumber };
 }

@@ -191,4 +191,13 @@ export const MIGRATIONS: readonly { version: number; name: string; sql: string }
       );
     `,
   },
+  {
+    version: 4,
+    name: 'feedback index and keyed identity digests',
+    sql: `
+      CREATE INDEX feedback_user ON feedback (user_id, created_at);
+      -- 0: identify_hash is a bare SHA-256 of the number, rekeyed with the secret at start.
+      ALTER TABLE users ADD COLUMN identify_keyed INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];
