@@ -20,8 +20,9 @@ export interface ToastOptions {
   /** Display time in milliseconds; 1000 when absent or 0. */
   duration?: number;
   /**
-   * The step that follows the message. It runs once, when the toast goes: at the end of its
-   * display time, on `hide`, or when a later toast with a step of its own takes its place.
+   * The step that follows the message. It runs once, when the toast goes at the end of its
+   * display time or on `hide`; a later message with a step of its own that takes the toast's
+   * place decides what follows instead.
    */
   callback?: () => void;
 }
@@ -89,7 +90,7 @@ export class Toast extends PureComponent<ToastProps, ToastState> {
   show({ text, duration, callback }: ToastOptions): void {
     if (this.shown) {
       if (!callback) return;
-      this.hide();
+      if (this.timer !== null) clearTimeout(this.timer);
     }
     this.shown = true;
     this.callback = callback;

@@ -8,6 +8,7 @@ import { connect } from '@/components/connect';
 import { images } from '@/images';
 import { MxWechat } from '@/native/MxWechat';
 import { types } from '@/store/actions';
+import { codes } from '@/store/codes';
 
 import { AmountGrid } from './AmountGrid';
 import { BalanceCard } from './BalanceCard';
@@ -39,6 +40,10 @@ export class WithdrawScreenView extends BasePureLayout<ScreenProps, WithdrawScre
         optionId: preselect(this.props.state.withdraw.config.options, optionId),
       }));
     } else if (request === types.WITHDRAW) {
+      // The server has taken the coins: every screen showing them asks for the new figures.
+      const { actions } = this.props;
+      actions.wsSendMessage({ code: codes.REQ_USER_INFO });
+      actions.fetchUserWallet();
       this.toast?.show({ text: '提交成功，请耐心等待', callback: this.onBack });
     }
   }

@@ -40,14 +40,15 @@ describe('Toast', () => {
     show({ text: '网络连接失败，请稍后再试', callback: first });
     advance(600);
     show({ text: '提交成功', callback: next });
-    // The step of the message it replaced is not lost either.
-    expect(first).toHaveBeenCalledTimes(1);
+    // The later message decides what follows.
+    expect(first).not.toHaveBeenCalled();
     expect(screen.getByText('提交成功')).toBeTruthy();
     expect(screen.queryByText('网络连接失败，请稍后再试')).toBeNull();
     advance(999);
     expect(next).not.toHaveBeenCalled();
     advance(1);
     expect(next).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
     expect(screen.queryByText('提交成功')).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Harness } from '@/account/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import { MxWechat } from '@/native/MxWechat';
+import { codes } from '@/store/codes';
 import type { WithdrawOption } from '@/store/slices/withdraw';
 
 import { WithdrawScreen } from '../WithdrawScreen';
@@ -157,6 +158,39 @@ describe('WithdrawScreen submit', () => {
     await screen.findByText('提交成功，请耐心等待');
     expect(harness.received('user/withdraw')).toEqual([{ option_id: 9 }]);
     expect(screen.queryByText(/^Previous/)).toBeNull();
+    await screen.findByText(/^Previous/, {}, { timeout: 2000 });
+  });
+
+  it('asks for the new balance after a success, in the wallet and in the player record', async () => {
+    harness.answers['user/wallet'] = {
+      body: { ret: 0, data: { coin: 200, cash: 2, records: [] } },
+    };
+    await open();
+    expect(harness.received('user/wallet')).toEqual([]);
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    await screen.findByText('提交成功，请耐心等待');
+    await waitFor(() => expect(harness.received('user/wallet')).toHaveLength(1));
+    const asked = harness.actions
+      .filter((action) => action.type === 'WS_SEND_MESSAGE')
+      .map((action) => (action.payload as { code: number }).code);
+    expect(asked).toEqual([codes.REQ_USER_INFO]);
+  });
+
+  it('thanks and goes back even when the success comes while a refusal is still up', async () => {
+    harness.answers['user/oauth/list'] = bindings(1);
+    harness.answers['user/withdraw'] = { body: { ret: 0, data: {} }, delay: 300 };
+    await open();
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    expect(screen.getByText('请绑定手机号')).toBeTruthy();
+    // The binding arrives in the meantime, and the player taps again at once.
+    act(() => {
+      harness.store.dispatch({
+        type: 'FETCH_BIND_LIST_DONE',
+        payload: [0, 1].map((plat_id) => ({ plat_id, name: '玩家', avatar: '' })),
+      });
+    });
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    await screen.findByText('提交成功，请耐心等待');
     await screen.findByText(/^Previous/, {}, { timeout: 2000 });
   });
 
