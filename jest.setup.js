@@ -89,3 +89,19 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// A handle made by the fake timers must never reach Node's own clearImmediate. React Native's
+// StatusBar keeps the handle of its pending update in a static field: mounted under fake timers
+// and unmounted after `jest.useRealTimers()`, it hands a fake handle to the real clearImmediate,
+// which lowers Node's process-wide count of pending immediates without removing one. From then on
+// the worker's event loop spins at full speed and no setImmediate callback runs again, so every
+// later test in that worker stalls. The real clearImmediate takes only real immediates.
+{
+  const probe = setImmediate(() => {});
+  const RealImmediate = probe.constructor;
+  const realClearImmediate = clearImmediate;
+  realClearImmediate(probe);
+  global.clearImmediate = (handle) => {
+    if (handle instanceof RealImmediate) realClearImmediate(handle);
+  };
+}
