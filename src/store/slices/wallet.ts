@@ -1,5 +1,5 @@
 import { handlerTable } from './handlerTable';
-import { mergeFields } from './records';
+import { isRecord, mergeFields, recordsOf } from './records';
 
 /** One coin movement. */
 export interface WalletRecord {
@@ -27,6 +27,12 @@ export const initialWalletState: WalletState = {
 };
 
 export const walletReducer = handlerTable<WalletState>(initialWalletState, {
-  FETCH_USER_WALLET_DONE: (state, { payload }) => mergeFields(state, payload),
+  FETCH_USER_WALLET_DONE: (state, { payload }) => {
+    if (!isRecord(payload)) return state;
+    // The wallet screen reads every entry; a list with holes must not reach it (it is persisted).
+    const { records, ...figures } = payload;
+    const next = mergeFields(state, figures);
+    return records === undefined ? next : { ...next, records: recordsOf<WalletRecord>(records) };
+  },
   LOGOUT_DONE: () => initialWalletState,
 });

@@ -136,6 +136,18 @@ describe('list and record slices', () => {
     });
   });
 
+  it.each([
+    ['holes and non-records', [null, { title: '合成', created_at: 1, coin: 2 }, 3, 'x', [1]]],
+    ['a record in place of a list', { title: '合成' }],
+  ])('keeps only record entries in the wallet movements, given %s', (_, records) => {
+    const wallet = walletReducer(initialWalletState, {
+      type: 'FETCH_USER_WALLET_DONE',
+      payload: { coin: 12, records },
+    });
+    const kept = Array.isArray(records) ? [{ title: '合成', created_at: 1, coin: 2 }] : [];
+    expect(wallet).toEqual({ ...initialWalletState, coin: 12, records: kept });
+  });
+
   it('keeps the withdrawal options readable and replaces the ad offer', () => {
     const state = withdrawReducer(initialWithdrawState, {
       type: 'FETCH_WITHDRAW_CONFIG_DONE',
