@@ -1,11 +1,31 @@
-// Three kinds of tests: the client under the Expo preset, the reference server under plain node,
-// and the browser tests that drive Chromium against the exported web client (run on their own,
-// one file at a time: `npm run test:e2e`).
+// Four kinds of tests: the client under the Expo preset; the client's phone tests (`*.native.test.ts`
+// and `.tsx`: the ones about the `.native`, `.android` and `.ios` files) under the Android and the
+// iOS presets, so each platform resolves its own files; the reference server under plain node; and
+// the browser tests that drive Chromium against the exported web client (run on their own, one
+// file at a time: `npm run test:e2e`).
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|redux-saga|@redux-saga/.*|redux-persist|immer|@reduxjs/.*|react-native-.*))',
 ];
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+const phoneTests = ['**/*.native.test.[jt]s?(x)'];
+
+const client = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.retry.js'],
+  transformIgnorePatterns,
+  moduleNameMapper,
+};
+
+/** The phone tests under one platform's preset. */
+const phone = (platform) => ({
+  ...client,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: phoneTests,
+});
 
 module.exports = {
   // Screen tests talk to real servers on loopback; a busy machine must not fail them on time alone.
@@ -18,14 +38,13 @@ module.exports = {
   workerIdleMemoryLimit: '1MB',
   projects: [
     {
+      ...client,
       displayName: 'client',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.retry.js'],
-      transformIgnorePatterns,
-      moduleNameMapper,
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.[jt]sx?$'],
     },
+    phone('android'),
+    phone('ios'),
     {
       displayName: 'server',
       testEnvironment: 'node',

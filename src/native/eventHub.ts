@@ -28,3 +28,8 @@ export function createEventHub<T>(): EventHub<T> {
     },
   };
 }
+
+/** Runs a step after the current call has returned, so callers finish their own set-up first. */
+export function later(step: () => void): void {
+  void Promise.resolve().then(step);
+}

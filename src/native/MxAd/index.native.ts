@@ -1,6 +1,14 @@
-import { nativeEmitter, nativeModule } from '@/native/nativeModule';
+import { nativeEvents, nativeModule } from '@/native/nativeModule';
 
-import { AD_EVENT, adStateNames, standInAdStates, type AdModule, type AdStates } from './types';
+import { standInAdEvents } from './standInEvents';
+import {
+  AD_EVENT,
+  adStateNames,
+  standInAdStates,
+  type AdListener,
+  type AdModule,
+  type AdStates,
+} from './types';
 
 export * from './types';
 
@@ -12,7 +20,7 @@ interface NativeAdModule {
 }
 
 const native = nativeModule<NativeAdModule>('MxAd');
-const emitter = native ? nativeEmitter(native) : null;
+const events = native ? nativeEvents(native) : null;
 
 /** The phone's ad layer supplies the state values; a value it lacks matches no event. */
 function nativeStates(module: NativeAdModule): AdStates {
@@ -25,10 +33,16 @@ function nativeStates(module: NativeAdModule): AdStates {
   ) as Record<(typeof adStateNames)[number], string | number>;
 }
 
+/**
+ * The ad layer of a phone: the vendor's states and events where the build has them. The ads that
+ * the app plays itself (a development build's stand-ins) report through their own source, in the
+ * same state values, so a listener hears both.
+ */
 export const MxAd: AdModule = {
   ...(native ? nativeStates(native) : standInAdStates),
-  addListener(listener) {
-    if (!emitter) return { remove: () => {} };
-    return emitter.addListener(AD_EVENT, listener);
+  addListener(listener: AdListener) {
+    const subscriptions = [standInAdEvents.addListener(listener)];
+    if (events) subscriptions.push(events.addListener(AD_EVENT, listener));
+    return { remove: () => subscriptions.forEach((subscription) => subscription.remove()) };
   },
 };

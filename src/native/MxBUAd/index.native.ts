@@ -1,8 +1,16 @@
 import { MxAd } from '@/native/MxAd';
-import { nativeModule } from '@/native/nativeModule';
+import { nativeModule, serviceProvider } from '@/native/nativeModule';
 
-import { createRewardedVideoAd } from './rewardedVideo';
-import type { BUAdModule, RewardVideoHostProps, UnusedAdModule } from './types';
+import {
+  createRewardedVideoAd,
+  NoVideoHost,
+  unavailableVideoPlayer,
+  VIDEO_UNAVAILABLE,
+  type RewardedVideoPlayer,
+} from './rewardedVideo';
+import { installStandInControl, standInVideo } from './standInVideo';
+import { StandInVideoHost } from './StandInVideoHost';
+import type { BUAdModule, UnusedAdModule } from './types';
 
 export * from './types';
 
@@ -15,14 +23,14 @@ interface NativeRewardedVideo {
   destroy(): void;
 }
 
-const nativeAd = nativeModule<NativeBUAd>('MxBUAd');
-const nativeVideo = nativeModule<NativeRewardedVideo>('MxBURewardedVideoAd');
+const network = serviceProvider<NativeBUAd>('MxBUAd');
+const video = serviceProvider<NativeRewardedVideo>('MxBURewardedVideoAd');
 
 export const MxBUAd: BUAdModule = {
   async registerApp(appId) {
-    if (!nativeAd) return false;
+    if (network.kind !== 'native') return network.kind === 'stand-in';
     try {
-      const result = await nativeAd.registerApp(appId);
+      const result = await network.module.registerApp(appId);
       return result !== false;
     } catch {
       return false;
@@ -31,31 +39,44 @@ export const MxBUAd: BUAdModule = {
 };
 
 /** The network's own player; its state changes arrive as ad events of the rewarded video. */
-export const MxBURewardedVideoAd = createRewardedVideoAd(MxAd, {
-  start(slotId, options) {
-    if (!nativeVideo) return '激励视频不可用';
-    try {
-      nativeVideo.init(slotId, { userId: options.userId });
-      return null;
-    } catch (error) {
-      return error instanceof Error && error.message ? error.message : '激励视频不可用';
-    }
-  },
-  stop() {
-    try {
-      nativeVideo?.destroy();
-    } catch {
-      // Nothing is left to release.
-    }
-  },
-});
+function networkPlayer(native: NativeRewardedVideo): RewardedVideoPlayer {
+  return {
+    start(slotId, options) {
+      try {
+        native.init(slotId, { userId: options.userId });
+        return null;
+      } catch (error) {
+        return error instanceof Error && error.message ? error.message : VIDEO_UNAVAILABLE;
+      }
+    },
+    stop() {
+      try {
+        native.destroy();
+      } catch {
+        // Nothing is left to release.
+      }
+    },
+  };
+}
+
+if (video.kind === 'stand-in') installStandInControl();
+
+export const MxBURewardedVideoAd = createRewardedVideoAd(
+  MxAd,
+  video.kind === 'native'
+    ? networkPlayer(video.module)
+    : video.kind === 'stand-in'
+      ? standInVideo
+      : unavailableVideoPlayer,
+);
 
 export const MxBUBannerAd: UnusedAdModule = nativeModule('MxBUBannerAd');
 export const MxBUFullscreenVideoAd: UnusedAdModule = nativeModule('MxBUFullscreenVideoAd');
 export const MxBUInterstitialAd: UnusedAdModule = nativeModule('MxBUInterstitialAd');
 export const MxBUSplashAd: UnusedAdModule = nativeModule('MxBUSplashAd');
 
-/** The network draws its videos on its own screens; the app hosts nothing. */
-export function RewardVideoHost(_props: RewardVideoHostProps): null {
-  return null;
-}
+/**
+ * The network draws its videos on its own screens; the development stand-in is drawn by the app,
+ * over everything, as in the browser.
+ */
+export const RewardVideoHost = video.kind === 'stand-in' ? StandInVideoHost : NoVideoHost;

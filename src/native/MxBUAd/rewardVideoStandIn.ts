@@ -1,6 +1,6 @@
 import { createEventHub, type ServiceSubscription } from '@/native/eventHub';
 import { standInAdEvents } from '@/native/MxAd/standInEvents';
-import { standInAdStates, type AdStateName } from '@/native/MxAd/types';
+import { standInAdStates, type AdStateName, type AdStates } from '@/native/MxAd/types';
 
 import type { RewardedVideoPlayer } from './rewardedVideo';
 import { REWARDED_VIDEO_SOURCE, type RewardedVideoOptions } from './types';
@@ -47,8 +47,9 @@ const NO_PLAYER = '视频播放器未就绪';
 const CONFIRM_FAILURE = '奖励确认失败';
 
 /**
- * The browser's rewarded video: a few seconds of an overlay drawn by the mounted host, reporting
- * the same states as the phone's ad network. When the video has played to its end it confirms the
+ * The development rewarded video (the browser's, and a phone's without the network): a few seconds
+ * of an overlay drawn by the mounted host, reporting the same states as the phone's ad network, in
+ * the ad layer's own state values. When the video has played to its end it confirms the
  * reward to the game server's development endpoint, as the network would, and reports the reward
  * only once the server has taken it.
  */
@@ -60,7 +61,10 @@ export class RewardVideoStandIn implements RewardedVideoPlayer {
   private readonly changes = createEventHub<void>();
   private view: StandInSnapshot | null = null;
 
-  constructor(options: StandInOptions) {
+  constructor(
+    options: StandInOptions,
+    private readonly states: AdStates = standInAdStates,
+  ) {
     this.options = { ...options };
   }
 
@@ -240,7 +244,7 @@ export class RewardVideoStandIn implements RewardedVideoPlayer {
   private report(state: AdStateName, error?: string): void {
     standInAdEvents.emit({
       source: REWARDED_VIDEO_SOURCE,
-      state: standInAdStates[state],
+      state: this.states[state],
       ...(error === undefined ? {} : { error }),
     });
   }

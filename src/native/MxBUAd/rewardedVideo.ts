@@ -1,15 +1,15 @@
-import type { ServiceSubscription } from '@/native/eventHub';
+import { later, type ServiceSubscription } from '@/native/eventHub';
 import type { AdModule } from '@/native/MxAd/types';
-import { later } from '@/native/nativeModule';
 
 import {
   REWARDED_VIDEO_SOURCE,
   type RewardedVideoAdModule,
   type RewardedVideoCallback,
   type RewardedVideoOptions,
+  type RewardVideoHostProps,
 } from './types';
 
-/** What actually plays the videos: the phone's ad network, or the browser's stand-in. */
+/** What actually plays the videos: the phone's ad network, or the development stand-in. */
 export interface RewardedVideoPlayer {
   /** Starts a video; returns why it cannot, or null when its states will follow as ad events. */
   start(slotId: string, options: RewardedVideoOptions): string | null;
@@ -49,4 +49,18 @@ export function createRewardedVideoAd(
     },
     destroy,
   };
+}
+
+/** Why a video cannot play where no player exists. */
+export const VIDEO_UNAVAILABLE = '激励视频不可用';
+
+/** The player of a build without any: every video fails at once. */
+export const unavailableVideoPlayer: RewardedVideoPlayer = {
+  start: () => VIDEO_UNAVAILABLE,
+  stop: () => {},
+};
+
+/** Where the network draws its videos on its own screens, or nothing plays, the app hosts nothing. */
+export function NoVideoHost(_props: RewardVideoHostProps): null {
+  return null;
 }

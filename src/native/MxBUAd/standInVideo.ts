@@ -1,15 +1,19 @@
 import { config } from '@/config';
+import { MxAd } from '@/native/MxAd';
 
 import { RewardVideoStandIn, type StandInOptions } from './rewardVideoStandIn';
 
-/** The browser's one rewarded-video player. */
-export const standInVideo = new RewardVideoStandIn({
-  durationMs: 5000,
-  failLoads: 0,
-  failConfirms: 0,
-  api: config.network.api,
-  fetch: (url, init) => fetch(url, init),
-});
+/** The one stand-in rewarded-video player, for the builds that play their videos themselves. */
+export const standInVideo = new RewardVideoStandIn(
+  {
+    durationMs: 5000,
+    failLoads: 0,
+    failConfirms: 0,
+    api: config.network.api,
+    fetch: (url, init) => fetch(url, init),
+  },
+  MxAd,
+);
 
 /** The test hooks on `globalThis.__pelzoraAdStandIn` of development builds. */
 export interface AdStandInControl {
@@ -25,7 +29,9 @@ declare global {
   var __pelzoraAdStandIn: AdStandInControl | undefined;
 }
 
-if (__DEV__ || config.devServices) {
+/** Offers the test hooks, in development builds only, once the build plays the stand-in. */
+export function installStandInControl(): void {
+  if (!__DEV__ && !config.devServices) return;
   globalThis.__pelzoraAdStandIn = {
     configure: ({ durationMs, failLoads, failConfirms, api }) =>
       standInVideo.configure({

@@ -1,6 +1,6 @@
-import { qqStandInConstants } from '@/native/social/constants';
-import { createNativeSocialService } from '@/native/social/nativeSocial';
+import { qqSpec } from '@/native/social/constants';
+import { phoneSocialService } from '@/native/social/nativeSocial';
 
 export type * from '@/native/social/types';
 
-export const MxQQ = createNativeSocialService('MxQQ', qqStandInConstants);
+export const MxQQ = phoneSocialService(qqSpec);

@@ -1,6 +1,6 @@
-import { qqStandInConstants } from '@/native/social/constants';
+import { qqSpec } from '@/native/social/constants';
 import { createUnavailableSocialService } from '@/native/social/unavailableSocial';
 
 export type * from '@/native/social/types';
 
-export const MxQQ = createUnavailableSocialService(qqStandInConstants, 'QQ不可用');
+export const MxQQ = createUnavailableSocialService(qqSpec.constants, qqSpec.unavailable);

@@ -1,6 +1,6 @@
-import { wechatStandInConstants } from '@/native/social/constants';
-import { createNativeSocialService } from '@/native/social/nativeSocial';
+import { wechatSpec } from '@/native/social/constants';
+import { phoneSocialService } from '@/native/social/nativeSocial';
 
 export type * from '@/native/social/types';
 
-export const MxWechat = createNativeSocialService('MxWechat', wechatStandInConstants);
+export const MxWechat = phoneSocialService(wechatSpec);

@@ -1,6 +1,9 @@
-import { wechatStandInConstants } from '@/native/social/constants';
+import { wechatSpec } from '@/native/social/constants';
 import { createUnavailableSocialService } from '@/native/social/unavailableSocial';
 
 export type * from '@/native/social/types';
 
-export const MxWechat = createUnavailableSocialService(wechatStandInConstants, '微信不可用');
+export const MxWechat = createUnavailableSocialService(
+  wechatSpec.constants,
+  wechatSpec.unavailable,
+);

@@ -1,4 +1,4 @@
-import { nativeEmitter, nativeModule } from '@/native/nativeModule';
+import { nativeEvents, nativeModule } from '@/native/nativeModule';
 
 import type { PushConfig, PushModule } from './types';
 
@@ -32,7 +32,7 @@ export const MxXGPush: PushModule = {
       const token = tokenOf(value);
       if (active && token) callback(token);
     };
-    const subscription = nativeEmitter(native).addListener(TOKEN_EVENT, deliver);
+    const subscription = nativeEvents(native).addListener(TOKEN_EVENT, deliver);
     try {
       Promise.resolve(native.registerApp(config)).then(deliver, () => {});
     } catch {

@@ -13,3 +13,28 @@ export const qqStandInConstants: SocialConstants = {
   type: { Register: 110, Send: 111, Auth: 112, Share: 113, Pay: 114 },
   share: { Text: 210, Image: 211, Music: 212, Video: 213, Web: 214, Mini: 215 },
 };
+
+/** How the app finds one social service and what stands in for it. */
+export interface SocialServiceSpec {
+  /** The name of the phone-side module. */
+  module: string;
+  /** The service's name in its development identities. */
+  devName: string;
+  constants: SocialConstants;
+  /** Why every request fails where the service is absent. */
+  unavailable: string;
+}
+
+export const wechatSpec: SocialServiceSpec = {
+  module: 'MxWechat',
+  devName: 'wechat',
+  constants: wechatStandInConstants,
+  unavailable: '微信不可用',
+};
+
+export const qqSpec: SocialServiceSpec = {
+  module: 'MxQQ',
+  devName: 'qq',
+  constants: qqStandInConstants,
+  unavailable: 'QQ不可用',
+};

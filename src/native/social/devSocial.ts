@@ -1,11 +1,13 @@
-import { createEventHub } from '@/native/eventHub';
-import { later } from '@/native/nativeModule';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createEventHub, later } from '@/native/eventHub';
+import type { KeyValueStorage } from '@/store/storage';
 
 import type { SocialConstants, SocialEvent, SocialResult, SocialService } from './types';
 
 const noop = () => {};
 
-/** Where the browser keeps its development identities, one per service. */
+/** Where the device keeps its development identities, one per service. */
 export const devOpenIdKey = (service: string) => `pelzora.dev-openid.${service}`;
 
 function randomHex(bytes: number): string {
@@ -18,44 +20,31 @@ function randomHex(bytes: number): string {
   return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
 }
 
-function readStorage(key: string): string | null {
-  try {
-    return globalThis.localStorage?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function writeStorage(key: string, value: string): void {
-  try {
-    globalThis.localStorage?.setItem(key, value);
-  } catch {
-    // Without storage the identity lasts as long as the page.
-  }
-}
-
 /**
  * The development stand-in of a social service, for a build pointed at the reference server:
  * it is available, answers a sign-in with the development code "dev-<openid>" that the server
- * accepts in its development mode, and the player cancels every share. The openid stays the same
- * in this browser, so signing in again reaches the same account.
+ * accepts in its development mode, and the player cancels every share. The openid is kept on the
+ * device (the browser's local storage, the phone's app storage), so signing in again after a
+ * restart reaches the same account.
  */
-export function createDevSocialService(service: string, constants: SocialConstants): SocialService {
+export function createDevSocialService(
+  service: string,
+  constants: SocialConstants,
+  storage: KeyValueStorage = AsyncStorage,
+): SocialService {
   const events = createEventHub<SocialEvent>();
-  let openId: string | null = null;
+  let openId: Promise<string> | null = null;
 
-  const currentOpenId = () => {
-    if (openId) return openId;
+  const readOpenId = async () => {
     const key = devOpenIdKey(service);
-    const stored = readStorage(key);
-    if (stored && /^[0-9a-z]{8,64}$/.test(stored)) {
-      openId = stored;
-    } else {
-      openId = `${service}${randomHex(12)}`;
-      writeStorage(key, openId);
-    }
-    return openId;
+    const stored = await storage.getItem(key).catch(() => null);
+    if (stored && /^[0-9a-z]{8,64}$/.test(stored)) return stored;
+    const created = `${service}${randomHex(12)}`;
+    // Without storage the identity lasts as long as the app runs.
+    await storage.setItem(key, created).catch(() => {});
+    return created;
   };
+  const currentOpenId = () => (openId ??= readOpenId());
 
   const unsupported: SocialResult = { ok: false, error: '开发环境不支持' };
 
@@ -68,10 +57,10 @@ export function createDevSocialService(service: string, constants: SocialConstan
     },
     isAvailable: (callback) => later(() => callback(true)),
     sendAuthRequest(_options = {}, callback = noop) {
-      later(() => {
-        callback({ ok: true });
-        events.emit({ type: constants.type.Auth, data: { code: `dev-${currentOpenId()}` } });
-      });
+      later(() => callback({ ok: true }));
+      void currentOpenId().then((id) =>
+        events.emit({ type: constants.type.Auth, data: { code: `dev-${id}` } }),
+      );
     },
     sendShareRequest(_request, callback = noop) {
       later(() => {

@@ -1,5 +1,8 @@
-import { later, nativeEmitter, nativeModule } from '@/native/nativeModule';
+import { later } from '@/native/eventHub';
+import { nativeEvents, serviceProvider } from '@/native/nativeModule';
 
+import type { SocialServiceSpec } from './constants';
+import { standInSocialService } from './standInSocial';
 import type {
   SocialConstants,
   SocialEvent,
@@ -7,11 +10,10 @@ import type {
   SocialResultCallback,
   SocialService,
 } from './types';
-import { createUnavailableSocialService } from './unavailableSocial';
 
 type NativeCall = (...args: unknown[]) => Promise<unknown> | unknown;
 
-interface NativeSocialModule {
+export interface NativeSocialModule {
   getConstants?(): Record<string, unknown>;
   addListener?(eventName: string): void;
   removeListeners?(count: number): void;
@@ -39,15 +41,15 @@ function constantsOf(module: NativeSocialModule, standIn: SocialConstants): Soci
 
 /**
  * WeChat or QQ through the phone-side module of that name. The module reports its events under
- * "<name>DataReceived"; its methods answer with promises. Without the module (Expo Go, a build
- * without the SDK) the service is simply unavailable.
+ * "<name>DataReceived"; its methods answer with promises, and a method it lacks fails the request.
  */
-export function createNativeSocialService(name: string, standIn: SocialConstants): SocialService {
-  const module = nativeModule<NativeSocialModule>(name);
-  if (!module) return createUnavailableSocialService(standIn, `${name} 不可用`);
-
+export function createNativeSocialService(
+  name: string,
+  module: NativeSocialModule,
+  standIn: SocialConstants,
+): SocialService {
   const constants = constantsOf(module, standIn);
-  const emitter = nativeEmitter(module);
+  const emitter = nativeEvents(module);
   const eventName = `${name}DataReceived`;
 
   const call = (method: string, args: unknown[], callback: SocialResultCallback) => {
@@ -106,4 +108,16 @@ function resultOf(data: unknown): SocialResult {
     return data as SocialResult;
   }
   return { ok: data !== false, data };
+}
+
+/**
+ * A phone's WeChat or QQ: the vendor's module where the build has it; else, in a development
+ * build, the same stand-in as the browser's; else a service that is never available.
+ */
+export function phoneSocialService(spec: SocialServiceSpec): SocialService {
+  const provider = serviceProvider<NativeSocialModule>(spec.module);
+  if (provider.kind === 'native') {
+    return createNativeSocialService(spec.module, provider.module, spec.constants);
+  }
+  return standInSocialService(spec, provider.kind === 'stand-in');
 }

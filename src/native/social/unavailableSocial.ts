@@ -1,4 +1,4 @@
-import { later } from '@/native/nativeModule';
+import { later } from '@/native/eventHub';
 
 import type { SocialConstants, SocialResult, SocialService } from './types';
 

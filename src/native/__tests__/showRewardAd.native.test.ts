@@ -1,7 +1,9 @@
 import type * as ReactNative from 'react-native';
 import { NativeModules } from 'react-native';
 
+import type { RewardVideoHostProps } from '@/native/MxBUAd';
 import type { RewardAdReport, showRewardAd as ShowRewardAd } from '@/native/showRewardAd';
+import { freshLoad } from '@/native/testing/freshLoad';
 
 /** The phone's ad layer as its native modules would present it, with states of its own. */
 function installNativeAds() {
@@ -30,11 +32,15 @@ function installNativeAds() {
 let events: typeof ReactNative.DeviceEventEmitter;
 
 /** A fresh load, so the modules read the native layer installed by the test. */
-async function loadShowRewardAd() {
-  jest.resetModules();
-  events = jest.requireActual<typeof ReactNative>('react-native').DeviceEventEmitter;
-  return jest.requireActual<{ showRewardAd: typeof ShowRewardAd }>('@/native/showRewardAd')
-    .showRewardAd;
+async function loadShowRewardAd(devServices: '0' | '1' = '0') {
+  const loaded = freshLoad(
+    devServices,
+    () =>
+      jest.requireActual<{ showRewardAd: typeof ShowRewardAd }>('@/native/showRewardAd')
+        .showRewardAd,
+  );
+  events = loaded.events;
+  return loaded.loaded;
 }
 
 const emit = (state: string, extra: Record<string, unknown> = {}) =>
@@ -46,11 +52,14 @@ afterEach(() => {
 });
 
 describe('showRewardAd over the phone ad network', () => {
-  test('asks for the slot with "<user id>,<aid>" as the user option', async () => {
-    const video = installNativeAds();
-    (await loadShowRewardAd())({ slotId: '900000021', userId: 1024, id: 'a77' });
-    expect(video.init).toHaveBeenCalledWith('900000021', { userId: '1024,a77' });
-  });
+  test.each(['0', '1'] as const)(
+    'asks for the slot with "<user id>,<aid>" as the user option, whatever the setting (%s)',
+    async (devServices) => {
+      const video = installNativeAds();
+      (await loadShowRewardAd(devServices))({ slotId: '900000021', userId: 1024, id: 'a77' });
+      expect(video.init).toHaveBeenCalledWith('900000021', { userId: '1024,a77' });
+    },
+  );
 
   test.each([
     {
@@ -111,7 +120,7 @@ describe('showRewardAd over the phone ad network', () => {
     expect(second).toEqual([{ rewarded: false, state: 'render' }]);
   });
 
-  test('without the native network (Expo Go) the video fails cleanly after the call', async () => {
+  test('without the network or the development setting the video fails cleanly after the call', async () => {
     const reports: RewardAdReport[] = [];
     const showRewardAd = await loadShowRewardAd();
     expect(() =>
@@ -122,5 +131,19 @@ describe('showRewardAd over the phone ad network', () => {
     expect(reports).toEqual([
       { rewarded: false, state: expect.anything(), error: '激励视频不可用' },
     ]);
+  });
+
+  test.each([
+    ['with the network the app draws no video of its own', true, '1', false],
+    ['a development build without the network draws the stand-in', false, '1', true],
+    ['without either nothing is drawn', false, '0', false],
+  ] as const)('%s', (_title, network, dev, drawn) => {
+    if (network) installNativeAds();
+    const { RewardVideoHost } = freshLoad(dev, () =>
+      jest.requireActual<{ RewardVideoHost: (props: RewardVideoHostProps) => unknown }>(
+        '@/native/MxBUAd',
+      ),
+    ).loaded;
+    expect(RewardVideoHost({ accessToken: 't' }) !== null).toBe(drawn);
   });
 });
