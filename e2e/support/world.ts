@@ -8,8 +8,14 @@ import { buildInfoFile, screenshotDir, webBuildDir } from './paths';
 import { serveStatic, type StaticServer } from './staticServer';
 import { startServer, type RunningServer, type ServerOptions } from '../../server/src/app';
 
+/** A window size in CSS pixels. */
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
 /** Phone-sized viewport: the client is laid out for a portrait phone. */
-const PHONE = { width: 375, height: 812 };
+const PHONE: Viewport = { width: 375, height: 812 };
 
 /**
  * One browser test's world: the reference server on the port the web build talks to (fresh
@@ -57,12 +63,15 @@ export class World {
   }
 
   /**
-   * A new phone-sized page on the web client, with page errors collected in `errors`. With
+   * A new page on the web client (phone-sized unless `viewport` says otherwise), with page errors collected in `errors`. With
    * `watchFor`, `window.__seen` turns true as soon as markup with that text is added to the page,
    * however briefly it stays (for screens that show only for a moment).
    */
-  async openPage({ watchFor }: { watchFor?: string } = {}): Promise<Page & { errors: string[] }> {
-    const context = await this.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  async openPage({
+    watchFor,
+    viewport = PHONE,
+  }: { watchFor?: string; viewport?: Viewport } = {}): Promise<Page & { errors: string[] }> {
+    const context = await this.browser.newContext({ viewport, deviceScaleFactor: 2 });
     const page = (await context.newPage()) as Page & { errors: string[] };
     page.errors = [];
     if (watchFor) {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Toast } from '@/components';
@@ -7,6 +7,7 @@ import { colors, fonts, ImageButton, LoadingOverlay, Toast as ToastView } from '
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { config, Device } from '@/config';
 import { images } from '@/images';
 import { MxQQ } from '@/native/MxQQ';
@@ -62,7 +63,7 @@ export class StartupScreenView extends BasePureLayout<ScreenProps, StartupState>
     const { connect: available } = this.props.state.common;
     const loading = Boolean(this.props.state.ui.loading);
     return (
-      <ImageBackground source={images.startup.bg_startup} style={sheet.screen}>
+      <ScreenBackground source={images.startup.bg_startup}>
         <StatusBar style="light" />
         <LoadingOverlay visible={!mobile && loader && loading} />
         {mobile ? null : <ToastView ref={this.setToast} />}
@@ -120,7 +121,7 @@ export class StartupScreenView extends BasePureLayout<ScreenProps, StartupState>
             </Text>
           </View>
         </SafeAreaView>
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 }
@@ -128,7 +129,6 @@ export class StartupScreenView extends BasePureLayout<ScreenProps, StartupState>
 export const StartupScreen = connect(StartupScreenView);
 
 const sheet = StyleSheet.create({
-  screen: { flex: 1 },
   safeArea: { flex: 1, justifyContent: 'flex-end' },
   block: { height: 180, alignItems: 'center' },
   blockMargin: { marginBottom: 20 },

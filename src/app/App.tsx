@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { RewardVideoHost } from '@/native/MxBUAd';
 import { createAppStore, type RootState } from '@/store';
 
@@ -18,7 +19,7 @@ function RewardVideo() {
 
 /**
  * The application root: the store, created once, then nothing until the stored state is back,
- * then the root screen.
+ * then the root screen in the window's phone column.
  */
 export default function App() {
   const [{ store, persistor }] = useState(createAppStore);
@@ -27,8 +28,10 @@ export default function App() {
       <PersistGate persistor={persistor} loading={null}>
         <GestureHandlerRootView style={sheet.fill}>
           <SafeAreaProvider>
-            <RootScreen />
-            <RewardVideo />
+            <ScreenColumn>
+              <RootScreen />
+              <RewardVideo />
+            </ScreenColumn>
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </PersistGate>

@@ -4,6 +4,7 @@ import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BasePureLayout, colors, connect, fonts, FrameImage, type ScreenProps } from '@/components';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 
@@ -59,12 +60,7 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
   view() {
     const { progress } = this.state;
     return (
-      <ImageBackground
-        testID="splash"
-        source={images.splash.bg_splash}
-        style={sheet.fill}
-        resizeMode="cover"
-      >
+      <ScreenBackground testID="splash" source={images.splash.bg_splash}>
         <StatusBar style="light" />
         <SafeAreaView style={sheet.fill}>
           <View style={sheet.content}>
@@ -84,7 +80,7 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
             </View>
           )}
         </SafeAreaView>
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 }

@@ -1,8 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useScreen } from '@/config';
 
 import type { NavigationBarProps } from './NavigationBar';
 import { NavigationBar } from './NavigationBar';
@@ -18,7 +20,7 @@ export interface ScreenFrameProps extends NavigationBarProps {
 
 /** The frame of a full screen: backdrop, light status bar, toast, navigation bar and content. */
 export function ScreenFrame({ toastRef, contentStyle, children, ...bar }: ScreenFrameProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreen();
   return (
     <View style={[styles.container, styles.listContainer]}>
       <StatusBar style="light" />

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useScreen } from '@/config';
 import { images } from '@/images';
 
 import { colors, fonts } from './theme';
@@ -44,7 +45,7 @@ export function StatsCard({
   contentStyle,
   subTitleStyle,
 }: StatsCardProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreen();
   const count = data.filter(isFigure).length;
   const entryWidth = count > 0 ? (width - 20) / count : 0;
   return (

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
+
+import { useScreen } from '@/config';
 
 import { colors, fonts } from './theme';
 
@@ -25,7 +27,7 @@ interface PageRoute {
 
 /** A row of titles over swipeable pages. */
 export function TabPager({ tabs, currentTab, onChangeTab }: TabPagerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreen();
   const routes = useMemo<PageRoute[]>(
     () => tabs.map((tab, index) => ({ key: String(index), title: tab.title })),
     [tabs],

@@ -17,3 +17,5 @@ export * from './TabPager';
 export * from './theme';
 export * from './TitledCard';
 export * from './Toast';
+export * from './ScreenBackground';
+export * from './ScreenColumn';

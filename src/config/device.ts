@@ -1,13 +1,46 @@
-import { Dimensions, PixelRatio, Platform } from 'react-native';
+import { useMemo } from 'react';
+import { Dimensions, PixelRatio, Platform, useWindowDimensions } from 'react-native';
 
-const window = Dimensions.get('window');
+/** A window wider than this (a tablet, a desktop browser) draws the app in a phone column. */
+export const COLUMN_BREAK = 500;
+const COLUMN_MIN = 375;
+const COLUMN_MAX = 430;
 
-/** The app window in points and the pixels per point, read once at start. */
-export const Screen = {
-  width: window.width,
-  height: window.height,
+/** The part of the window the app draws in, in points; `left` is its offset in the window. */
+export interface ScreenArea {
+  width: number;
+  height: number;
+  left: number;
+}
+
+/**
+ * Where the app draws in a window of the given size: the whole of a phone's window; in a wider
+ * one, a column as wide as a phone of the window's height would be, centred.
+ */
+export function screenArea({ width, height }: { width: number; height: number }): ScreenArea {
+  if (width <= COLUMN_BREAK) return { width, height, left: 0 };
+  const column = Math.round(Math.min(COLUMN_MAX, Math.max(COLUMN_MIN, height / 2)));
+  return { width: column, height, left: Math.round((width - column) / 2) };
+}
+
+/**
+ * The area the app draws in and the pixels per point, kept current when the window changes
+ * size. Views that draw by it use `useScreen`, which draws them again at the new size.
+ */
+export const Screen: ScreenArea & { scale: number } = {
+  ...screenArea(Dimensions.get('window')),
   scale: PixelRatio.get(),
 };
+
+Dimensions.addEventListener('change', ({ window }) => {
+  Object.assign(Screen, screenArea(window), { scale: PixelRatio.get() });
+});
+
+/** The current `Screen` area; the calling view draws again when the window changes size. */
+export function useScreen(): ScreenArea {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => screenArea({ width, height }), [width, height]);
+}
 
 /** Compares two dotted version numbers part by part ("13.1" > "9.3"); missing parts count as 0. */
 export function compareVersions(a: string | number, b: string | number): number {

@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageButton, NavigationBar, StatsCard, Toast } from '@/components';
 import { connect } from '@/components/connect';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { colors, fonts, styles } from '@/components/theme';
 import { formatCash } from '@/config';
 import { images } from '@/images';
@@ -43,7 +44,7 @@ export class InviteScreenView extends PosterLayout {
       </Text>
     );
     return (
-      <ImageBackground source={images.invite.bg_invite} style={sheet.backdrop}>
+      <ScreenBackground source={images.invite.bg_invite}>
         <StatusBar style="light" />
         <Toast ref={this.setToast} />
         <SafeAreaView style={styles.safeArea}>
@@ -91,7 +92,7 @@ export class InviteScreenView extends PosterLayout {
           </ScrollView>
         </SafeAreaView>
         {this.posterView(invitePictures)}
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 }
@@ -105,7 +106,6 @@ const shadow = {
 };
 
 const sheet = StyleSheet.create({
-  backdrop: { flex: 1 },
   headline: {
     marginVertical: 10,
     textAlign: 'center',

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Dimensions, FlatList, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Modal, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Avatar, ImageButton } from '@/components';
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
 import { colors, fonts } from '@/components/theme';
+import { Screen } from '@/config';
 import { images } from '@/images';
 import { log } from '@/net/log';
 import type { ConnectState } from '@/store/slices/common';
@@ -60,7 +61,7 @@ export class SharePoster extends BasePureComponent<SharePosterProps> {
   private sharing = false;
 
   private onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { width } = posterSize(Dimensions.get('window').height);
+    const { width } = posterSize(Screen.height);
     const count = this.props.data.items.length;
     this.current = Math.min(
       Math.max(Math.round(nativeEvent.contentOffset.x / width), 0),
@@ -88,7 +89,7 @@ export class SharePoster extends BasePureComponent<SharePosterProps> {
 
   private renderPoster = ({ item, index }: ListRenderItemInfo<SharePicture>) => {
     const { user } = this.props.data;
-    const { width, height } = posterSize(Dimensions.get('window').height);
+    const { width, height } = posterSize(Screen.height);
     return (
       <View
         collapsable={false}
@@ -126,8 +127,8 @@ export class SharePoster extends BasePureComponent<SharePosterProps> {
 
   view() {
     const { data, onDismiss } = this.props;
-    const { width, height } = posterSize(Dimensions.get('window').height);
-    const viewport = Math.min(width * 2, Dimensions.get('window').width);
+    const { width, height } = posterSize(Screen.height);
+    const viewport = Math.min(width * 2, Screen.width);
     const count = data.items.length;
     const first = Math.min(Math.max(this.props.index ?? 0, 0), Math.max(count - 1, 0));
     return (

@@ -1,19 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import { StatusBar } from 'expo-status-bar';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageButton, NavigationBar, Toast } from '@/components';
 import { connect } from '@/components/connect';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { colors, fonts, styles } from '@/components/theme';
+import { useScreen } from '@/config';
 import { images } from '@/images';
 import { log } from '@/net/log';
 
@@ -25,7 +19,7 @@ const sharePictures = picturesById(1);
 
 /** The red-packet panel is as wide as the window less 20 points. */
 function RedPackPanel({ code, onCopy }: { code: string; onCopy: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreen();
   return (
     <ImageBackground
       source={images.invite.share.bg_redpack}
@@ -66,7 +60,7 @@ export class ShareScreenView extends PosterLayout {
       { label: 'QQ', source: images.common.qq, enabled: qq },
     ];
     return (
-      <ImageBackground source={images.invite.share.bg_share} style={sheet.backdrop}>
+      <ScreenBackground source={images.invite.share.bg_share}>
         <StatusBar style="light" />
         <Toast ref={this.setToast} />
         <SafeAreaView style={styles.safeArea}>
@@ -95,7 +89,7 @@ export class ShareScreenView extends PosterLayout {
           <Text style={sheet.footer}>有效邀请：邀请新用户须为真实活跃用户</Text>
         </SafeAreaView>
         {this.posterView(sharePictures)}
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 }
@@ -109,7 +103,6 @@ const shadow = {
 };
 
 const sheet = StyleSheet.create({
-  backdrop: { flex: 1 },
   column: { flex: 1, alignItems: 'center', gap: 10 },
   redpack: { height: 362, alignItems: 'center', paddingTop: 50 },
   codeTitle: { fontSize: fonts.medium, fontWeight: 'bold', color: colors.title },

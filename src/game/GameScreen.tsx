@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Fragment } from 'react';
 import type { NativeEventSubscription } from 'react-native';
-import { AppState, ImageBackground, StyleSheet, View } from 'react-native';
+import { AppState, Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootProps } from '@/components/BaseComponent';
@@ -11,6 +11,7 @@ import { connect } from '@/components/connect';
 import { ImageButton } from '@/components/ImageButton';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { deepEqual } from '@/components/requestEvents';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import type { ToastOptions } from '@/components/Toast';
 import { Toast } from '@/components/Toast';
 import { ads, AdType, Screen } from '@/config';
@@ -20,7 +21,7 @@ import { applyDrop, decideDrop } from '@/game/board/dropRule';
 import { Falls } from '@/game/board/Falls';
 import { FarmView } from '@/game/board/FarmView';
 import type { CellPosition } from '@/game/board/geometry';
-import { boardSpace, CELL_SIZE, cellPosition } from '@/game/board/geometry';
+import { boardGeometry, cellPosition } from '@/game/board/geometry';
 import { productionAmount } from '@/game/board/production';
 import type { SlotView } from '@/game/board/SlotView';
 import { add } from '@/game/numbers';
@@ -75,8 +76,6 @@ const VIDEO_UNION = ads.bu.type;
 
 export const CONNECTING = '正在连接服务器 ···';
 
-const space = boardSpace(Screen.width);
-
 function isFilled(value: unknown): boolean {
   return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
 }
@@ -125,6 +124,7 @@ export class GameScreenView
     showToast: (text) => this.showToast({ text }),
   });
   private appState?: NativeEventSubscription;
+  private dimensions?: { remove(): void };
   private mounted = false;
   /** The queued message being handled, so that a redraw does not handle it twice. */
   private handled: unknown;
@@ -142,6 +142,7 @@ export class GameScreenView
     this.mounted = true;
     const { actions, state } = this.props;
     this.appState = AppState.addEventListener('change', this.onAppStateChange);
+    this.dimensions = Dimensions.addEventListener('change', this.onResize);
     this.sound.updateConfig(state.settings.audio);
     actions.wsCreateWebSocket();
     actions.fetchGlobalEvents();
@@ -167,6 +168,7 @@ export class GameScreenView
   componentWillUnmount(): void {
     this.mounted = false;
     this.appState?.remove();
+    this.dimensions?.remove();
     this.countdown.stop();
     this.presenter.cancel();
     this.props.actions.wsCloseWebSocket();
@@ -395,7 +397,22 @@ export class GameScreenView
     this.slots[slot.getSlot()] = slot;
   };
 
-  positionGenerator = (index: number): CellPosition => cellPosition(index, space);
+  /** The pits' size and spacing for the screen's current size. */
+  private board = boardGeometry(Screen);
+
+  positionGenerator = this.positionsFor(this.board.space);
+
+  /** A new function for each spacing, so that the pits draw again at their new places. */
+  private positionsFor(space: number): (index: number) => CellPosition {
+    return (index) => cellPosition(index, space);
+  }
+
+  /** A resized window: the board is laid out again for the new screen. */
+  private onResize = (): void => {
+    this.board = boardGeometry(Screen);
+    this.positionGenerator = this.positionsFor(this.board.space);
+    this.forceUpdate();
+  };
 
   onAction = (slot: SlotView): void => this.setState({ action: slot.getSlot() });
 
@@ -408,7 +425,8 @@ export class GameScreenView
     beforeMerge: BeforeMerge<SlotView>,
     afterMerge: () => void,
   ): void => {
-    const decision = decideDrop(view, this.slots, { dx, dy, x, y }, Screen);
+    // The finger's place is in window points; the drop rule reads it on the screen's column.
+    const decision = decideDrop(view, this.slots, { dx, dy, x: x - Screen.left, y }, Screen);
     applyDrop(
       decision,
       { view, beforeMerge, afterMerge },
@@ -629,7 +647,7 @@ export class GameScreenView
     const pack = game.widgets.level_pack;
     return (
       <View style={sheet.screen} onTouchEnd={this.onTouchEnd}>
-        <ImageBackground source={images.game.bg_game} style={sheet.screen}>
+        <ScreenBackground source={images.game.bg_game}>
           <StatusBar style="light" />
           <SafeAreaView style={sheet.safeArea}>
             <GameTopBar
@@ -649,8 +667,8 @@ export class GameScreenView
             </View>
             <FarmView
               rootProps={rootProps}
-              size={CELL_SIZE}
-              space={space}
+              size={this.board.size}
+              space={this.board.space}
               fillSlot={this.fillSlot}
               positionGenerator={this.positionGenerator}
               onAction={this.onAction}
@@ -696,7 +714,7 @@ export class GameScreenView
           {falling && <Falls />}
           {this.sheets()}
           {this.popups()}
-        </ImageBackground>
+        </ScreenBackground>
       </View>
     );
   }

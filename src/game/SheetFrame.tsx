@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { PureComponent } from 'react';
-import { Animated, Dimensions, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
 import { colors } from '@/components/theme';
+import { Screen } from '@/config';
 import { images } from '@/images';
 
 export interface SheetFrameProps {
@@ -32,7 +33,7 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
   }
 
   private slide(open: boolean, done: () => void): void {
-    const { height } = Dimensions.get('window');
+    const { height } = Screen;
     Animated.parallel([
       Animated.timing(this.opacity, {
         toValue: open ? backdropOpacity : 0,
@@ -57,7 +58,7 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
   };
 
   render() {
-    const { height } = Dimensions.get('window');
+    const { height } = Screen;
     return (
       <View style={sheet.layer}>
         <Animated.View

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Modal, Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
+import { Screen } from '@/config';
 import { images } from '@/images';
 
 import { Avatar } from '../Avatar';
@@ -62,7 +63,7 @@ describe('Avatar', () => {
 
 describe('StatsCard', () => {
   it('shares the width among the figures and draws empty entries as dividers', () => {
-    const { width } = Dimensions.get('window');
+    const { width } = Screen;
     render(
       <StatsCard
         title="收益"

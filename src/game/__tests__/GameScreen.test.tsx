@@ -332,7 +332,8 @@ describe("the footer's middle place", () => {
   it('is the recycle button during a drag, and recycling shows the gain', () => {
     const game = renderGame();
     game.dispatch(receive(codes.RES_OPEN), putRabbit(2, 3));
-    const release = drag(2, Screen.width / 2, Screen.height - 10);
+    // The finger's place is in the window, where the screen's column is centred.
+    const release = drag(2, Screen.left + Screen.width / 2, Screen.height - 10);
     expect(screen.getByText('可回收30财气值')).toBeTruthy();
     release();
     expect(game.sent()).toEqual([{ code: codes.REQ_RECYCLE_ASSET, data: 2 }]);
@@ -344,7 +345,7 @@ describe("the footer's middle place", () => {
   it('after a drop elsewhere returns without a gain', () => {
     const game = renderGame();
     game.dispatch(receive(codes.RES_OPEN), putRabbit(2, 3));
-    drag(2, Screen.width / 2, Screen.height / 2 + 200)();
+    drag(2, Screen.left + Screen.width / 2, Screen.height / 2 + 200)();
     expect(game.sent()).toEqual([]);
     expect(screen.queryByText('可回收30财气值')).toBeNull();
     expect(screen.queryByTestId('recycle-gain')).toBeNull();

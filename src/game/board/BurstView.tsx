@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { useScreen } from '@/config';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 
@@ -35,7 +36,7 @@ const spread = () => (Math.random() * 2 - 1) * SPREAD;
  * while they shrink and fade; then the score sound plays and `onEnd` runs.
  */
 export function BurstView({ source, target, onEnd }: BurstViewProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreen();
   const [progress] = useState(() => new Animated.Value(0));
   const [scatter] = useState(() =>
     Array.from({ length: COUNT }, () => ({ x: spread(), y: spread() })),
@@ -114,13 +115,13 @@ export function rubyTarget(width: number, height: number): BurstOffset {
 
 /** The rabbit coins fly to the coin count. */
 export function Coin({ onEnd }: BurstProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreen();
   return <BurstView source={images.game.coin_o} target={coinTarget(width, height)} onEnd={onEnd} />;
 }
 
 /** The fortune points fly to the score board. */
 export function Ruby({ onEnd }: BurstProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreen();
   return <BurstView source={images.game.ruby_o} target={rubyTarget(width, height)} onEnd={onEnd} />;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { useScreen } from '@/config';
 import { images } from '@/images';
 
 const COUNT = 15;
@@ -14,7 +15,7 @@ export const fallEasing = (t: number): number => t ** 1.7;
 
 /** Fortune points raining down over the whole screen while an acceleration runs. */
 export function Falls() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreen();
   const [drops] = useState(() =>
     Array.from({ length: COUNT }, () => ({
       progress: new Animated.Value(0),

@@ -1,6 +1,7 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootProps } from '@/components/BaseComponent';
+import { useScreen } from '@/config';
 
 import type { CellPosition, CellSize } from './geometry';
 import { boardTopMargin, CELL_SIZE } from './geometry';
@@ -37,10 +38,10 @@ export function FarmView({
   onAirdrop,
   onCollect,
 }: FarmViewProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreen();
   const { slots, speed } = rootProps.state.game;
   return (
-    <View testID="farm" style={[sheet.farm, { marginTop: boardTopMargin(height, space) }]}>
+    <View testID="farm" style={[sheet.farm, { marginTop: boardTopMargin(height, space, size) }]}>
       {slots.map((slot, index) => (
         <SlotView
           key={index}

@@ -1,5 +1,5 @@
 import { PureComponent } from 'react';
-import type { GestureResponderEvent } from 'react-native';
+import type { GestureResponderEvent, ViewStyle } from 'react-native';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/components/theme';
@@ -274,13 +274,14 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
     const level = rabbit ? goods.level : undefined;
     const avatar = level === undefined ? undefined : getLevelAvatar(level);
     const frame = { width: size.width, height: size.height };
+    const fit = cellFit(size);
     return (
       <View
         testID={`slot-${this.getSlot()}`}
         pointerEvents="box-none"
         style={[sheet.pit, frame, position, active && sheet.lifted]}
       >
-        <View pointerEvents="box-none" style={[sheet.cell, active && sheet.dimmed]}>
+        <View pointerEvents="box-none" style={[sheet.cell, fit, active && sheet.dimmed]}>
           <Image source={rabbit ? images.game.bg_level : images.game.bg_pit} style={sheet.fill} />
           {rabbit && <Image source={images.game.bg_shadow} style={sheet.shadow} />}
           {isBox(slot.type) && (
@@ -344,6 +345,21 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
 }
 
 const AVATAR = 72;
+
+/**
+ * The pit's pictures are drawn for a full-size pit; a smaller pit shows them shrunk to its size,
+ * about its centre.
+ */
+function cellFit(size: CellSize): ViewStyle | undefined {
+  if (size.width === CELL_SIZE.width && size.height === CELL_SIZE.height) return undefined;
+  return {
+    left: (size.width - CELL_SIZE.width) / 2,
+    top: (size.height - CELL_SIZE.height) / 2,
+    width: CELL_SIZE.width,
+    height: CELL_SIZE.height,
+    transform: [{ scale: size.width / CELL_SIZE.width }],
+  };
+}
 
 const sheet = StyleSheet.create({
   pit: { position: 'absolute' },

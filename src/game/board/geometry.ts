@@ -35,9 +35,35 @@ export function cellPosition(
   };
 }
 
-/** The board's top margin: centred in what the header and footer leave, but at most 80. */
-export function boardTopMargin(screenHeight: number, space: number): number {
-  return Math.min(80, (screenHeight - (300 + 4 * space + 3 * CELL_SIZE.height)) / 2);
+/** What the header, score board and footer take of the screen's height. */
+const CHROME_HEIGHT = 300;
+/** The narrowest space kept between the pits on a small screen. */
+const MIN_SPACE = 4;
+
+/**
+ * The pit size and the space between pits for a screen: 86 × 100 where four pits with their
+ * spaces fit the width, else narrower in proportion.
+ */
+export function boardGeometry(screen: { width: number }): { size: CellSize; space: number } {
+  const byWidth = Math.floor((screen.width - (BOARD_COLUMNS + 1) * MIN_SPACE) / BOARD_COLUMNS);
+  if (byWidth >= CELL_SIZE.width) return { size: CELL_SIZE, space: boardSpace(screen.width) };
+  const size = {
+    width: byWidth,
+    height: Math.floor((byWidth * CELL_SIZE.height) / CELL_SIZE.width),
+  };
+  return { size, space: boardSpace(screen.width, size) };
+}
+
+/**
+ * The board's top margin: centred in what the header and footer are given, but at most 80. On a
+ * short screen it may be a little below 0: the header draws in less than it is given.
+ */
+export function boardTopMargin(
+  screenHeight: number,
+  space: number,
+  size: CellSize = CELL_SIZE,
+): number {
+  return Math.min(80, (screenHeight - (CHROME_HEIGHT + 4 * space + 3 * size.height)) / 2);
 }
 
 /** The height of the three rows with their spaces. */

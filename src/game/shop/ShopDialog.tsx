@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ComponentProps, RootProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
 import { colors, fonts } from '@/components/theme';
+import { Screen } from '@/config';
 import { SheetFrame } from '@/game/SheetFrame';
 import { codes } from '@/store/codes';
 import type { Goods } from '@/store/slices/game';
@@ -116,7 +117,7 @@ export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogSta
       row={item}
       level={this.level()}
       show={this.state.show}
-      cellWidth={(Dimensions.get('window').width - 60) / 3}
+      cellWidth={(Screen.width - 60) / 3}
       onBuy={this.onBuy}
     />
   );

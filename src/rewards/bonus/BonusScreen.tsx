@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/components/BaseLayout';
@@ -7,6 +7,7 @@ import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import { ImageButton } from '@/components/ImageButton';
 import { NavigationBar } from '@/components/NavigationBar';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import type { StatsEntry } from '@/components/StatsCard';
 import { StatsCard } from '@/components/StatsCard';
 import { images } from '@/images';
@@ -29,11 +30,7 @@ export class BonusScreenView extends BasePureLayout<ScreenProps> {
 
   view() {
     return (
-      <ImageBackground
-        source={images.invite.share.bg_share}
-        style={sheet.screen}
-        resizeMode="cover"
-      >
+      <ScreenBackground source={images.invite.share.bg_share}>
         <StatusBar style="light" />
         <SafeAreaView style={sheet.safeArea}>
           <NavigationBar onBack={this.onBack} />
@@ -55,7 +52,7 @@ export class BonusScreenView extends BasePureLayout<ScreenProps> {
             <BonusWinnerList data={bonusWinners(Date.now())} />
           </ScrollView>
         </SafeAreaView>
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 }
@@ -63,7 +60,6 @@ export class BonusScreenView extends BasePureLayout<ScreenProps> {
 export const BonusScreen = connect(BonusScreenView);
 
 const sheet = StyleSheet.create({
-  screen: { flex: 1 },
   safeArea: { flex: 1 },
   content: { paddingHorizontal: 10, paddingBottom: 20 },
   top: { alignItems: 'center', marginBottom: 10 },

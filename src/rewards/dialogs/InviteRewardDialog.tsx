@@ -1,10 +1,11 @@
-import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
 import { ImageButton } from '@/components/ImageButton';
 import { ModalDialog } from '@/components/ModalDialog';
 import { colors, fonts } from '@/components/theme';
+import { Screen } from '@/config';
 import { images } from '@/images';
 
 export interface InviteRewardDialogProps extends ComponentProps {
@@ -32,7 +33,7 @@ export class InviteRewardDialog extends BasePureComponent<InviteRewardDialogProp
   };
 
   view() {
-    const width = Dimensions.get('window').width * 0.85;
+    const width = Screen.width * 0.85;
     return (
       <ModalDialog
         visible

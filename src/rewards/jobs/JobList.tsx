@@ -1,9 +1,10 @@
 import { PureComponent } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Animated, Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
+import { Screen } from '@/config';
 import { images } from '@/images';
 import { hasCoins } from '@/rewards/dialogs/rewardAmount';
 import type { Job } from '@/store/slices/job';
@@ -83,7 +84,7 @@ function JobRow({ job, ...callbacks }: { job: Job } & Callbacks) {
 
 /** The white drawer of jobs at the bottom of the job screen; it slides up when it opens. */
 export class JobList extends PureComponent<JobListProps> {
-  private readonly height = Dimensions.get('window').height / 2;
+  private readonly height = Screen.height / 2;
   private readonly offset = new Animated.Value(this.height);
 
   componentDidMount(): void {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/components/BaseLayout';
@@ -7,6 +7,7 @@ import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NavigationBar } from '@/components/NavigationBar';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { Toast } from '@/components/Toast';
 import { ads, AdType } from '@/config';
 import { RewardAdPresenter } from '@/game/presentRewardAd';
@@ -195,7 +196,7 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
     const job = runningJob(state.job);
     const key = artKey(job);
     return (
-      <ImageBackground source={jobs.bg[key]} style={sheet.screen} resizeMode="cover">
+      <ScreenBackground source={jobs.bg[key]}>
         <StatusBar style="light" />
         <SafeAreaView style={sheet.safeArea}>
           <NavigationBar onBack={this.onBack} />
@@ -215,7 +216,7 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
         ) : null}
         <LoadingOverlay type="normal" visible={this.state.loader} />
         <Toast ref={this.setToast} />
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 }
@@ -223,7 +224,6 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
 export const JobScreen = connect(JobScreenView);
 
 const sheet = StyleSheet.create({
-  screen: { flex: 1 },
   safeArea: { flex: 1 },
   stage: { alignItems: 'center', paddingTop: 10 },
   actor: { width: 220, height: 180, marginTop: 10 },

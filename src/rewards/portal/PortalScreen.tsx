@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { StatusBar } from 'expo-status-bar';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/components/BaseLayout';
@@ -8,6 +8,7 @@ import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import { ImageButton } from '@/components/ImageButton';
 import { NavigationBar } from '@/components/NavigationBar';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { StatsCard } from '@/components/StatsCard';
 import { TitledCard } from '@/components/TitledCard';
 import { Toast } from '@/components/Toast';
@@ -181,7 +182,7 @@ export class PortalScreenView extends BasePureLayout<ScreenProps, PortalScreenSt
     const { state } = this.props;
     const { user } = state.game;
     return (
-      <ImageBackground source={images.portal.bg_portal} style={sheet.screen} resizeMode="cover">
+      <ScreenBackground source={images.portal.bg_portal}>
         <StatusBar style="light" />
         <SafeAreaView style={sheet.safeArea}>
           <NavigationBar onBack={this.onBack} rightComponent={this.renderActions()} />
@@ -217,7 +218,7 @@ export class PortalScreenView extends BasePureLayout<ScreenProps, PortalScreenSt
           />
         ) : null}
         <Toast ref={this.setToast} />
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 }
@@ -225,7 +226,6 @@ export class PortalScreenView extends BasePureLayout<ScreenProps, PortalScreenSt
 export const PortalScreen = connect(PortalScreenView);
 
 const sheet = StyleSheet.create({
-  screen: { flex: 1 },
   safeArea: { flex: 1 },
   content: { paddingHorizontal: 10, paddingBottom: 20 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
