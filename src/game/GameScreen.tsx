@@ -27,6 +27,7 @@ import type { SlotView } from '@/game/board/SlotView';
 import { add } from '@/game/numbers';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
+import { upgradePair } from '@/rewards/dialogs';
 import { BroadcastTicker } from '@/rewards/portal/BroadcastTicker';
 import type { OutgoingMessage } from '@/store/actions';
 import { types } from '@/store/actions';
@@ -48,7 +49,7 @@ import type { MessageReaction } from './messageRules';
 import { reactionTo } from './messageRules';
 import type { DialogContext, GameOperations } from './popupDialogs';
 import { popupDialogs, sheetDialogs } from './popupDialogs';
-import type { ExtraFlags, PopupName, PopupState } from './popups';
+import type { ExtraFlags, PopupFlag, PopupName, PopupState } from './popups';
 import { closedPopups, dismissPopups, offerReaction, setPopupState, shownPopup } from './popups';
 import type { RewardStep } from './presentRewardAd';
 import { RewardAdPresenter } from './presentRewardAd';
@@ -195,7 +196,7 @@ export class GameScreenView
       case types.FETCH_AD: {
         const reaction = offerReaction(reply.type);
         if (reaction === 'videoAtOnce') this.onIncomeReward();
-        else if (reaction) this.setPopupState(reaction, true);
+        else if (reaction && this.canDraw(reaction, reply)) this.setPopupState(reaction, true);
         break;
       }
       case types.FETCH_TASK_LIST: {
@@ -390,6 +391,14 @@ export class GameScreenView
     this.settings?.dismiss();
     this.menu?.dismiss();
   };
+
+  /**
+   * Whether the popup for an offer has something to draw: an upgrade offer whose goods the shop
+   * does not know draws nothing, and its flag would hold the popup place with nothing to close it.
+   */
+  private canDraw(popup: PopupFlag, offer: Record<string, unknown>): boolean {
+    return popup !== 'upgrade' || upgradePair(this.props.state.game.shop, offer) !== undefined;
+  }
 
   // The board
 

@@ -169,6 +169,20 @@ describe('the popup rule on the screen', () => {
     expect(screen.getByLabelText('免费加速')).toBeTruthy();
   });
 
+  it.each([
+    ['names goods the shop has', 105, true],
+    ['names goods the shop lacks', 999, false],
+  ])('an upgrade offer that %s opens, else holds nothing', (_, id, opens) => {
+    const game = renderGame();
+    const offer = { type: AdType.Merge, slot: { type: 1, data: { id } } };
+    game.dispatch({ type: 'FETCH_AD_DONE', payload: offer }, finished(types.FETCH_AD, offer));
+    expect(screen.queryByLabelText('免费升级') !== null).toBe(opens);
+    if (opens) fireEvent.press(screen.getByLabelText('关闭'));
+    // The next popup is not dropped behind an offer that draws nothing.
+    game.dispatch(finished(types.FETCH_AD, { type: AdType.Accelerate }));
+    expect(screen.getByLabelText('免费加速')).toBeTruthy();
+  });
+
   it('keeps a popup set while another screen is on top and shows it on return', () => {
     const game = renderGame();
     act(() => game.view().viewWillDisappear());
