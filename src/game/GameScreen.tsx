@@ -655,7 +655,7 @@ export class GameScreenView
     const { connected, action, accelerating, coin, score, loader, falling } = this.state;
     const pack = game.widgets.level_pack;
     return (
-      <View style={sheet.screen} onTouchEnd={this.onTouchEnd}>
+      <View style={sheet.screen} onTouchEnd={this.onTouchEnd} onPointerUp={this.onTouchEnd}>
         <ScreenBackground source={images.game.bg_game}>
           <StatusBar style="light" />
           <SafeAreaView style={sheet.safeArea}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Children, PureComponent } from 'react';
-import type { GestureResponderEvent, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
@@ -32,7 +32,8 @@ export function menuOpenBottom(items: number): number {
   return MENU_TOP + (BUTTON_SIZE + GAP) * (items + 1);
 }
 
-const keepTouch = (event: GestureResponderEvent) => event.stopPropagation();
+// A touch or a click that ends on the menu stays there, so the screen does not close it.
+const keepTouch = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 /** The more button; pressed, the column opens downwards to show its child buttons. */
 export class Menu extends PureComponent<MenuProps, MenuState> {
@@ -91,6 +92,7 @@ export class Menu extends PureComponent<MenuProps, MenuState> {
       <Animated.View
         testID="menu"
         onTouchEnd={keepTouch}
+        onPointerUp={keepTouch}
         style={[sheet.menu, this.props.style, { height: this.height }]}
       >
         {show && <View testID="menu-open" style={sheet.backdrop} />}

@@ -1,5 +1,4 @@
 import { PureComponent } from 'react';
-import type { GestureResponderEvent } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootProps } from '@/components/BaseComponent';
@@ -23,8 +22,8 @@ interface SettingsState {
   show: boolean;
 }
 
-// A touch that ends on the dropdown stays there, so the screen does not close it.
-const keepTouch = (event: GestureResponderEvent) => event.stopPropagation();
+// A touch or a click that ends on the dropdown stays there, so the screen does not close it.
+const keepTouch = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 /** The settings button with its dropdown of the two sound switches. */
 export class Settings extends PureComponent<SettingsProps, SettingsState> {
@@ -65,6 +64,7 @@ export class Settings extends PureComponent<SettingsProps, SettingsState> {
         style={[sheet.place, { top: this.props.top ?? 100 }]}
         pointerEvents="box-none"
         onTouchEnd={keepTouch}
+        onPointerUp={keepTouch}
       >
         <ImageButton
           accessibilityLabel="设置"
