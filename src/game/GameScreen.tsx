@@ -45,6 +45,7 @@ import {
   ScoreBoard,
   Settings,
 } from './header';
+import { buyStep } from './header/footerRules';
 import type { MessageReaction } from './messageRules';
 import { reactionTo } from './messageRules';
 import type { DialogContext, GameOperations } from './popupDialogs';
@@ -475,10 +476,10 @@ export class GameScreenView
   };
 
   onBuy = (): void => {
-    const { suggest } = this.props.state.game;
-    if (isFilled(suggest) && suggest.type === 0 && suggest.goods_id !== undefined) {
-      this.sendMessage({ code: codes.REQ_QUICK_BUY, data: suggest.goods_id });
-    }
+    const step = buyStep(this.props.state.game);
+    if (step.kind === 'quickBuy')
+      this.sendMessage({ code: codes.REQ_QUICK_BUY, data: step.goodsId });
+    else this.onShop();
   };
 
   onFriends = (): void => this.props.navigation?.navigate('Invite');

@@ -134,14 +134,27 @@ describe('sending board moves', () => {
     expect(game.sent()).toEqual([]);
   });
 
-  it.each([
-    [0, [{ code: codes.REQ_QUICK_BUY, data: 101 }]],
-    [1, []],
-  ])('quick buy with a suggestion of type %p', (type, sent) => {
+  // The button shows a price once the points reach it; the suggestion's kind may be older.
+  it.each([0, 1])('quick buy with a suggestion of type %p the points cover', (type) => {
     const game = renderGame();
     game.dispatch(receive(codes.RES_OPEN), richPlayer, suggestion(type));
     fireEvent.press(screen.getByLabelText('购买'));
-    expect(game.sent()).toEqual(sent);
+    expect(game.sent()).toEqual([{ code: codes.REQ_QUICK_BUY, data: 101 }]);
+  });
+
+  it.each([
+    ['no suggestion', []],
+    [
+      'a suggestion of goods the shop lacks',
+      [{ ...suggestion(0), payload: { suggest: { goods_id: 999, type: 0, price_score: '1' } } }],
+    ],
+  ])('with %s the buy button opens the shop and sends nothing', (_, actions) => {
+    const game = renderGame();
+    game.dispatch(receive(codes.RES_OPEN), richPlayer, ...actions);
+    expect(screen.getByLabelText('购买')).not.toHaveTextContent(/LV/);
+    fireEvent.press(screen.getByLabelText('购买'));
+    expect(screen.getByText('商店')).toBeTruthy();
+    expect(game.sent()).toEqual([]);
   });
 });
 

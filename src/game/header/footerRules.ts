@@ -36,6 +36,22 @@ export function middlePlace(
   return { kind: 'buy', price: goods ? price : undefined, level: goods?.level };
 }
 
+/**
+ * What the buy button does, as it shows: with a price, the quick buy of the suggested rabbit
+ * (the server, not a stale suggestion kind, decides whether the points suffice; a refusal turns
+ * into the relief offer); without one there is nothing to buy at once, and the shop opens.
+ */
+export function buyStep(
+  game: Pick<GameState, 'shop' | 'suggest' | 'user'>,
+): { kind: 'quickBuy'; goodsId: number } | { kind: 'shop' } {
+  const place = middlePlace(-1, game);
+  const goods = suggestedGoods(game);
+  if (place.kind === 'buy' && place.price !== undefined && goods) {
+    return { kind: 'quickBuy', goodsId: goods.id };
+  }
+  return { kind: 'shop' };
+}
+
 /** What recycling the rabbit in pit `action` returns; undefined without a rabbit's goods. */
 export function recycleGain(action: number, game: Pick<GameState, 'slots'>): string | undefined {
   if (action < 0) return undefined;
