@@ -7,9 +7,10 @@ import { freePort } from './support/ports';
 
 /**
  * Exports the web client once per run, pointed at the port where each test file then starts its
- * own reference server. The build is what a player's browser would load.
+ * own reference server. The build is what a player's browser would load; unminified (for
+ * benchmarks that name the functions where time goes) when asked.
  */
-export default async function globalSetup() {
+export async function exportWebBuild({ minify }: { minify: boolean }): Promise<void> {
   const apiPort = await freePort();
   fs.mkdirSync(outputDir, { recursive: true });
   fs.rmSync(webBuildDir, { recursive: true, force: true });
@@ -23,6 +24,7 @@ export default async function globalSetup() {
       '--output-dir',
       path.relative(projectRoot, webBuildDir),
       '--clear',
+      ...(minify ? [] : ['--no-minify']),
     ],
     {
       cwd: projectRoot,
@@ -42,4 +44,8 @@ export default async function globalSetup() {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
   fs.writeFileSync(buildInfoFile, JSON.stringify({ apiPort }));
+}
+
+export default async function globalSetup(): Promise<void> {
+  await exportWebBuild({ minify: true });
 }

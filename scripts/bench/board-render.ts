@@ -1,7 +1,9 @@
-// What one merge costs the board: how many pits draw again and how long React takes to commit
-// the board and the open shop, for a merge sent and its answer. Run with `npm run bench` (node,
-// under tsx); the views render through react-native-web into react-test-renderer.
+// What one merge costs the board: how many pits and shop cells draw again and how long React
+// takes to commit the board and the open shop, for the merge sent and for its answer, each on its
+// own. Run with `npm run bench` (node, under tsx); the views render through react-native-web into
+// react-test-renderer.
 import { type Figures, figures } from './support/figures';
+import { goal, verdict } from './support/goals';
 import { benchShop } from './support/shop';
 import { renderViewsInNode } from './support/viewsInNode';
 
@@ -21,6 +23,7 @@ async function main() {
   const { SlotView } = await import('@/game/board/SlotView');
   const { cellPosition } = await import('@/game/board/geometry');
   const { ShopDialog } = await import('@/game/shop/ShopDialog');
+  const { GoodsCell } = await import('@/game/shop/GoodsCell');
   const { act } = renderer;
 
   const shop = benchShop();
@@ -43,11 +46,18 @@ async function main() {
   const onRender = (id: string, _phase: string, actualDuration: number) => {
     commits[id as keyof typeof commits] += actualDuration;
   };
-  let pits = 0;
+  const drawn = { pits: 0, cells: 0 };
   const draw = SlotView.prototype.render;
   SlotView.prototype.render = function (this: InstanceType<typeof SlotView>) {
-    pits += 1;
+    drawn.pits += 1;
     return draw.call(this);
+  };
+  // The cell is a memoised function view: count the draws of the function it wraps.
+  const cell = GoodsCell as unknown as { type: (props: object) => unknown };
+  const drawCell = cell.type;
+  cell.type = (props: object) => {
+    drawn.cells += 1;
+    return drawCell(props);
   };
 
   function Game() {
@@ -74,23 +84,36 @@ async function main() {
   act(() => {
     root = renderer.create(React.createElement(Game));
   });
+  // The counts must see the first draw, or a zero below would prove nothing.
+  if (drawn.pits === 0 || drawn.cells === 0) throw new Error('the draw counters saw nothing');
 
   const rounds = 2000;
   const warmup = 200;
-  const board: number[] = [];
-  const shopTimes: number[] = [];
-  const drawn: number[] = [];
+  type Phase = { board: number[]; shop: number[]; pits: number[]; cells: number[] };
+  const phase = (): Phase => ({ board: [], shop: [], pits: [], cells: [] });
+  const phases = { send: phase(), answer: phase() };
+  function measure(into: Phase, round: number, step: () => void) {
+    commits.board = 0;
+    commits.shop = 0;
+    drawn.pits = 0;
+    drawn.cells = 0;
+    act(step);
+    if (round < warmup) return;
+    into.board.push(commits.board);
+    into.shop.push(commits.shop);
+    into.pits.push(drawn.pits);
+    into.cells.push(drawn.cells);
+  }
   for (let round = 0; round < warmup + rounds; round += 1) {
     const source = round % 12;
     const target = (round + 1) % 12;
-    commits.board = 0;
-    commits.shop = 0;
-    pits = 0;
-    act(() => {
+    measure(phases.send, round, () =>
       store.dispatch({
         type: 'WS_SEND_MESSAGE',
         payload: { code: codes.REQ_MERGE, data: [source, target] },
-      });
+      }),
+    );
+    measure(phases.answer, round, () =>
       store.dispatch({
         type: 'WS_RECEIVE_MESSAGE',
         payload: {
@@ -100,26 +123,30 @@ async function main() {
             user: { score: `${round % 1000}.5m` },
           },
         },
-      });
-    });
-    if (round >= warmup) {
-      board.push(commits.board);
-      shopTimes.push(commits.shop);
-      drawn.push(pits);
-    }
+      }),
+    );
   }
   act(() => root?.unmount());
 
   console.log(
     'one merge sent and answered, with the board of 12 rabbits and the open shop of 85 goods',
   );
-  console.log(`${rounds} merges after ${warmup} warm-up; React commit time (mean / p50 / p95)\n`);
-  console.log(`  board  ${show(figures(board))}`);
-  console.log(`  shop   ${show(figures(shopTimes))}`);
-  const most = Math.max(...drawn);
-  console.log(
-    `\n  pits drawn per merge: mean ${(drawn.reduce((a, b) => a + b, 0) / drawn.length).toFixed(2)}, most ${most} (of 12)`,
-  );
+  console.log(`${rounds} merges after ${warmup} warm-up; React commit time (mean / p50 / p95)`);
+  const mean = (samples: number[]) => samples.reduce((a, b) => a + b, 0) / samples.length;
+  let met = true;
+  for (const [name, f] of Object.entries(phases)) {
+    console.log(`\nthe merge ${name === 'send' ? 'sent' : 'answered'}`);
+    console.log(`  board  ${show(figures(f.board))}`);
+    console.log(`  shop   ${show(figures(f.shop))}`);
+    console.log(
+      `  pits drawn: mean ${mean(f.pits).toFixed(2)}, most ${Math.max(...f.pits)} (of 12); ` +
+        `shop cells drawn: mean ${mean(f.cells).toFixed(2)}, most ${Math.max(...f.cells)} (of 85)`,
+    );
+    // Only the two pits of the merge draw again, and nothing of the shop.
+    met = goal(`${name}: pits drawn (most)`, Math.max(...f.pits), 2, 'pits') && met;
+    met = goal(`${name}: shop cells drawn (most)`, Math.max(...f.cells), 0, 'cells') && met;
+  }
+  verdict('board render', met);
 }
 
 main().then(

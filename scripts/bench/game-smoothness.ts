@@ -1,55 +1,35 @@
-// How smooth the game screen stays on a slow phone: the exported web client in Chromium with the
-// processor slowed 4 times, against the reference server. For a drag, a merge animation and a coin
-// burst it prints the longest main-thread task and the longest gap between two animation frames.
-// Run with `npm run bench` (exports the web client first when no export is there).
-import fs from 'node:fs';
-
+// How smooth the game screen stays on a slow phone: the exported web client (unminified, so the
+// functions are named) in Chromium with the processor slowed 4 times, against the reference
+// server. Every main-thread task is measured from a DevTools-protocol trace; for each interaction
+// it prints the longest task against one 60 Hz frame, the tasks over it, the longest gap between
+// two animation frames, and the functions the slowest task spent its own time in. Run with
+// `npm run bench`; it exports the web client first. BENCH_BURSTS=100,1000 sets the message bursts.
 import type { CDPSession, Page } from 'playwright-core';
 
-import globalSetup from '../../e2e/globalSetup';
+import { goal, verdict } from './support/goals';
+import { FRAME_MS, taskFigures, traced } from './support/trace';
+import { exportWebBuild } from '../../e2e/globalSetup';
 import { findChromium } from '../../e2e/support/browser';
-import { buildInfoFile, webBuildDir } from '../../e2e/support/paths';
 import { button, signIn } from '../../e2e/support/signIn';
 import { World } from '../../e2e/support/world';
+import { codes } from '../../src/store/codes';
 
 const THROTTLE = 4;
-
-interface Watch {
-  longest: number;
-  tasks: number;
-  frameGap: number;
-}
+const MOBILE = '13900009999';
 
 // Handed over as text: the script runner would wrap the page's functions in helpers of its own.
-const WATCH = `(() => {
-  window.benchObserver?.disconnect();
-  const bench = { longest: 0, tasks: 0, frameGap: 0 };
-  window.bench = bench;
-  window.benchObserver = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      bench.tasks += 1;
-      bench.longest = Math.max(bench.longest, entry.duration);
-    }
-  });
-  window.benchObserver.observe({ type: 'longtask', buffered: false });
+const WATCH_FRAMES = `(() => {
+  const watch = { gap: 0 };
+  window.frameWatch = watch;
   let last = performance.now();
   const frame = (now) => {
-    if (window.bench !== bench) return;
-    bench.frameGap = Math.max(bench.frameGap, now - last);
+    if (window.frameWatch !== watch) return;
+    watch.gap = Math.max(watch.gap, now - last);
     last = now;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
-
-/** Starts counting long tasks and frame gaps in the page from now on. */
-async function watch(page: Page): Promise<void> {
-  await page.evaluate(WATCH);
-}
-
-async function read(page: Page): Promise<Watch> {
-  return (await page.evaluate('window.bench')) as Watch;
-}
 
 async function centre(page: Page, id: string) {
   const box = await page.locator(`[data-testid="${id}"]`).boundingBox();
@@ -70,15 +50,39 @@ async function drag(page: Page, ...points: Point[]) {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function measure(page: Page, name: string, step: () => Promise<void>, settle: number) {
-  await watch(page);
-  await step();
-  await pause(settle);
-  const { longest, tasks, frameGap } = await read(page);
-  console.log(
-    `${name.padEnd(16)} longest task ${longest.toFixed(0).padStart(5)} ms  ` +
-      `long tasks ${String(tasks).padStart(3)}  longest frame gap ${frameGap.toFixed(0).padStart(5)} ms`,
-  );
+const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
+
+class Smoothness {
+  met = true;
+
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  /** Traces the step and the `settle` ms after it, and prints its figures and goals. */
+  async measure(name: string, step: () => Promise<void>, settle: number, totalLimit?: number) {
+    await this.page.evaluate(WATCH_FRAMES);
+    const events = await traced(this.page, this.cdp, async () => {
+      await step();
+      await pause(settle);
+    });
+    const gap = (await this.page.evaluate('window.frameWatch.gap')) as number;
+    const f = taskFigures(events);
+    console.log(`\n${name}`);
+    console.log(
+      `  longest task ${ms(f.longest)}   tasks over ${FRAME_MS.toFixed(1)} ms: ${f.overBudget}` +
+        `   busy ${ms(f.busy)}   longest frame gap ${ms(gap)}`,
+    );
+    if (f.top.length) {
+      console.log('  own time in the slowest task:');
+      for (const { name: fn, ms: time } of f.top) console.log(`    ${ms(time)}  ${fn}`);
+    }
+    this.met = goal(`${name}: longest task`, f.longest, FRAME_MS, 'ms') && this.met;
+    if (totalLimit !== undefined) {
+      this.met = goal(`${name}: main thread busy in all`, f.busy, totalLimit, 'ms') && this.met;
+    }
+  }
 }
 
 async function main() {
@@ -86,16 +90,33 @@ async function main() {
     console.log('Chromium is not installed; nothing measured');
     return;
   }
-  if (!fs.existsSync(buildInfoFile) || !fs.existsSync(webBuildDir)) await globalSetup();
-  const world = await new World().start();
+  await exportWebBuild({ minify: false });
+  // No timed rules of their own: reward boxes drop when the benchmark asks, as fortune-point boxes.
+  const world = await new World({ tickMs: 0, boxIntervalMs: 0, random: () => 0.99 }).start();
   try {
     const page = await world.openPage();
-    await signIn(world, page, '13900009999');
+    await signIn(world, page, MOBILE);
     await page.getByText('玩法', { exact: true }).waitFor({ timeout: 30000 });
     await button(page, '关闭').first().click();
     await page.locator('[data-testid="top-bar-loading"]').waitFor({ state: 'detached' });
-    await button(page, '商店').click();
+    const player = world.server.ctx.db
+      .prepare('SELECT id FROM users ORDER BY id DESC LIMIT 1')
+      .get() as { id: number };
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    console.log(`CPU slowed ${THROTTLE}x, phone viewport, goal: every task within one 60 Hz frame`);
+    const bench = new Smoothness(page, cdp);
+
     const buy = page.locator('[data-testid="goods-1"]').getByRole('button');
+    await bench.measure(
+      'shop opening',
+      async () => {
+        await button(page, '商店').click();
+        await buy.waitFor();
+      },
+      1000,
+    );
     await buy.click();
     await page.locator('[data-testid="rabbit-0"]').waitFor();
     await buy.click();
@@ -103,23 +124,62 @@ async function main() {
     await button(page, '关闭').click();
     await page.locator('[data-testid="goods-1"]').waitFor({ state: 'detached' });
 
-    const cdp: CDPSession = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    console.log(`CPU slowed ${THROTTLE}x, phone viewport`);
-
     // Round the board and back to its own pit, where the drop means nothing.
     const home = await centre(page, 'rabbit-0');
     const away = { x: home.x + 120, y: home.y + 260 };
-    await measure(page, 'drag', () => drag(page, home, away, home), 500);
-    await measure(
-      page,
-      'merge animation',
-      async () => drag(page, await centre(page, 'rabbit-0'), await centre(page, 'rabbit-1')),
+    await bench.measure('drag', () => drag(page, home, away, home), 500);
+    await bench.measure(
+      'merge',
+      async () => {
+        await drag(page, await centre(page, 'rabbit-0'), await centre(page, 'rabbit-1'));
+        await page.getByText('恭喜获得', { exact: false }).waitFor({ timeout: 20000 });
+      },
       1500,
     );
+    await bench.measure('coin burst', () => button(page, '关闭').click({ timeout: 20000 }), 2500);
+
+    world.server.tick();
+    const box = page.getByLabel('打开宝箱', { exact: true });
+    await box.waitFor({ timeout: 20000 });
+    await box.click();
     await page.getByText('恭喜获得', { exact: false }).waitFor({ timeout: 20000 });
-    await measure(page, 'coin burst', () => button(page, '关闭').click({ timeout: 20000 }), 2500);
+    await bench.measure(
+      'fortune-point burst',
+      () => button(page, '关闭').click({ timeout: 20000 }),
+      2500,
+    );
+
+    // Messages that each change the figures or a pit, arriving together.
+    for (const count of (process.env.BENCH_BURSTS ?? '1000,10000').split(',').map(Number)) {
+      const last = 700000 + count;
+      await bench.measure(
+        `burst of ${count} messages`,
+        async () => {
+          for (let index = 1; index <= count; index += 1) {
+            if (index % 2 === 0 || index === count) {
+              world.server.ctx.push(player.id, codes.RES_USER_INFO, {
+                user: { coin: index === count ? last : index, score: `${index}.5K` },
+              });
+            } else {
+              world.server.ctx.push(player.id, codes.RES_UPDATE_SLOT, {
+                slot: { type: -1, data: { slot: 11, sent: index } },
+              });
+            }
+          }
+          await page.waitForFunction(
+            `(localStorage.getItem('DODIZE_ROOT') ?? '').includes('"coin":${last}')`,
+            undefined,
+            { timeout: 600_000, polling: 500 },
+          );
+        },
+        1000,
+        1000,
+      );
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log();
+    for (const error of new Set(page.errors)) console.log(`page error (not measured): ${error}`);
+    verdict('game smoothness', bench.met);
   } finally {
     await world.close();
   }
