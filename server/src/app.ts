@@ -36,6 +36,12 @@ export interface ServerOptions extends Partial<Settings> {
   random?: () => number;
 }
 
+export interface RouteInfo {
+  method: string;
+  url: string;
+  schema?: { body?: unknown; querystring?: unknown };
+}
+
 export interface RunningServer {
   /** Base address, e.g. http://127.0.0.1:8700 */
   url: string;
@@ -45,6 +51,8 @@ export interface RunningServer {
   wsUrl: string;
   port: number;
   ctx: Context;
+  /** Every HTTP route served (for tests that go over all of them). */
+  routes: readonly RouteInfo[];
   /** Whether SMS codes can be sent (off outside development mode without a sender). */
   smsSignIn: boolean;
   /** Runs the timed rules once (reward boxes, payouts); runs by itself every `tickMs`. */
@@ -91,6 +99,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
   });
   installErrorHandler(app);
+  const routes: RouteInfo[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of ([] as string[]).concat(route.method)) {
+      if (method !== 'HEAD') routes.push({ method, url: route.url, schema: route.schema });
+    }
+  });
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, !origin || isAllowedOrigin(origin, settings.corsOrigins)),
@@ -170,6 +184,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     wsUrl: ctx.socketUrl,
     port,
     ctx,
+    routes,
     smsSignIn: smsSender !== null,
     tick,
     close: async () => {
