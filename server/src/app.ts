@@ -14,6 +14,7 @@ import { accrue, getPlayer } from './game/player';
 import { disconnect, dropBox } from './game/presence';
 import { guarded } from './guard';
 import { accountRoutes } from './http/accountRoutes';
+import { devRoutes } from './http/devRoutes';
 import { earningsRoutes } from './http/earningsRoutes';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/envelope';
 import { gameRoutes } from './http/gameRoutes';
@@ -145,6 +146,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       accountRoutes(api, ctx);
       gameRoutes(api, ctx);
       earningsRoutes(api, ctx);
+      if (settings.dev) devRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context';
+import { authenticate } from './accountRoutes';
+import { ok } from './envelope';
+import { ACTIVE_LEVEL } from '../earnings/friends';
+import { WITHDRAW_OPTIONS, WithdrawState } from '../earnings/withdraw';
+import { createPlayer } from '../game/player';
+
+/** How many records of each kind one seeding may add. */
+const SEED_LIMIT = 100;
+const MINUTE = 60_000;
+
+export interface SeedRequest {
+  /** Withdrawals still being processed. */
+  pending_withdrawals?: number;
+  /** Paid withdrawals. */
+  done_withdrawals?: number;
+  /** Invited friends below the activation level. */
+  pending_friends?: number;
+  /** Invited friends at the activation level. */
+  active_friends?: number;
+}
+
+const count = { type: 'integer', minimum: 0, maximum: SEED_LIMIT };
+
+function seedWithdrawals(ctx: Context, userId: number, amount: number, paid: boolean): void {
+  const option = WITHDRAW_OPTIONS[0];
+  const insert = ctx.db.prepare(
+    `INSERT INTO withdrawals (user_id, option_id, cash, coin, flag, created_at, deal_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let index = 0; index < amount; index += 1) {
+    // A minute apart, so that the newest-first order is the order of seeding.
+    const createdAt = ctx.now() - (amount - index) * MINUTE;
+    insert.run(
+      userId,
+      option.id,
+      option.cash,
+      option.coin,
+      paid ? WithdrawState.Paid : WithdrawState.Pending,
+      createdAt,
+      paid ? createdAt + MINUTE / 2 : null,
+    );
+  }
+}
+
+function seedFriends(ctx: Context, userId: number, amount: number, active: boolean): void {
+  const insert = ctx.db.prepare(
+    'INSERT INTO users (nickname, created_at, inviter, invited_at) VALUES (?, ?, ?, ?)',
+  );
+  const level = ctx.db.prepare('UPDATE players SET asset_level = ? WHERE user_id = ?');
+  for (let index = 0; index < amount; index += 1) {
+    const invitedAt = ctx.now() - (amount - index) * MINUTE;
+    const { lastInsertRowid } = insert.run(`好友${index + 1}`, invitedAt, userId, invitedAt);
+    const friendId = Number(lastInsertRowid);
+    createPlayer(ctx, friendId);
+    level.run(active ? ACTIVE_LEVEL : 1, friendId);
+  }
+}
+
+/**
+ * Development mode only: `POST /api/v1/dev/seed` adds withdrawal records and invited friends to
+ * the signed-in player's own account, so that the paged lists can be tried with many records.
+ */
+export function devRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post(
+    '/dev/seed',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            pending_withdrawals: count,
+            done_withdrawals: count,
+            pending_friends: count,
+            active_friends: count,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId } = authenticate(ctx, request);
+      const seed = (request.body ?? {}) as SeedRequest;
+      ctx.db.transaction(() => {
+        seedWithdrawals(ctx, userId, seed.pending_withdrawals ?? 0, false);
+        seedWithdrawals(ctx, userId, seed.done_withdrawals ?? 0, true);
+        seedFriends(ctx, userId, seed.pending_friends ?? 0, false);
+        seedFriends(ctx, userId, seed.active_friends ?? 0, true);
+      })();
+      return ok({});
+    },
+  );
+}
