@@ -8,6 +8,8 @@ import {
 
 import { sounds, type SoundName } from '@/resource/audio';
 
+import { guardPlayback } from './playbackGuard';
+
 /** One sound of the table: where it comes from and whether it is prepared at start. */
 export interface SoundEntry {
   source: AudioSource;
@@ -62,6 +64,17 @@ type StatusUpdate = Partial<Pick<AudioStatus, 'isLoaded' | 'didJustFinish' | 'er
 
 const STATUS_EVENT = 'playbackStatusUpdate';
 
+const ignore = () => undefined;
+
+/** Runs a call on a player; sound is never worth an error, so a failing call is dropped. */
+function quietly(call: () => void): void {
+  try {
+    call();
+  } catch {
+    // The sound stays silent.
+  }
+}
+
 /** The inputs by which a browser lets a page start sound. */
 const INTERACTIONS = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'];
 
@@ -98,7 +111,7 @@ export class SoundManager {
   constructor(private readonly table: SoundTable) {
     // Ambient: the game's sounds mix with other apps' audio and respect the silent switch.
     setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }).catch(
-      () => {},
+      ignore,
     );
   }
 
@@ -253,13 +266,13 @@ export class SoundManager {
     let started = false;
     const release = () => {
       subscription.remove();
-      player.remove();
+      quietly(() => player.remove());
     };
     const start = () => {
       started = true;
       // A pause that came while it was loading keeps it silent.
       if (this.paused) release();
-      else player.play();
+      else quietly(() => player.play());
     };
     const subscription = player.addListener(STATUS_EVENT, (status: StatusUpdate) => {
       if (status.error) release();
@@ -271,7 +284,9 @@ export class SoundManager {
 
   private create(entry: SoundEntry): AudioPlayer | null {
     try {
-      return createAudioPlayer(entry.source);
+      const player = createAudioPlayer(entry.source);
+      guardPlayback(player);
+      return player;
     } catch {
       // A sound that cannot be prepared stays silent.
       return null;
@@ -279,14 +294,14 @@ export class SoundManager {
   }
 
   private restart(player: AudioPlayer): void {
-    player.seekTo(0).catch(() => {});
-    player.play();
+    quietly(() => player.seekTo(0).catch(ignore));
+    quietly(() => player.play());
   }
 
   private halt(sound: CachedSound): void {
     sound.repeats = 0;
-    sound.player.pause();
-    sound.player.seekTo(0).catch(() => {});
+    quietly(() => sound.player.pause());
+    quietly(() => sound.player.seekTo(0).catch(ignore));
   }
 
   private release(key: string): void {
@@ -295,6 +310,6 @@ export class SoundManager {
     this.cache.delete(key);
     this.halt(sound);
     sound.finished.remove();
-    sound.player.remove();
+    quietly(() => sound.player.remove());
   }
 }

@@ -270,3 +270,25 @@ describe('SoundManager in a browser page the player has not touched yet', () => 
     expect(only(1).plays).toBe(0);
   });
 });
+
+describe('SoundManager over a player that fails', () => {
+  test('never raises, whatever the platform player throws', () => {
+    const sounds = readyManager();
+    for (const player of players) {
+      const fail = () => {
+        throw new Error('The play() request was interrupted by a call to pause().');
+      };
+      Object.assign(player, { play: fail, pause: fail, seekTo: fail, remove: fail });
+    }
+    expect(() => {
+      sounds.playBgm('bgm');
+      sounds.playEffect('merge');
+      sounds.playEffect('buy', false);
+      sounds.stop('bgm');
+      sounds.pause();
+      sounds.resume();
+      sounds.load('collect', 3).unload();
+      sounds.unload();
+    }).not.toThrow();
+  });
+});
