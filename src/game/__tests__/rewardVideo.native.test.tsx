@@ -1,0 +1,156 @@
+/**
+ * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ */
+import '@/native/testing/devServicesOn';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Screen } from '@/config';
+import { GameScreen } from '@/game/GameScreen';
+import { RewardVideoHost } from '@/native/MxBUAd';
+import { standInVideo } from '@/native/MxBUAd/standInVideo';
+import { nodeFetch } from '@/native/testing/loopbackHttp';
+import type { PlatformSocketConstructor } from '@/net/GameSocket';
+import { loopbackFetch } from '@/net/testing/httpServer';
+import { WebSocket } from '@/net/testing/wsServer';
+import { createAppStore, type RootState } from '@/store';
+import { fetchShopList, updateSettings, wsCloseWebSocket } from '@/store/actions';
+import { createMemoryStorage } from '@/store/storage';
+
+import { type RunningServer, startServer } from '../../../server/src/app';
+import { getPlayer, isAccelerating } from '../../../server/src/game/player';
+import { createTestPlayer } from '../../../server/src/testing/players';
+
+// A development phone build without the ad network, against the reference server on loopback:
+// the rewarded videos of the game screen are the app's own stand-in, confirmed to the server.
+
+const metrics = {
+  frame: { x: 0, y: 0, width: Screen.width, height: Screen.height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let server: RunningServer;
+let close: (() => Promise<void>) | null = null;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, tickMs: 0, dev: true });
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  await close?.();
+  close = null;
+});
+
+beforeEach(() => {
+  // The decorations' endless loops would redraw outside the tests' steps.
+  jest
+    .spyOn(Animated, 'loop')
+    .mockReturnValue({ start: () => {}, stop: () => {}, reset: () => {} });
+  standInVideo.configure({
+    durationMs: 40,
+    failLoads: 0,
+    failConfirms: 0,
+    api: server.apiUrl,
+    fetch: nodeFetch,
+  });
+});
+
+/** A signed-in player on the game screen of the app's real store, with the video host mounted. */
+async function play(spec: Parameters<typeof createTestPlayer>[1]) {
+  const player = createTestPlayer(server.ctx, spec);
+  // A player with a verified name, so the sign-in asks for no real-name check.
+  server.ctx.db
+    .prepare('UPDATE users SET real_name = ?, identify_hash = ? WHERE id = ?')
+    .run('测试', `hash-${player.id}`, player.id);
+  const { store, persistor } = createAppStore({
+    storage: createMemoryStorage(),
+    secrets: null,
+    net: {
+      api: server.apiUrl,
+      fetch: loopbackFetch(),
+      WebSocket: WebSocket as unknown as PlatformSocketConstructor,
+    },
+  });
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  act(() => {
+    store.dispatch({
+      type: 'LOGIN_DONE',
+      payload: { access_token: player.token, server: server.wsUrl, user: { id: player.id } },
+    });
+    store.dispatch(fetchShopList());
+    // Without the play tips, which would hold back every offer.
+    store.dispatch(updateSettings({ guide: false }));
+  });
+  const view = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <GameScreen />
+        <RewardVideoHost accessToken={player.token} />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  close = async () => {
+    view.unmount();
+    act(() => store.dispatch(wsCloseWebSocket()));
+    persistor.pause();
+  };
+  const state = () => store.getState() as RootState;
+  // Signed in over the socket, with the shop loaded.
+  await waitFor(() => expect(state().game.user.id).toBe(player.id), { timeout: 5000 });
+  await waitFor(() => expect(state().shop.length).toBeGreaterThan(0));
+  // Each opening of the game offers the invitation reward first; the player closes it.
+  await screen.findByText('恭喜获得邀请好友奖励');
+  fireEvent.press(screen.getByLabelText('关闭'));
+  await waitFor(() => expect(screen.queryByText('恭喜获得邀请好友奖励')).toBeNull());
+  return {
+    state,
+    fortune: () => getPlayer(server.ctx, player.id).score,
+    accelerating: () => isAccelerating(getPlayer(server.ctx, player.id), Date.now()),
+  };
+}
+
+/** Watches the stand-in video that has started to its reward, then closes it. */
+async function watchToTheEnd() {
+  expect(await screen.findByText('财兔广告播放中')).toBeTruthy();
+  await screen.findByText('奖励已到账，关闭即可返回', {}, { timeout: 5000 });
+  fireEvent.press(screen.getByLabelText('关闭广告'));
+  await waitFor(() => expect(screen.queryByText('财兔广告播放中')).toBeNull());
+}
+
+describe('rewarded videos of the game screen on a development phone build', () => {
+  test('the relief video of a player without the points pays the points it offered', async () => {
+    const { fortune } = await play({ score: 0 });
+    fireEvent.press(screen.getByLabelText('免费领财气'));
+    fireEvent.press(await screen.findByText('看视频领财气值', {}, { timeout: 5000 }));
+    await watchToTheEnd();
+
+    expect(await screen.findByText(/^\+.+ 财气值$/)).toBeTruthy();
+    expect(fortune()).toBeGreaterThan(0);
+  });
+
+  test('the free acceleration video starts the acceleration on the server and the screen', async () => {
+    const { state, accelerating } = await play({ score: 1000, board: { 0: 3 } });
+    expect(accelerating()).toBe(false);
+    fireEvent.press(screen.getByLabelText('加速'));
+    fireEvent.press(await screen.findByLabelText('免费加速', {}, { timeout: 5000 }));
+    await watchToTheEnd();
+
+    expect(accelerating()).toBe(true);
+    await waitFor(() => expect(Number(state().game.speed.countdown)).toBeGreaterThan(0));
+  });
+
+  test('a video closed before its end pays nothing and says so', async () => {
+    standInVideo.configure({ durationMs: 60_000 });
+    const { fortune } = await play({ score: 0 });
+    fireEvent.press(screen.getByLabelText('免费领财气'));
+    fireEvent.press(await screen.findByText('看视频领财气值', {}, { timeout: 5000 }));
+    await screen.findByText('60 秒后可获得奖励');
+    fireEvent.press(screen.getByLabelText('关闭广告'));
+
+    expect(await screen.findByText('视频加载失败')).toBeTruthy();
+    expect(fortune()).toBe(0);
+  });
+});
