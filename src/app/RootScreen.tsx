@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { BaseLayout, connect, type ScreenProps } from '@/components';
 import { types } from '@/store/actions';
 import { codes } from '@/store/codes';
+import { hasBrokenSignIn } from '@/store/slices/user';
 
 import { loginEndingOnFailure } from './loginRules';
 import { platformServices, registerServices, type AppServices } from './registerServices';
@@ -33,6 +34,16 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
       this.props.actions,
     );
     this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
+    this.endBrokenSignIn();
+  }
+
+  componentDidUpdate(): void {
+    this.endBrokenSignIn();
+  }
+
+  /** A stored sign-in that cannot reach the game is ended, so a fresh one can replace it. */
+  private endBrokenSignIn(): void {
+    if (hasBrokenSignIn(this.props.state.user)) this.props.actions.endLogin();
   }
 
   componentWillUnmount(): void {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
 
 import RootScreen from '@/app/RootScreen';
 import { createAppStore } from '@/store';
@@ -11,9 +12,9 @@ import { createMemoryStorage } from '@/store/storage';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** The real store, offline: every request fails as the network failure it would be. */
-async function renderRoot() {
+async function renderRoot(storage = createMemoryStorage()) {
   const { store } = createAppStore({
-    storage: createMemoryStorage(),
+    storage,
     secrets: null,
     net: { fetch: () => Promise.reject(new Error('offline')) },
   });
@@ -38,6 +39,13 @@ async function renderRoot() {
     });
   return { store, dispatched, event };
 }
+
+const restored = (persistor: Persistor) =>
+  new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && (stop?.(), resolve());
+    const stop: (() => void) | undefined = persistor.subscribe(check);
+    check();
+  });
 
 const typesOf = (actions: Action[]) => actions.map((action) => action.type);
 
@@ -76,4 +84,27 @@ describe('the root screen', () => {
       { type: types.WS_CLOSE_WEBSOCKET },
     ]);
   });
+});
+
+describe('a stored sign-in the game cannot use', () => {
+  test.each([5, '', 'not an address', 'http://127.0.0.1:8700/ws'])(
+    'with the socket address %p opens the sign-in screen and is ended for good',
+    async (server) => {
+      // The record as an earlier run stored it.
+      const storage = createMemoryStorage();
+      const earlier = createAppStore({ storage, secrets: null });
+      await restored(earlier.persistor);
+      earlier.store.dispatch({
+        type: doneType(types.LOGIN),
+        payload: { access_token: 'token-1', server, user: { id: 7 } },
+      });
+      await earlier.persistor.flush();
+      earlier.persistor.pause();
+
+      const { store } = await renderRoot(storage);
+      expect(await screen.findByText('点击登录即表示已阅读并同意', { exact: false })).toBeTruthy();
+      expect(store.getState().user.access_token).toBeUndefined();
+      expect(store.getState().user.server).toBeUndefined();
+    },
+  );
 });

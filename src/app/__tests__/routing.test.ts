@@ -1,10 +1,15 @@
 import { routeGate, type RouteGateInput } from '@/app/routeGate';
 import { UPDATE_CHECK_INTERVAL_MS, updateCheckDue } from '@/app/updateSchedule';
 
-function tree(latest: boolean, token: string | undefined, shopLength: number): RouteGateInput {
+function tree(
+  latest: boolean,
+  token: string | undefined,
+  shopLength: number,
+  server: unknown = 'ws://127.0.0.1:8700/ws',
+): RouteGateInput {
   return {
     common: { version: { latest } },
-    user: token === undefined ? {} : { access_token: token },
+    user: token === undefined ? {} : { access_token: token, server },
     shop: Array.from({ length: shopLength }, (_, id) => ({ id })),
   };
 }
@@ -17,6 +22,13 @@ describe('route gate', () => {
     ['an empty token counts as signed out', tree(true, '', 5), 'signedOut'],
     ['signed in, shop list not yet here', tree(true, 'abc', 0), 'splash'],
     ['signed in with a shop list', tree(true, 'abc', 1), 'signedIn'],
+    ['signed in on a secure socket', tree(true, 'abc', 1, 'wss://game.example/ws'), 'signedIn'],
+    // A sign-in the game could never connect with counts as none.
+    ['a socket address that is a number', tree(true, 'abc', 1, 5), 'signedOut'],
+    ['an empty socket address', tree(true, 'abc', 1, ''), 'signedOut'],
+    ['no socket address', tree(true, 'abc', 1, null), 'signedOut'],
+    ['a web address for the socket', tree(true, 'abc', 1, 'http://127.0.0.1/ws'), 'signedOut'],
+    ['a socket address without a host', tree(true, 'abc', 1, 'ws://'), 'signedOut'],
   ])('%s', (_name, state, view) => {
     expect(routeGate(state)).toBe(view);
   });

@@ -39,6 +39,25 @@ export const initialUserState: UserState = {
   bind: [],
 };
 
+/** A game socket address: a ws:// or wss:// address with a host. */
+const SOCKET_ADDRESS = /^wss?:\/\/[^\s/?#]+/i;
+
+/** Whether a sign-in record can reach the game: a token, and a socket address to play on. */
+export function hasUsableSignIn(user: { access_token?: unknown; server?: unknown }): boolean {
+  const { access_token: token, server } = user;
+  return (
+    typeof token === 'string' &&
+    token !== '' &&
+    typeof server === 'string' &&
+    SOCKET_ADDRESS.test(server)
+  );
+}
+
+/** A sign-in whose record the game cannot use: a token without a socket address to play on. */
+export function hasBrokenSignIn(user: { access_token?: unknown; server?: unknown }): boolean {
+  return Boolean(user.access_token) && !hasUsableSignIn(user);
+}
+
 function appendBinding(state: UserState, payload: unknown): UserState {
   return isRecord(payload) ? { ...state, bind: [...state.bind, payload as BindRecord] } : state;
 }
