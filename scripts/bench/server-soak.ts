@@ -1,9 +1,10 @@
-// Soak of the reference game server: one server process (a child of this one) and 50 simulated
-// players on loopback here, each sending its next socket request as soon as the previous one is
-// answered, for a bounded time. Prints how many messages per second the server answers, reply
-// latencies and the server's memory after the run.
-//   PELZORA_SOAK_SECONDS  run time in seconds (default 20, at most 600)
-//   PELZORA_SOAK_PLAYERS  simulated players (default 50, at most 500)
+// Soak of the reference game server: one server process (a child of this one) and 50, 200 and
+// then 500 simulated players on loopback here, each sending its next socket request as soon as
+// the previous one is answered, for a bounded time. Prints how many messages per second the
+// server answers, reply latencies and the server's memory after each run. The players send far
+// faster than a person taps, so the per-connection frame allowance is lifted for the soak.
+//   PELZORA_SOAK_SECONDS  run time in seconds per player count (default 10, at most 600)
+//   PELZORA_SOAK_PLAYERS  player counts, comma separated (default 50,200,500; each at most 500)
 import { fork } from 'node:child_process';
 
 import { WebSocket } from 'ws';
@@ -15,8 +16,10 @@ const bounded = (text: string | undefined, fallback: number, max: number) => {
   const value = Number(text);
   return Number.isFinite(value) && value > 0 ? Math.min(value, max) : fallback;
 };
-const seconds = bounded(process.env.PELZORA_SOAK_SECONDS, 20, 600);
-const playerCount = Math.floor(bounded(process.env.PELZORA_SOAK_PLAYERS, 50, 500));
+const seconds = bounded(process.env.PELZORA_SOAK_SECONDS, 10, 600);
+const playerCounts = (process.env.PELZORA_SOAK_PLAYERS || '50,200,500')
+  .split(',')
+  .map((text: string) => Math.floor(bounded(text, 50, 500)));
 
 /** One player's round of requests: look, move two rabbits back and forth, buy and sell one. */
 const ROUND: [number, unknown][] = [
@@ -37,8 +40,13 @@ interface Ready {
 }
 
 /** The server side: start, make the players, report; print the memory when told to stop. */
-async function serve(): Promise<void> {
-  const server = await startServer({ port: 0, database: ':memory:', tickMs: 0 });
+async function serve(playerCount: number): Promise<void> {
+  const server = await startServer({
+    port: 0,
+    database: ':memory:',
+    tickMs: 0,
+    socketFramesPerSecond: 1_000_000,
+  });
   const board = Object.fromEntries(Array.from({ length: 11 }, (_, pit) => [pit, 10 + pit]));
   const tokens = Array.from(
     { length: playerCount },
@@ -53,8 +61,8 @@ async function serve(): Promise<void> {
   });
 }
 
-async function main(): Promise<void> {
-  const child = fork(__filename, ['serve'], { execArgv: ['--import', 'tsx'] });
+async function soak(playerCount: number): Promise<void> {
+  const child = fork(__filename, ['serve', String(playerCount)], { execArgv: ['--import', 'tsx'] });
   const next = <T>() => new Promise<T>((resolve) => child.once('message', (m) => resolve(m as T)));
   const { wsUrl, tokens } = await next<Ready>();
   const players = tokens.map((token) => ({ token }));
@@ -129,7 +137,11 @@ async function main(): Promise<void> {
   );
 }
 
-(process.argv[2] === 'serve' ? serve() : main()).catch((error: unknown) => {
+async function main(): Promise<void> {
+  for (const count of playerCounts) await soak(count);
+}
+
+(process.argv[2] === 'serve' ? serve(Number(process.argv[3])) : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
