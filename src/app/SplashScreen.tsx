@@ -7,6 +7,8 @@ import { BasePureLayout, colors, connect, fonts, FrameImage, type ScreenProps } 
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
+import type { FailureRecord } from '@/store/actions';
+import { errorMessage, errors, formatError, types } from '@/store/actions';
 
 import { PROGRESS_SPAN } from './progressSpan';
 import { SyncStatus, syncUpdate } from './updates';
@@ -24,17 +26,27 @@ export function progressText(progress: number): string {
   return `正在努力加载中 ${Math.floor(100 * progress)}%`;
 }
 
+/** The pause before the next request of the shop list after `failures` failed ones. */
+export function shopRetryDelay(failures: number): number {
+  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 30000);
+}
+
 interface SplashState {
   progress: number;
+  /** Why the shop list has not come yet, while it is asked for again. */
+  failure: string;
 }
 
 /**
- * The loading screen: runs the update check, asks for the shop list of a signed-in player, and
- * shows the download progress of a newer bundle.
+ * The loading screen: runs the update check, asks for the shop list of a signed-in player (again
+ * and again, with growing pauses, until it comes), and shows the download progress of a newer
+ * bundle.
  */
 export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
-  state: SplashState = { progress: 0 };
+  state: SplashState = { progress: 0, failure: '' };
   private stopSync?: () => void;
+  private failures = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   componentDidMount(): void {
     this.stopSync = syncUpdate({
@@ -48,17 +60,46 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
       },
     });
     SoundManager.sharedInstance().preload();
-    if (this.props.state.user.access_token) this.props.actions.fetchShopList();
+    this.fetchShopList();
     LaunchImage.setOptions({ fade: true, duration: 300 });
     LaunchImage.hide();
   }
 
   componentWillUnmount(): void {
     this.stopSync?.();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+    super.requestFinished(request, data, userInfo);
+    if (request !== types.FETCH_SHOP_LIST) return;
+    // An empty list opens no game either: it is asked for again like a failed one.
+    if (this.props.state.shop.length > 0) this.setState({ failure: '' });
+    else this.retryShopList(errorMessage(errors.LOAD_DETAIL_FAILED) ?? '');
+  }
+
+  requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
+    super.requestFailed(request, data, userInfo);
+    if (request === types.FETCH_SHOP_LIST) {
+      this.retryShopList(formatError(request, data as FailureRecord | undefined));
+    }
+  }
+
+  private fetchShopList = (): void => {
+    this.retryTimer = null;
+    if (this.props.state.user.access_token) this.props.actions.fetchShopList();
+  };
+
+  private retryShopList(failure: string): void {
+    this.failures += 1;
+    this.setState({ failure });
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(this.fetchShopList, shopRetryDelay(this.failures));
   }
 
   view() {
-    const { progress } = this.state;
+    const { progress, failure } = this.state;
     return (
       <ScreenBackground testID="splash" source={images.splash.bg_splash}>
         <StatusBar style="light" />
@@ -66,6 +107,7 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
           <View style={sheet.content}>
             <Image source={images.splash.logo} style={sheet.logo} />
             <Image source={images.splash.actors} style={sheet.actors} />
+            {failure !== '' && <Text style={sheet.failure}>{failure}</Text>}
           </View>
           {progress > 0 && (
             <View style={sheet.progress}>
@@ -95,6 +137,7 @@ const sheet = StyleSheet.create({
   progress: { position: 'absolute', left: 0, right: 0, bottom: 70, alignItems: 'center' },
   progressFrame: { width: 262, height: 35, justifyContent: 'center', paddingHorizontal: 8 },
   progressFill: { height: 20 },
+  failure: { marginTop: 20, color: colors.white, fontSize: fonts.medium, fontWeight: 'bold' },
   progressText: {
     marginTop: 6,
     color: colors.white,

@@ -1,0 +1,59 @@
+/**
+ * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ */
+import { screen } from '@testing-library/react-native';
+
+import type { Harness } from '@/account/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
+import SplashScreen, { shopRetryDelay } from '@/app/SplashScreen';
+
+let harness: Harness;
+
+afterEach(() => harness.close());
+
+const goods = { id: 1, level: 1, name: '福气兔', price_score: '1k' };
+
+describe('the shop list on the loading screen', () => {
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [5, 16000],
+    [6, 30000],
+    [40, 30000],
+  ])('after %p failures waits %p ms', (failures, delay) => {
+    expect(shopRetryDelay(failures)).toBe(delay);
+  });
+
+  it('is asked for again after a failure, showing why meanwhile, until it comes', async () => {
+    let asked = 0;
+    harness = await startHarness({
+      shop: () => {
+        asked += 1;
+        return asked === 1
+          ? { body: { ret: 108, msg: '' } }
+          : { body: { ret: 0, data: { list: [goods] } } };
+      },
+    });
+    signIn(harness);
+    await renderScreen(harness, 'Splash', SplashScreen);
+    expect(await screen.findByText('内部错误')).toBeTruthy();
+    expect(harness.received('shop')).toHaveLength(1);
+    await settle(1100);
+    expect(harness.received('shop')).toHaveLength(2);
+    expect(harness.store.getState().shop).toHaveLength(1);
+    expect(screen.queryByText('内部错误')).toBeNull();
+    // Once it came nothing more is asked.
+    await settle(2100);
+    expect(harness.received('shop')).toHaveLength(2);
+  });
+
+  it('asks again after an empty list too', async () => {
+    harness = await startHarness({ shop: { body: { ret: 0, data: { list: [] } } } });
+    signIn(harness);
+    await renderScreen(harness, 'Splash', SplashScreen);
+    expect(await screen.findByText('加载数据失败')).toBeTruthy();
+    await settle(1100);
+    expect(harness.received('shop')).toHaveLength(2);
+  });
+});
