@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { warmNumberFormat } from '@/config/format';
 import { RewardVideoHost } from '@/native/MxBUAd';
 import { createAppStore, type RootState } from '@/store';
 
@@ -23,6 +24,7 @@ function RewardVideo() {
  */
 export default function App() {
   const [{ store, persistor }] = useState(createAppStore);
+  useEffect(warmNumberFormat, []);
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>

@@ -16,6 +16,19 @@ export function formatNumber(value: Amount): string {
   return toNumber(value).toLocaleString();
 }
 
+/**
+ * Pays for the number formatter's first use, which loads the locale's number data (tens of
+ * milliseconds on a slow phone), at a moment when nothing moves, instead of in the middle of the
+ * first reward shown.
+ */
+export function warmNumberFormat(): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
+    .requestIdleCallback;
+  const run = () => void formatNumber(1234.5);
+  if (idle) idle(run);
+  else setTimeout(run, 1000);
+}
+
 /** A rabbit-coin amount, written like `formatNumber`. */
 export function formatCoin(value: Amount): string {
   return formatNumber(value);

@@ -33,6 +33,7 @@ import type { OutgoingMessage } from '@/store/actions';
 import { types } from '@/store/actions';
 import { AccelerateMode, codes } from '@/store/codes';
 import { CheckinState } from '@/store/slices/task';
+import type { ReceivedMessage } from '@/store/slices/ws';
 
 import { AccelerateCountdown } from './accelerateCountdown';
 import { FlauntText } from './FlauntText';
@@ -128,8 +129,8 @@ export class GameScreenView
   private appState?: NativeEventSubscription;
   private dimensions?: { remove(): void };
   private mounted = false;
-  /** The queued message being handled, so that a redraw does not handle it twice. */
-  private handled: unknown;
+  /** The last queued message handled, so that a redraw does not handle it or those before twice. */
+  private handled: ReceivedMessage | undefined;
   /** The last figure this screen wrote for the fortune points, and what it was written over. */
   private written?: { over: string; score: string };
   private footer: GameFooter | null = null;
@@ -150,7 +151,7 @@ export class GameScreenView
     actions.fetchGlobalEvents();
     if (state.settings.guide) this.setPopupState('tips', true);
     if (this.state.focused) this.resumeSound();
-    this.takeMessage();
+    this.takeMessages();
   }
 
   componentDidUpdate(previous: ScreenProps): void {
@@ -164,7 +165,7 @@ export class GameScreenView
     }
     const { speed } = state.game;
     if (isFilled(speed) && !deepEqual(before.game.speed, speed)) this.startAccelerate();
-    this.takeMessage();
+    this.takeMessages();
   }
 
   componentWillUnmount(): void {
@@ -247,13 +248,17 @@ export class GameScreenView
 
   // Socket messages
 
-  /** Handles the first queued message, once, then takes it off the queue. */
-  private takeMessage(): void {
-    const message = this.props.state.ws.receives[0];
-    if (!message || message === this.handled) return;
-    this.handled = message;
-    this.react(reactionTo(message));
-    this.props.actions.wsFinishMessage();
+  /**
+   * Handles every queued message not handled yet, once each and in arrival order, then takes
+   * them off the queue together: messages that arrive together cost one pass and one drawing.
+   */
+  private takeMessages(): void {
+    const { receives } = this.props.state.ws;
+    const queued = this.handled ? receives.slice(receives.indexOf(this.handled) + 1) : receives;
+    if (queued.length === 0) return;
+    this.handled = queued[queued.length - 1];
+    for (const message of queued) this.react(reactionTo(message));
+    this.props.actions.wsFinishMessage(this.handled);
   }
 
   private react(reaction: MessageReaction): void {

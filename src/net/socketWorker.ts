@@ -1,6 +1,6 @@
 import type { EventChannel, SagaIterator } from 'redux-saga';
 import { buffers, eventChannel } from 'redux-saga';
-import { actionChannel, all, fork, put, select, take } from 'redux-saga/effects';
+import { actionChannel, all, call, flush, fork, put, select, take } from 'redux-saga/effects';
 
 import type { Action } from '@/store/action';
 import { endsLogin, logout, types } from '@/store/actions';
@@ -47,24 +47,47 @@ function queueOf(socket: GameSocket): EventChannel<SocketEvent> {
   }, buffers.expanding());
 }
 
+/**
+ * Resolves at the next frame the screen draws, or after a tenth of a second where no frame comes
+ * (a hidden page draws none).
+ */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Puts the socket's events into the store. The events that arrive within one frame are put one
+ * after another in one go, each as its own action, so that the screens draw them once.
+ */
 function* receive(connection: Connection, events: EventChannel<SocketEvent>): SagaIterator {
   for (;;) {
-    const event: SocketEvent = yield take(events);
-    // Events still queued when the connection was closed on request stay behind.
-    if (connection.events !== events) return;
-    // A frame that is not a message record means nothing to anyone; a ping reply is not kept.
-    if (!isRecord(event) || event.code === codes.RES_PING) continue;
-    try {
-      yield put(received(event));
-    } catch (error) {
-      log('socket message handling failed:', error);
-    }
-    // The server no longer knows this login: reconnecting would only be refused again, so the
-    // connection closes for good and the login ends as it does when an HTTP answer says so.
-    if (endsLogin(event.errno)) {
-      yield* close(connection);
-      yield put(logout());
-      return;
+    const first: SocketEvent = yield take(events);
+    yield call(nextFrame);
+    const rest: unknown = yield flush(events);
+    for (const event of Array.isArray(rest) ? [first, ...rest] : [first]) {
+      // Events still queued when the connection was closed on request stay behind.
+      if (connection.events !== events) return;
+      // A frame that is not a message record means nothing to anyone; a ping reply is not kept.
+      if (!isRecord(event) || event.code === codes.RES_PING) continue;
+      try {
+        yield put(received(event));
+      } catch (error) {
+        log('socket message handling failed:', error);
+      }
+      // The server no longer knows this login: reconnecting would only be refused again, so the
+      // connection closes for good and the login ends as it does when an HTTP answer says so.
+      if (endsLogin(event.errno)) {
+        yield* close(connection);
+        yield put(logout());
+        return;
+      }
     }
   }
 }

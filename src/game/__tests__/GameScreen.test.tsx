@@ -62,7 +62,7 @@ const login = (data: object = {}) =>
   receive(codes.RES_LOGIN, { slots: [], user: { score: '0' }, ...data });
 
 describe('the socket message loop', () => {
-  it('handles each message once, in arrival order, and empties the queue', () => {
+  it('handles the messages that arrived together in one pass, in arrival order, and empties the queue', () => {
     const game = renderGame();
     game.dispatch(
       receive(codes.RES_UPDATE_SLOT, { slot: { type: 2, data: { slot: 3, id: 77, coin: 40 } } }),
@@ -74,16 +74,19 @@ describe('the socket message loop', () => {
       }),
       receive(codes.RES_MERGE, { slot: rabbitAt(5, 2), rewards: {} }),
     );
+    expect(trail(game)).toEqual([`ad ${AdType.Relief}`, `ad ${AdType.Airdrop}`, 'finish']);
+    expect(of(game, types.FETCH_AD)[1].payload).toEqual({ union: 1, id: 8, type: AdType.Airdrop });
+    expect(game.store.getState().ws.receives).toEqual([]);
+
+    // A later message is handled on its own, and the earlier ones are not handled again.
+    game.dispatch(receive(codes.RES_QUICK_BUY, undefined, { errno: 128, msg: '余额不足' }));
     expect(trail(game)).toEqual([
-      'finish',
+      `ad ${AdType.Relief}`,
+      `ad ${AdType.Airdrop}`,
       'finish',
       `ad ${AdType.Relief}`,
       'finish',
-      `ad ${AdType.Airdrop}`,
-      'finish',
-      'finish',
     ]);
-    expect(of(game, types.FETCH_AD)[1].payload).toEqual({ union: 1, id: 8, type: AdType.Airdrop });
     expect(game.store.getState().ws.receives).toEqual([]);
   });
 

@@ -53,9 +53,10 @@ const TOKEN = 'a+b/c=';
 function start(
   user: Record<string, unknown> = { access_token: TOKEN, server: game.url },
   reducers?: Record<string, Reducer<any, Action>>,
+  Socket: new (url: string, protocols?: string | string[]) => unknown = CountingSocket,
 ) {
   const options: NetOptions = {
-    WebSocket: CountingSocket as unknown as PlatformSocketConstructor,
+    WebSocket: Socket as unknown as PlatformSocketConstructor,
     timers: clock,
   };
   net = startNetStore(socketWorker, [options], { user, reducers });
@@ -186,6 +187,47 @@ describe('messages', () => {
       .map((action) => (action.payload as { data: { index: number } }).data.index);
     expect(indices).toEqual([...Array(count).keys()]);
     unsubscribe();
+  });
+
+  it('puts the messages that arrive within one frame in one go, in order', async () => {
+    // As in a browser, each message reaches the page in a task of its own.
+    class TaskPerMessage extends WebSocket {
+      constructor(url: string, protocols?: string | string[]) {
+        super(url, protocols);
+        const own = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
+        Object.defineProperty(this, 'onmessage', {
+          get: () => own.get!.call(this),
+          set: (handler?: (event: unknown) => void) =>
+            own.set!.call(this, handler && ((event: unknown) => setTimeout(() => handler(event)))),
+        });
+      }
+    }
+    const { dispatch, actions, subscribe } = start(undefined, undefined, TaskPerMessage);
+    // Runs of dispatches with no pause between them: the screens draw a run once.
+    let runs = 0;
+    let running = false;
+    subscribe(() => {
+      if (running) return;
+      running = true;
+      runs += 1;
+      queueMicrotask(() => {
+        running = false;
+      });
+    });
+    dispatch(wsCreateWebSocket());
+    await eventually(() => receivedCodes(actions).length === 1);
+    runs = 0;
+    const count = 20;
+    for (let index = 0; index < count; index += 1) {
+      game.broadcast(JSON.stringify({ code: 12, data: { index } }));
+    }
+    await eventually(() => receivedCodes(actions).length === count + 1);
+    expect(runs).toBeLessThanOrEqual(3);
+    const indices = actions
+      .filter((action) => action.type === types.WS_RECEIVE_MESSAGE)
+      .slice(1)
+      .map((action) => (action.payload as { data: { index: number } }).data.index);
+    expect(indices).toEqual([...Array(count).keys()]);
   });
 
   it('keeps dispatching after a slice fails on a message', async () => {

@@ -23,7 +23,16 @@ export const wsReducer = handlerTable<WsState>(initialWsState, {
     isRecord(payload) && payload.code !== codes.RES_PING
       ? { receives: [...state.receives, payload as ReceivedMessage] }
       : state,
-  WS_FINISH_MESSAGE: (state) =>
-    state.receives.length > 0 ? { receives: state.receives.slice(1) } : state,
+  // The handled message and every one queued before it leave the queue: the game screen handles
+  // the messages that arrived together in one pass and finishes them with the last. A payload
+  // that is not queued takes off the first entry.
+  WS_FINISH_MESSAGE: (state, { payload }) =>
+    state.receives.length > 0
+      ? {
+          receives: state.receives.slice(
+            state.receives.indexOf(payload as ReceivedMessage) + 1 || 1,
+          ),
+        }
+      : state,
   LOGOUT_DONE: () => initialWsState,
 });

@@ -27,6 +27,20 @@ describe('ws slice', () => {
     expect(state.receives).toHaveLength(2);
   });
 
+  it('finishes the handled message with every one queued before it, and no later one', () => {
+    const [first, second, third] = [2, 3, 4].map((code) => ({ code }));
+    const queued = [first, second, third].reduce(
+      (state, message) => wsReducer(state, receive(message)),
+      initialWsState,
+    );
+    expect(wsReducer(queued, { type: 'WS_FINISH_MESSAGE', payload: second }).receives).toEqual([
+      third,
+    ]);
+    expect(wsReducer(queued, { type: 'WS_FINISH_MESSAGE', payload: { code: 2 } }).receives).toEqual(
+      [second, third],
+    );
+  });
+
   it('checks the ping by its number and skips what is not a message', () => {
     expect(codes.RES_PING).toBe(1);
     expect(wsReducer(initialWsState, receive({ code: 1 }))).toBe(initialWsState);
