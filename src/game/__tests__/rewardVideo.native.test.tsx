@@ -3,7 +3,9 @@
  */
 import '@/native/testing/devServicesOn';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -16,6 +18,7 @@ import { nodeFetch } from '@/native/testing/loopbackHttp';
 import type { PlatformSocketConstructor } from '@/net/GameSocket';
 import { loopbackFetch } from '@/net/testing/httpServer';
 import { WebSocket } from '@/net/testing/wsServer';
+import { JobScreen } from '@/rewards/jobs/JobScreen';
 import { createAppStore, type RootState } from '@/store';
 import { fetchShopList, updateSettings, wsCloseWebSocket } from '@/store/actions';
 import { createMemoryStorage } from '@/store/storage';
@@ -25,7 +28,8 @@ import { getPlayer, isAccelerating } from '../../../server/src/game/player';
 import { createTestPlayer } from '../../../server/src/testing/players';
 
 // A development phone build without the ad network, against the reference server on loopback:
-// the rewarded videos of the game screen are the app's own stand-in, confirmed to the server.
+// the rewarded videos of the game and job screens are the app's own stand-in, confirmed to the
+// server.
 
 const metrics = {
   frame: { x: 0, y: 0, width: Screen.width, height: Screen.height },
@@ -34,9 +38,11 @@ const metrics = {
 
 let server: RunningServer;
 let close: (() => Promise<void>) | null = null;
+/** How far the server's clock runs ahead of the real one. */
+let ahead = 0;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, tickMs: 0, dev: true });
+  server = await startServer({ port: 0, tickMs: 0, dev: true, now: () => Date.now() + ahead });
 });
 afterAll(() => server.close());
 afterEach(async () => {
@@ -45,6 +51,7 @@ afterEach(async () => {
 });
 
 beforeEach(() => {
+  ahead = 0;
   // The decorations' endless loops would redraw outside the tests' steps.
   jest
     .spyOn(Animated, 'loop')
@@ -84,10 +91,16 @@ async function play(spec: Parameters<typeof createTestPlayer>[1]) {
     // Without the play tips, which would hold back every offer.
     store.dispatch(updateSettings({ guide: false }));
   });
+  const Stack = createStackNavigator();
   const view = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <GameScreen />
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Game" component={GameScreen} />
+            <Stack.Screen name="Job" component={JobScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
         <RewardVideoHost accessToken={player.token} />
       </SafeAreaProvider>
     </Provider>,
@@ -108,6 +121,7 @@ async function play(spec: Parameters<typeof createTestPlayer>[1]) {
   return {
     state,
     fortune: () => getPlayer(server.ctx, player.id).score,
+    coins: () => getPlayer(server.ctx, player.id).coin,
     accelerating: () => isAccelerating(getPlayer(server.ctx, player.id), Date.now()),
   };
 }
@@ -120,7 +134,7 @@ async function watchToTheEnd() {
   await waitFor(() => expect(screen.queryByText('财兔广告播放中')).toBeNull());
 }
 
-describe('rewarded videos of the game screen on a development phone build', () => {
+describe('rewarded videos of a development phone build', () => {
   test('the relief video of a player without the points pays the points it offered', async () => {
     const { fortune } = await play({ score: 0 });
     fireEvent.press(screen.getByLabelText('免费领财气'));
@@ -152,5 +166,52 @@ describe('rewarded videos of the game screen on a development phone build', () =
 
     expect(await screen.findByText('视频加载失败')).toBeTruthy();
     expect(fortune()).toBe(0);
+  });
+
+  test('the task sheet checks the player in, and its doubling video pays the day again', async () => {
+    const { coins } = await play({ score: 1000 });
+    fireEvent.press(screen.getByLabelText('任务'));
+    fireEvent.press(await screen.findByText('看视频奖励 x2', {}, { timeout: 5000 }));
+    const checkedIn = coins();
+    expect(checkedIn).toBeGreaterThan(0);
+    await watchToTheEnd();
+
+    expect(await screen.findByText('兔币已翻倍')).toBeTruthy();
+    expect(coins()).toBe(2 * checkedIn);
+  });
+
+  test('the video job is paid by its video', async () => {
+    const { coins } = await play({ score: 1000 });
+    fireEvent.press(screen.getByLabelText('打工'));
+    const job = await screen.findByTestId('job-4', {}, { timeout: 5000 });
+    expect(within(job).getByText('今日剩余5次')).toBeTruthy();
+    fireEvent.press(within(job).getByLabelText('开始打工'));
+    await watchToTheEnd();
+
+    await waitFor(() => expect(within(job).getByText('今日剩余4次')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    expect(coins()).toBeGreaterThan(0);
+  });
+
+  test('a finished job is collected with its doubling video', async () => {
+    const { coins } = await play({ score: 1000 });
+    fireEvent.press(screen.getByLabelText('打工'));
+    const carrot = await screen.findByTestId('job-1', {}, { timeout: 5000 });
+    fireEvent.press(within(carrot).getByLabelText('开始打工'));
+    await screen.findByText('进行中');
+
+    // Six minutes later by the server's clock; coming back fetches the job's new state.
+    ahead = 6 * 60 * 1000;
+    fireEvent.press(screen.getByLabelText('返回'));
+    fireEvent.press(await screen.findByLabelText('打工'));
+    const reopened = await screen.findByTestId('job-1', {}, { timeout: 5000 });
+    fireEvent.press(await within(reopened).findByLabelText('领取奖励', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('看视频奖励 x2'));
+    const paid = coins();
+    await watchToTheEnd();
+
+    expect(await screen.findByText('兔币已翻倍')).toBeTruthy();
+    expect(coins()).toBe(2 * paid);
   });
 });
