@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
-import type { ListRenderItemInfo } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { ComponentProps } from '@/components/BaseComponent';
@@ -14,6 +19,9 @@ export interface PagedListProps extends ComponentProps {
   /** The screen's queue, shared by its lists of one request type. */
   queue: PageRequestQueue;
 }
+
+/** The end of a list is within reach when less than this share of its height is left below. */
+const END_THRESHOLD = 0.01;
 
 /** The request a list sends for a page. */
 export interface PageRequest {
@@ -49,6 +57,13 @@ export abstract class PagedListView<
     (marks) => this.setState(marks),
   );
 
+  /** The list's own height, its content's height and how far it is scrolled. */
+  private readonly metrics = { visible: 0, content: 0, offset: 0 };
+  /** The rows the content's height was last measured with. */
+  private measuredRows?: readonly T[];
+  /** The rows the end has been looked for since they arrived. */
+  private checkedRows?: readonly T[];
+
   componentDidMount(): void {
     this.pager.start();
   }
@@ -67,7 +82,42 @@ export abstract class PagedListView<
     if (request !== this.requestType) return;
     this.pager.settle();
     if (event) this.props.queue.settle(event);
+    this.checkEnd();
   }
+
+  /**
+   * Rows have arrived, or the list changed height: the next page is asked for when the end is
+   * within reach, which includes rows that do not fill the list. Scrolling alone reaches the
+   * end through the list's own end event; a failed page adds no rows, so only the player's next
+   * scroll asks again.
+   */
+  private checkEnd(): void {
+    const list = this.pagedList();
+    const rows = list?.data;
+    const { visible, content, offset } = this.metrics;
+    if (!rows || visible <= 0 || this.pager.loading) return;
+    // Until the content is measured with these rows, its height is that of the rows before.
+    if (rows !== this.measuredRows || rows === this.checkedRows) return;
+    this.checkedRows = rows;
+    if (content - visible - offset <= visible * END_THRESHOLD) this.pager.endReached(list);
+  }
+
+  private onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    if (nativeEvent.layout.height === this.metrics.visible) return;
+    this.metrics.visible = nativeEvent.layout.height;
+    this.checkedRows = undefined;
+    this.checkEnd();
+  };
+
+  private onContentSizeChange = (_width: number, height: number) => {
+    this.metrics.content = height;
+    this.measuredRows = this.pagedList()?.data;
+    this.checkEnd();
+  };
+
+  private onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.metrics.offset = nativeEvent.contentOffset.y;
+  };
 
   private request(page: number): void {
     const { status } = this;
@@ -93,7 +143,11 @@ export abstract class PagedListView<
         renderItem={this.renderItem}
         keyExtractor={this.keyExtractor}
         onEndReached={this.onEndReached}
-        onEndReachedThreshold={0.01}
+        onEndReachedThreshold={END_THRESHOLD}
+        onLayout={this.onLayout}
+        onContentSizeChange={this.onContentSizeChange}
+        onScroll={this.onScroll}
+        scrollEventThrottle={50}
         refreshControl={
           <RefreshControl refreshing={this.state.refreshing} onRefresh={this.onRefresh} />
         }

@@ -140,6 +140,39 @@ describe('WithdrawDetailsScreen paging', () => {
     ]);
   });
 
+  it('asks for the next page when the rows that arrived leave the list unfilled', async () => {
+    const records = Array.from({ length: 30 }, (_, index) => pending(100 + index));
+    const serve = pages({ 0: records, 1: [] });
+    let fail = false;
+    harness.answers['user/withdraw/details'] = (request) =>
+      fail ? { body: { ret: 108 } } : serve(request);
+    await open();
+    const pagesAsked = () =>
+      asked()
+        .filter(({ status }) => status === 0)
+        .map(({ page }) => page);
+    const measure = (content: number) => {
+      fireEvent(list(0), 'contentSizeChange', 390, content);
+    };
+    fireEvent(list(0), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    // Ten rows in 500 points of a 700-point list: the end is in view without any scrolling.
+    measure(500);
+    await settle(100);
+    expect(pagesAsked()).toEqual([0, 1]);
+    // Twenty rows overflow the list: the next page waits for the player to scroll.
+    measure(1000);
+    await settle(100);
+    expect(pagesAsked()).toEqual([0, 1]);
+    // A failed page brings no rows, so measuring them again asks for nothing.
+    fail = true;
+    await scrollToEnd(0);
+    measure(1000);
+    await settle(100);
+    expect(pagesAsked()).toEqual([0, 1, 2]);
+  });
+
   it('shows the spinner under the list while a page loads, and clears it on the reply', async () => {
     const records = Array.from({ length: 15 }, (_, index) => pending(100 + index));
     const serve = pages({ 0: records, 1: [] });
