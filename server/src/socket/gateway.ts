@@ -96,7 +96,16 @@ export function attachGateway(http: Server, ctx: Context, sessions: Sessions): W
           return refuseUpgrade(socket, 403);
         }
         const token = url.searchParams.get('token');
-        wss.handleUpgrade(request, socket, head, (ws) => welcome(ws, token));
+        wss.handleUpgrade(
+          request,
+          socket,
+          head,
+          guarded(
+            'socket opening',
+            (ws: WebSocket) => welcome(ws, token),
+            (ws) => ws.terminate(),
+          ),
+        );
       },
       (_request, socket) => refuseUpgrade(socket, 400),
     ),
