@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { startSettings } from '../scripts/startSettings';
 import { buildInfoFile, outputDir, projectRoot, webBuildDir } from './support/paths';
 import { freePort } from './support/ports';
 
@@ -29,15 +30,9 @@ export async function exportWebBuild({ minify }: { minify: boolean }): Promise<v
     {
       cwd: projectRoot,
       encoding: 'utf8',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_URL: `http://127.0.0.1:${apiPort}/api/v1/`,
-        EXPO_PUBLIC_WEB_URL: `http://127.0.0.1:${apiPort}`,
-        EXPO_PUBLIC_DEV_SERVICES: '1',
-      },
+      // Built with the settings `npm start` gives the client, so the browser tests play what a
+      // newcomer's `npm start` serves (the stand-ins on, the API on the test server's port).
+      env: { ...process.env, CI: '1', ...startSettings({}, String(apiPort)).client },
     },
   );
   if (result.status !== 0) {
