@@ -2,6 +2,7 @@ import type * as ReactNative from 'react-native';
 import { NativeModules } from 'react-native';
 
 import type { RewardVideoHostProps } from '@/native/MxBUAd';
+import type { RewardVideoStandIn } from '@/native/MxBUAd/rewardVideoStandIn';
 import type { RewardAdReport, showRewardAd as ShowRewardAd } from '@/native/showRewardAd';
 import { freshLoad } from '@/native/testing/freshLoad';
 
@@ -145,5 +146,33 @@ describe('showRewardAd over the phone ad network', () => {
       ),
     ).loaded;
     expect(RewardVideoHost({ accessToken: 't' }) !== null).toBe(drawn);
+  });
+
+  test('the stand-in of a build with the ad layer but no video module speaks the layer\u2019s states', async () => {
+    installNativeAds();
+    delete NativeModules.MxBURewardedVideoAd;
+    const { show, player } = freshLoad('1', () => ({
+      show: jest.requireActual<{ showRewardAd: typeof ShowRewardAd }>('@/native/showRewardAd')
+        .showRewardAd,
+      player: jest.requireActual<{ standInVideo: RewardVideoStandIn }>(
+        '@/native/MxBUAd/standInVideo',
+      ).standInVideo,
+    })).loaded;
+    player.configure({ durationMs: 60_000 });
+    const detach = player.attachHost();
+    const reports: RewardAdReport[] = [];
+    show({ slotId: 's', userId: 1, id: 2 }, (report) => reports.push(report));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    player.shown();
+    player.close();
+    detach();
+
+    const named = ['load', 'render', 'visible', 'reward', 'close', 'click'];
+    expect(reports.filter(({ state }) => named.includes(String(state)))).toEqual([
+      { state: 'load', rewarded: false },
+      { state: 'render', rewarded: false },
+      { state: 'visible', rewarded: false },
+      { state: 'close', rewarded: false },
+    ]);
   });
 });

@@ -1,4 +1,12 @@
-import { externalCachePath, shareImage } from '../shareImage.android';
+import { Platform } from 'react-native';
+
+import { externalCachePath } from '../shareImage.android';
+import type { ShareService } from '../shareTargets';
+
+// The file of the platform under test: Android's moves the picture, the others leave it.
+const { shareImage } = jest.requireActual<{
+  shareImage(path: string, service: ShareService): Promise<string>;
+}>('../shareImage');
 
 const moves: { from: string; to: string }[] = [];
 const created: string[] = [];
@@ -35,7 +43,7 @@ beforeEach(() => {
   created.length = 0;
 });
 
-describe('the picture handed to QQ on Android', () => {
+describe(`the picture handed to QQ on ${Platform.OS}`, () => {
   it.each([
     [
       'file:///data/user/0/com.example.game/cache/',
@@ -63,6 +71,12 @@ describe('the picture handed to QQ on Android', () => {
     await expect(shareImage(capture, 'wechat')).resolves.toBe(capture);
     expect(moves).toEqual([]);
     const moved = await shareImage(capture, 'qq');
+    if (Platform.OS !== 'android') {
+      // Elsewhere QQ reads the capture where it is.
+      expect(moved).toBe(capture);
+      expect(moves).toEqual([]);
+      return;
+    }
     expect(moved).toBe(
       'file:///storage/emulated/0/Android/data/com.example.game/cache/1767000000123.jpg',
     );
