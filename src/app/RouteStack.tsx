@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { cardStyleInterpolator } from './cardStyle';
@@ -21,8 +22,11 @@ const screenOptions = {
   cardStyle: sheet.card,
 };
 
-/** One navigation stack of named screens, in its own container so a switch starts it afresh. */
-export function RouteStack({ routes }: { routes: RouteEntry[] }) {
+/**
+ * One navigation stack of named screens, in its own container so a switch starts it afresh. It
+ * draws again only for other routes: each screen draws its own changes of the tree.
+ */
+export const RouteStack = memo(function RouteStack({ routes }: { routes: RouteEntry[] }) {
   return (
     <NavigationContainer>
       <Stack.Navigator initialRouteName={routes[0]?.name} screenOptions={screenOptions}>
@@ -32,4 +36,4 @@ export function RouteStack({ routes }: { routes: RouteEntry[] }) {
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+});
