@@ -70,7 +70,12 @@ async function main() {
       React.createElement(
         React.Profiler,
         { id: 'board', onRender },
-        React.createElement(FarmView, { rootProps, space: 10, positionGenerator: position }),
+        React.createElement(FarmView, {
+          slots: state.game.slots,
+          ratio: state.game.speed.ratio,
+          space: 10,
+          positionGenerator: position,
+        }),
       ),
       React.createElement(
         React.Profiler,

@@ -666,7 +666,8 @@ export class GameScreenView
           <StatusBar style="light" />
           <SafeAreaView style={sheet.safeArea}>
             <GameTopBar
-              rootProps={rootProps}
+              user={game.user}
+              navigation={rootProps.navigation}
               loading={!connected}
               onActivity={this.onShowActivity}
             />
@@ -681,7 +682,8 @@ export class GameScreenView
               <ScoreBoard ref={this.setScoreBoard} game={game} />
             </View>
             <FarmView
-              rootProps={rootProps}
+              slots={game.slots}
+              ratio={game.speed.ratio}
               size={this.board.size}
               space={this.board.space}
               fillSlot={this.fillSlot}
@@ -702,7 +704,7 @@ export class GameScreenView
             )}
             <GameFooter
               ref={this.setFooter}
-              rootProps={rootProps}
+              game={game}
               action={action}
               accelerating={accelerating}
               onBuy={this.onBuy}
@@ -716,7 +718,8 @@ export class GameScreenView
             {score && <Ruby onEnd={this.onDismissRuby} />}
             <Settings
               ref={this.setSettings}
-              rootProps={rootProps}
+              audio={rootProps.state.settings.audio}
+              actions={rootProps.actions}
               top={this.settingsTop}
               onOpen={this.onSettingsOpen}
             />

@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootProps } from '@/components/BaseComponent';
 import { useScreen } from '@/config';
+import type { Slot } from '@/store/slices/game';
 
 import type { CellPosition, CellSize } from './geometry';
 import { boardTopMargin, CELL_SIZE } from './geometry';
@@ -9,8 +10,10 @@ import type { OnMerge, SlotEvent } from './SlotView';
 import { SlotView } from './SlotView';
 
 export interface FarmViewProps {
-  /** The game screen's tree and creators. */
-  rootProps: Pick<RootProps, 'state'>;
+  /** The board of the `game` slice. */
+  slots: Slot[];
+  /** The production speed ratio of the `game` slice. */
+  ratio: number;
   /** One cell: 86 × 100. */
   size?: CellSize;
   /** The space between the cells (see `boardSpace`). */
@@ -27,8 +30,9 @@ export interface FarmViewProps {
  * The board: one pit per slot record of the `game` slice, in three rows of four. Each pit draws
  * again only when its own record, the speed ratio or an operation changes.
  */
-export function FarmView({
-  rootProps,
+export const FarmView = memo(function FarmView({
+  slots,
+  ratio,
   size = CELL_SIZE,
   space,
   fillSlot,
@@ -39,14 +43,13 @@ export function FarmView({
   onCollect,
 }: FarmViewProps) {
   const { height } = useScreen();
-  const { slots, speed } = rootProps.state.game;
   return (
     <View testID="farm" style={[sheet.farm, { marginTop: boardTopMargin(height, space, size) }]}>
       {slots.map((slot, index) => (
         <SlotView
           key={index}
           slot={slot}
-          ratio={speed.ratio}
+          ratio={ratio}
           size={size}
           fillSlot={fillSlot}
           positionGenerator={positionGenerator}
@@ -58,7 +61,7 @@ export function FarmView({
       ))}
     </View>
   );
-}
+});
 
 const sheet = StyleSheet.create({
   farm: { flex: 1, alignSelf: 'stretch' },

@@ -2,17 +2,18 @@ import { PureComponent } from 'react';
 import { Animated, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { RootProps } from '@/components/BaseComponent';
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
+import type { GameState } from '@/store/slices/game';
 
 import { AccelerateButton } from './AccelerateButton';
 import type { MiddlePlace } from './footerRules';
 import { middlePlace, recycleGain } from './footerRules';
 
 export interface GameFooterProps {
-  rootProps: RootProps;
+  /** The `game` slice: the figures, prices and suggestion the footer shows. */
+  game: GameState;
   /** Board index of the dragged rabbit; −1 when none. */
   action: number;
   /** Seconds left on the acceleration countdown. */
@@ -51,7 +52,7 @@ export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> 
   ): Partial<GameFooterState> | null {
     if (props.action === state.action) return null;
     if (props.action < 0) return { action: props.action };
-    return { action: props.action, gain: recycleGain(props.action, props.rootProps.state.game) };
+    return { action: props.action, gain: recycleGain(props.action, props.game) };
   }
 
   /** The rabbit at `index` was recycled: its gain rises over the middle place. */
@@ -122,8 +123,7 @@ export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> 
   }
 
   render() {
-    const { rootProps, action, accelerating } = this.props;
-    const { game } = rootProps.state;
+    const { game, action, accelerating } = this.props;
     const place = middlePlace(action, game);
     return (
       <SafeAreaInsetsContext.Consumer>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
@@ -5,18 +6,25 @@ import type { RootProps } from '@/components/BaseComponent';
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
+import type { GameState } from '@/store/slices/game';
 
 export interface GameTopBarProps {
-  rootProps: RootProps;
+  /** The player's record of the `game` slice. */
+  user: GameState['user'];
+  navigation?: RootProps['navigation'];
   /** On while the game socket is not connected. */
   loading?: boolean;
   onActivity?: () => void;
 }
 
 /** The player's picture and coins (to the portal), and the job, share and activity buttons. */
-export function GameTopBar({ rootProps, loading = false, onActivity }: GameTopBarProps) {
-  const { user } = rootProps.state.game;
-  const navigate = (route: string) => rootProps.navigation?.navigate(route);
+export const GameTopBar = memo(function GameTopBar({
+  user,
+  navigation,
+  loading = false,
+  onActivity,
+}: GameTopBarProps) {
+  const navigate = (route: string) => navigation?.navigate(route);
   return (
     <View style={sheet.bar}>
       <Pressable
@@ -64,7 +72,7 @@ export function GameTopBar({ rootProps, loading = false, onActivity }: GameTopBa
       </View>
     </View>
   );
-}
+});
 
 const AVATAR = 32;
 const LOADING = 50;

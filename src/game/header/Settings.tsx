@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RootProps } from '@/components/BaseComponent';
+import type { BoundActions } from '@/components/connect';
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
@@ -10,7 +10,9 @@ import type { AudioSettings } from '@/store/slices/settings';
 import { SwitchButton } from './SwitchButton';
 
 export interface SettingsProps {
-  rootProps: RootProps;
+  /** The sound switches of the `settings` slice. */
+  audio: AudioSettings;
+  actions: Pick<BoundActions, 'updateSettings'>;
   /** Distance of the button from the top of the content area (100 unless given). */
   top?: number;
   /** Called when the dropdown opens. */
@@ -49,15 +51,15 @@ export class Settings extends PureComponent<SettingsProps, SettingsState> {
   };
 
   private change(field: keyof AudioSettings, value: boolean): void {
-    const { state, actions } = this.props.rootProps;
-    actions.updateSettings({ audio: { ...state.settings.audio, [field]: value } });
+    const { audio, actions } = this.props;
+    actions.updateSettings({ audio: { ...audio, [field]: value } });
   }
 
   private onMusic = (value: boolean) => this.change('bgm', value);
   private onEffects = (value: boolean) => this.change('effect', value);
 
   render() {
-    const { audio } = this.props.rootProps.state.settings;
+    const { audio } = this.props;
     return (
       <View
         testID="settings"

@@ -83,7 +83,8 @@ class Board extends Component<{ rootProps: RootProps; store: GameStore }> {
   render() {
     return (
       <FarmView
-        rootProps={this.props.rootProps}
+        slots={this.props.rootProps.state.game.slots}
+        ratio={this.props.rootProps.state.game.speed.ratio}
         space={SPACE}
         fillSlot={this.fillSlot}
         positionGenerator={this.positionGenerator}

@@ -28,7 +28,9 @@ describe('Settings', () => {
     const ref = createRef<Settings>();
     render(
       <Connected store={game.store}>
-        {(rootProps) => <Settings ref={ref} rootProps={rootProps} />}
+        {({ state, actions }) => (
+          <Settings ref={ref} audio={state.settings.audio} actions={actions} />
+        )}
       </Connected>,
     );
     expect(screen.queryByText('背景音效')).toBeNull();
