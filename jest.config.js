@@ -1,8 +1,8 @@
-// Four kinds of tests: the client under the Expo preset; the client's phone tests (`*.native.test.ts`
-// and `.tsx`: the ones about the `.native`, `.android` and `.ios` files) under the Android and the
-// iOS presets, so each platform resolves its own files; the reference server under plain node; and
-// the browser tests that drive Chromium against the exported web client (run on their own, one
-// file at a time: `npm run test:e2e`).
+// Four kinds of tests: the client under the Expo preset; the client's phone tests
+// (`*.native.test.ts` and `.tsx`: the ones about the `.native`, `.android` and `.ios` files) under
+// the Android and the iOS presets, so each platform resolves its own files; the reference server
+// under plain node; and the browser tests that drive Chromium against the exported web client
+// (run on their own, one file at a time: `npm run test:e2e`).
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|redux-saga|@redux-saga/.*|redux-persist|immer|@reduxjs/.*|react-native-.*))',
 ];

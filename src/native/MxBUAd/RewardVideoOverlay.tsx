@@ -10,7 +10,7 @@ interface OverlayProps extends RewardVideoHostProps {
   player: RewardVideoStandIn;
 }
 
-/** The full-screen overlay of the browser's stand-in rewarded video. */
+/** The full-screen overlay of the stand-in rewarded video, in the browser and on phones. */
 export function RewardVideoOverlay({ player, accessToken }: OverlayProps) {
   const view = useSyncExternalStore(
     (change) => {

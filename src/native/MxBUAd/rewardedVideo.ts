@@ -60,7 +60,7 @@ export const unavailableVideoPlayer: RewardedVideoPlayer = {
   stop: () => {},
 };
 
-/** Where the network draws its videos on its own screens, or nothing plays, the app hosts nothing. */
+/** Where the network draws its videos on its own screens, or none play, the app hosts nothing. */
 export function NoVideoHost(_props: RewardVideoHostProps): null {
   return null;
 }

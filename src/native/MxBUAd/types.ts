@@ -24,7 +24,7 @@ export interface RewardedVideoAdModule {
 export type { UnusedAdModule } from '@/native/MxAd/types';
 
 export interface RewardVideoHostProps {
-  /** The signed-in player's access token, which the browser's stand-in video needs. */
+  /** The signed-in player's access token, which the stand-in video's reward confirmation needs. */
   accessToken?: string | null;
 }
 
