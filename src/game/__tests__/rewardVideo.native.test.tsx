@@ -20,10 +20,18 @@ import { loopbackFetch } from '@/net/testing/httpServer';
 import { WebSocket } from '@/net/testing/wsServer';
 import { JobScreen } from '@/rewards/jobs/JobScreen';
 import { createAppStore, type RootState } from '@/store';
-import { fetchShopList, updateSettings, wsCloseWebSocket } from '@/store/actions';
+import {
+  fetchShopList,
+  updateSettings,
+  wsCloseWebSocket,
+  wsSendMessage,
+  type OutgoingMessage,
+} from '@/store/actions';
+import { codes } from '@/store/codes';
 import { createMemoryStorage } from '@/store/storage';
 
 import { type RunningServer, startServer } from '../../../server/src/app';
+import { FREE_UPGRADE_EVERY } from '../../../server/src/game/board';
 import { getPlayer, isAccelerating } from '../../../server/src/game/player';
 import { createTestPlayer } from '../../../server/src/testing/players';
 
@@ -66,12 +74,21 @@ beforeEach(() => {
 });
 
 /** A signed-in player on the game screen of the app's real store, with the video host mounted. */
-async function play(spec: Parameters<typeof createTestPlayer>[1]) {
+async function play(
+  spec: Parameters<typeof createTestPlayer>[1],
+  { absentMs = 0 }: { absentMs?: number } = {},
+) {
   const player = createTestPlayer(server.ctx, spec);
   // A player with a verified name, so the sign-in asks for no real-name check.
   server.ctx.db
     .prepare('UPDATE users SET real_name = ?, identify_hash = ? WHERE id = ?')
     .run('测试', `hash-${player.id}`, player.id);
+  if (absentMs > 0) {
+    // Away for a while: the sign-in brings the offline income before anything else.
+    server.ctx.db
+      .prepare('UPDATE players SET score_at = ? WHERE user_id = ?')
+      .run(Date.now() - absentMs, player.id);
+  }
   const { store, persistor } = createAppStore({
     storage: createMemoryStorage(),
     secrets: null,
@@ -114,12 +131,24 @@ async function play(spec: Parameters<typeof createTestPlayer>[1]) {
   // Signed in over the socket, with the shop loaded.
   await waitFor(() => expect(state().game.user.id).toBe(player.id), { timeout: 5000 });
   await waitFor(() => expect(state().shop.length).toBeGreaterThan(0));
-  // Each opening of the game offers the invitation reward first; the player closes it.
-  await screen.findByText('恭喜获得邀请好友奖励');
-  fireEvent.press(screen.getByLabelText('关闭'));
-  await waitFor(() => expect(screen.queryByText('恭喜获得邀请好友奖励')).toBeNull());
+  if (absentMs === 0) {
+    // Each opening of the game offers the invitation reward first; the player closes it.
+    await screen.findByText('恭喜获得邀请好友奖励');
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await waitFor(() => expect(screen.queryByText('恭喜获得邀请好友奖励')).toBeNull());
+  }
   return {
+    id: player.id,
     state,
+    /** Sends a move over the socket, as the board does once a drag ends. */
+    send: (message: OutgoingMessage) => act(() => store.dispatch(wsSendMessage(message))),
+    /** The level of the rabbit in a pit, as the server keeps it. */
+    levelAt: (slot: number) =>
+      (
+        server.ctx.db
+          .prepare('SELECT goods_id FROM slots WHERE user_id = ? AND slot = ?')
+          .get(player.id, slot) as { goods_id: number } | undefined
+      )?.goods_id,
     fortune: () => getPlayer(server.ctx, player.id).score,
     coins: () => getPlayer(server.ctx, player.id).coin,
     accelerating: () => isAccelerating(getPlayer(server.ctx, player.id), Date.now()),
@@ -213,5 +242,46 @@ describe('rewarded videos of a development phone build', () => {
 
     expect(await screen.findByText('兔币已翻倍')).toBeTruthy();
     expect(coins()).toBe(2 * paid);
+  });
+
+  test('the offline income video triples the income', async () => {
+    const { fortune } = await play({ score: 0, board: { 0: 5, 1: 5 } }, { absentMs: 3_600_000 });
+    fireEvent.press(await screen.findByLabelText('看视频 领3倍', {}, { timeout: 5000 }));
+    const paid = fortune();
+    expect(paid).toBeGreaterThan(0);
+    await watchToTheEnd();
+
+    expect(await screen.findByText('离线收益已 x3')).toBeTruthy();
+    expect(fortune()).toBeGreaterThanOrEqual(3 * paid);
+  });
+
+  test('a merge to a new best level pays its coins, and the video doubles them', async () => {
+    const { send, coins } = await play({ score: 0, level: 1, board: { 0: 1, 1: 1 } });
+    send({ code: codes.REQ_MERGE, data: [0, 1] });
+    fireEvent.press(await screen.findByText('看视频奖励 x2', {}, { timeout: 5000 }));
+    const paid = coins();
+    expect(paid).toBeGreaterThan(0);
+    await watchToTheEnd();
+
+    expect(await screen.findByText('兔币已翻倍')).toBeTruthy();
+    expect(coins()).toBe(2 * paid);
+  });
+
+  test('the free upgrade of a merge is paid by its video: the rabbit rises one more level', async () => {
+    const { id, send, levelAt, state } = await play({ score: 0, level: 6, board: { 0: 2, 1: 2 } });
+    const onScreen = (slot: number) =>
+      state().game.slots.find((pit) => pit.data?.slot === slot)?.data.id;
+    // The next merge is one that earns the free upgrade.
+    server.ctx.db
+      .prepare('UPDATE players SET merges = ? WHERE user_id = ?')
+      .run(FREE_UPGRADE_EVERY - 1, id);
+    send({ code: codes.REQ_MERGE, data: [0, 1] });
+    fireEvent.press(await screen.findByLabelText('免费升级', {}, { timeout: 5000 }));
+    expect(levelAt(1)).toBe(3);
+    await watchToTheEnd();
+
+    await waitFor(() => expect(levelAt(1)).toBe(4));
+    // Goods ids are the levels: the board shows the risen rabbit.
+    await waitFor(() => expect(onScreen(1)).toBe(4));
   });
 });
