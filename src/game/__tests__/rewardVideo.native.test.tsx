@@ -284,4 +284,22 @@ describe('rewarded videos of a development phone build', () => {
     // Goods ids are the levels: the board shows the risen rabbit.
     await waitFor(() => expect(onScreen(1)).toBe(4));
   });
+
+  test("today's video button of the strip doubles the check-in once the offer was closed", async () => {
+    const { coins } = await play({ score: 1000 });
+    fireEvent.press(screen.getByLabelText('任务'));
+    await screen.findByText('看视频奖励 x2', {}, { timeout: 5000 });
+    const checkedIn = coins();
+    // The offer's close spot opens after its countdown.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 3200)));
+    const closes = screen.getAllByLabelText('关闭');
+    fireEvent.press(closes[closes.length - 1]);
+    await waitFor(() => expect(screen.queryByText('看视频奖励 x2')).toBeNull());
+    fireEvent.press(screen.getAllByLabelText('看视频签到翻倍')[0]);
+    await watchToTheEnd();
+
+    expect(await screen.findByText('兔币已翻倍')).toBeTruthy();
+    expect(coins()).toBe(2 * checkedIn);
+    expect(screen.queryAllByLabelText('看视频签到翻倍')).toEqual([]);
+  });
 });
