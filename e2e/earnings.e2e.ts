@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
 import { World } from './support/world';
+import { verifyIdentity } from '../server/src/accounts/verification';
 import { grantCoins } from '../server/src/game/coins';
 import { createTestPlayer } from '../server/src/testing/players';
 
@@ -74,6 +75,13 @@ run('earnings and friends in the browser', () => {
     await text(page, '提交成功，请耐心等待').waitFor();
     await text(page, '我的钱包').waitFor({ timeout: 5000 });
     await text(page, '红包提现').waitFor({ state: 'detached' });
+    // The wallet and the portal beneath it show the balance after the withdrawal at once.
+    const { coin } = world.server.ctx.db
+      .prepare('SELECT coin FROM players WHERE user_id = ?')
+      .get(userId) as { coin: number };
+    expect(coin).toBeLessThan(20000);
+    await text(page, coin.toLocaleString('en-US')).last().waitFor({ timeout: 5000 });
+    await text(page, '20,000').last().waitFor({ state: 'detached', timeout: 5000 });
 
     await button(page, '提现').last().click();
     await page.getByText('兑换记录', { exact: true }).click();
@@ -100,6 +108,41 @@ run('earnings and friends in the browser', () => {
     await text(page, '绑定账号').waitFor({ timeout: 5000 });
     expect(page.errors).toEqual([]);
   });
+
+  test.each([
+    ['a phone', { width: 375, height: 812 }, '11010519491231002X'],
+    ['a small phone', { width: 320, height: 568 }, '110105194912310037'],
+  ])(
+    'the invitation reward keeps its invite button inside its frame on %s',
+    async (_, size, id) => {
+      const page = await world.openPage();
+      await page.setViewportSize(size);
+      const userId = await signInWithWechat(page);
+      // A verified player meets the invitation reward at the next opening of the game.
+      verifyIdentity(world.server.ctx, userId, '张三', id);
+      await page.reload();
+      await text(page, '恭喜获得邀请好友奖励').waitFor({ timeout: 30000 });
+      const inside = await page.evaluate(() => {
+        const title = Array.from(document.querySelectorAll('div')).find(
+          (node) => node.textContent === '恭喜获得邀请好友奖励',
+        );
+        let frame = title?.parentElement ?? null;
+        while (frame && Math.round(frame.getBoundingClientRect().height) !== 420) {
+          frame = frame.parentElement;
+        }
+        const invite = document.querySelector('[aria-label="邀请好友"]');
+        if (!frame || !invite) return 'no dialog frame or invite button';
+        const outer = frame.getBoundingClientRect();
+        const inner = invite.getBoundingClientRect();
+        return inner.top >= outer.top && inner.bottom <= outer.bottom ? 'inside' : 'clipped';
+      });
+      expect(inside).toBe('inside');
+      await world.screenshot(page, `earnings-invite-reward-${size.width}`);
+      await button(page, '邀请好友').click();
+      await text(page, '收益数据').waitFor();
+      expect(page.errors).toEqual([]);
+    },
+  );
 
   test('an invited player appears in the inviter’s friend list', async () => {
     const page = await world.openPage();

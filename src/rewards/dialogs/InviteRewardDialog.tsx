@@ -44,7 +44,7 @@ export class InviteRewardDialog extends BasePureComponent<InviteRewardDialogProp
         onRightButtonPress={this.onDismiss}
         onRequestClose={this.onDismiss}
       >
-        <Image source={images.invite.award} style={sheet.award} />
+        <Image source={images.invite.award} style={sheet.award} resizeMode="contain" />
         <Text style={sheet.title}>恭喜获得邀请好友奖励</Text>
         <Text style={sheet.amountLine}>
           <Text style={sheet.amount}>+45000</Text>
@@ -76,6 +76,7 @@ export class InviteRewardDialog extends BasePureComponent<InviteRewardDialogProp
         <ImageButton
           accessibilityLabel="邀请好友"
           source={images.friend.btn_invite}
+          style={sheet.inviteButton}
           imageStyle={sheet.invite}
           onPress={this.onInvite}
         />
@@ -88,7 +89,9 @@ const sheet = StyleSheet.create({
   panel: { height: 420 },
   header: { backgroundColor: colors.transparent },
   body: { flex: 1, alignItems: 'center', paddingTop: 0 },
-  award: { width: 140, height: 110, marginTop: -20 },
+  // The picture gives way when the texts take more room (larger fonts), so that the invite
+  // button always stays inside the 420-point frame.
+  award: { width: 140, height: 110, minHeight: 50, flexShrink: 1, marginTop: -20 },
   title: { fontSize: fonts.large, fontWeight: 'bold', color: colors.title },
   amountLine: { marginVertical: 4 },
   // 36 points: one and a half times the largest text size.
@@ -104,4 +107,5 @@ const sheet = StyleSheet.create({
   bar: { height: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.progressBg },
   filled: { width: '25%', height: '100%', backgroundColor: colors.highlight },
   invite: { width: 260, height: 56 },
+  inviteButton: { marginTop: 'auto', flexShrink: 0 },
 });
