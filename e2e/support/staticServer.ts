@@ -10,7 +10,7 @@ const contentTypes: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
-  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
 };

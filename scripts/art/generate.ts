@@ -16,7 +16,7 @@ import { writePicture } from './render';
 import { rewardPictures } from './rewards';
 import { screenPictures } from './screens';
 import { socialPictures } from './social';
-import { encodeWav, soundTable } from './sounds';
+import { encodeMp3, soundTable } from './sounds';
 import { svg } from './svg';
 import { switchPictures } from './switch';
 
@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   );
   mkdirSync(AUDIO, { recursive: true });
   for (const [name, synthesise] of Object.entries(soundTable)) {
-    writeFileSync(join(AUDIO, `${name}.wav`), encodeWav(synthesise()));
+    writeFileSync(join(AUDIO, `${name}.mp3`), await encodeMp3(synthesise()));
   }
   await writeSoundsModule(join(AUDIO, 'index.ts'), Object.keys(soundTable));
 }

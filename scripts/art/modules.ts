@@ -64,7 +64,7 @@ export async function writeImagesModule(
 
 /** Writes the sound module: each sound's packaged source by its name. */
 export async function writeSoundsModule(file: string, sounds: string[]): Promise<void> {
-  const entries = sounds.map((name) => `${name}: require('./${name}.wav'),`).join('\n');
+  const entries = sounds.map((name) => `${name}: require('./${name}.mp3'),`).join('\n');
   const code =
     `import type { AudioSource } from 'expo-audio';\n\n` +
     `/** The packaged sounds by name. */\n` +

@@ -74,27 +74,22 @@ export function normalise(samples: Float32Array, peak: number): Float32Array {
   return samples.map((s) => (s * peak) / max);
 }
 
-/** 16-bit mono PCM in a RIFF WAVE container. */
-export function encodeWav(samples: Float32Array): Buffer {
-  const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((s, i) =>
-    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2),
-  );
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8, 'ascii');
-  header.write('fmt ', 12, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(SAMPLE_RATE, 24);
-  header.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+/**
+ * Mono MP3 at `kbps`, a compressed format that Android, iOS and browsers all play, from samples in
+ * [-1, 1]. The encoder is an ES module, loaded when the first sound is encoded.
+ */
+export async function encodeMp3(samples: Float32Array, kbps = 48): Promise<Buffer> {
+  const { Mp3Encoder } = await import('@breezystack/lamejs');
+  const pcm = Int16Array.from(samples, (s) => Math.round(Math.max(-1, Math.min(1, s)) * 32767));
+  const encoder = new Mp3Encoder(1, SAMPLE_RATE, kbps);
+  const frames: Buffer[] = [];
+  const keep = (bytes: ArrayBufferView) =>
+    frames.push(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  // One MPEG frame's worth of samples at a time.
+  for (let at = 0; at < pcm.length; at += 1152)
+    keep(encoder.encodeBuffer(pcm.subarray(at, at + 1152)));
+  keep(encoder.flush());
+  return Buffer.concat(frames);
 }
 
 /** A gentle four-bar loop in C major at 120 beats a minute: melody, plucked chords, soft bass. */

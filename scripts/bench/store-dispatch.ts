@@ -39,7 +39,7 @@ async function bundle(): Promise<string> {
     define: { __DEV__: 'false' },
     // The configuration reads its settings from the environment, as the web export fills them in.
     banner: { js: "var process = { env: { NODE_ENV: 'production' } };" },
-    loader: { '.png': 'empty', '.jpg': 'empty', '.mp3': 'empty', '.m4a': 'empty', '.wav': 'empty' },
+    loader: { '.png': 'empty', '.jpg': 'empty', '.mp3': 'empty' },
     plugins: [
       {
         name: 'stand-ins',

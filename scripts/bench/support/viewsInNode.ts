@@ -36,7 +36,7 @@ export function renderViewsInNode(extra: Record<string, () => unknown> = {}): vo
     return standIn ? standIn() : load(request, ...rest);
   };
   const extensions = (Module as unknown as { _extensions: Record<string, unknown> })._extensions;
-  for (const asset of ['.png', '.jpg', '.wav', '.mp3']) {
+  for (const asset of ['.png', '.jpg', '.mp3']) {
     extensions[asset] = (module: { exports: unknown }, file: string) => {
       module.exports = { uri: file };
     };

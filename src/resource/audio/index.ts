@@ -3,12 +3,12 @@ import type { AudioSource } from 'expo-audio';
 
 /** The packaged sounds by name. */
 export const sounds = {
-  bgm: require('./bgm.wav'),
-  merge: require('./merge.wav'),
-  buy: require('./buy.wav'),
-  collect: require('./collect.wav'),
-  score: require('./score.wav'),
-  coin: require('./coin.wav'),
+  bgm: require('./bgm.mp3'),
+  merge: require('./merge.mp3'),
+  buy: require('./buy.mp3'),
+  collect: require('./collect.mp3'),
+  score: require('./score.mp3'),
+  coin: require('./coin.mp3'),
 } as const satisfies Record<string, AudioSource>;
 
 export type SoundName = keyof typeof sounds;
