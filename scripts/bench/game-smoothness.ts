@@ -7,7 +7,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { goal, verdict } from './support/goals';
-import { FRAME_MS, taskFigures, traced } from './support/trace';
+import { FRAME_MS, type OwnTime, taskFigures, traced } from './support/trace';
 import { exportWebBuild } from '../../e2e/globalSetup';
 import { findChromium } from '../../e2e/support/browser';
 import { button, signIn } from '../../e2e/support/signIn';
@@ -74,10 +74,13 @@ class Smoothness {
       `  longest task ${ms(f.longest)}   tasks over ${FRAME_MS.toFixed(1)} ms: ${f.overBudget}` +
         `   busy ${ms(f.busy)}   longest frame gap ${ms(gap)}`,
     );
-    if (f.top.length) {
-      console.log('  own time in the slowest task:');
-      for (const { name: fn, ms: time } of f.top) console.log(`    ${ms(time)}  ${fn}`);
-    }
+    const list = (title: string, entries: OwnTime[]) => {
+      if (entries.length === 0) return;
+      console.log(`  ${title}:`);
+      for (const { name: fn, ms: time } of entries) console.log(`    ${ms(time)}  ${fn}`);
+    };
+    list('own time in the slowest task', f.top);
+    if (totalLimit !== undefined) list('own time in all tasks', f.topOfAll);
     this.met = goal(`${name}: longest task`, f.longest, FRAME_MS, 'ms') && this.met;
     if (totalLimit !== undefined) {
       this.met = goal(`${name}: main thread busy in all`, f.busy, totalLimit, 'ms') && this.met;

@@ -73,7 +73,33 @@ export interface TaskFigures {
   /** Tasks longer than one frame at 60 Hz. */
   overBudget: number;
   /** The functions the slowest task spent the most time in, by their own time (ms). */
-  top: { name: string; ms: number }[];
+  top: OwnTime[];
+  /** The same over all the tasks. */
+  topOfAll: OwnTime[];
+}
+
+export interface OwnTime {
+  name: string;
+  ms: number;
+}
+
+/** The six functions with the most own time within the tasks, from the processor samples. */
+function ownTime(samples: { ts: number; name: string }[], tasks: TraceEvent[]): OwnTime[] {
+  const self = new Map<string, number>();
+  let next = 0;
+  for (const task of [...tasks].sort((a, b) => a.ts - b.ts)) {
+    const end = task.ts + (task.dur ?? 0);
+    while (next < samples.length && samples[next].ts < task.ts) next += 1;
+    for (; next < samples.length && samples[next].ts < end; next += 1) {
+      const until = Math.min(samples[next + 1]?.ts ?? end, end);
+      const { name } = samples[next];
+      self.set(name, (self.get(name) ?? 0) + (until - samples[next].ts));
+    }
+  }
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([name, us]) => ({ name, ms: us / 1000 }));
 }
 
 export const FRAME_MS = 1000 / 60;
@@ -137,7 +163,7 @@ function samplesOf(events: TraceEvent[], pid: number, tid: number) {
 /** The task figures of the page's main thread in a trace. */
 export function taskFigures(events: TraceEvent[]): TaskFigures {
   const thread = mainThread(events);
-  if (!thread) return { longest: 0, busy: 0, overBudget: 0, top: [] };
+  if (!thread) return { longest: 0, busy: 0, overBudget: 0, top: [], topOfAll: [] };
   const mark = (message: string) =>
     events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message)?.ts;
   const from = mark(START) ?? -Infinity;
@@ -160,20 +186,8 @@ export function taskFigures(events: TraceEvent[]): TaskFigures {
     if (dur / 1000 > FRAME_MS) overBudget += 1;
     if (!slowest || dur > (slowest.dur ?? 0)) slowest = task;
   }
-  const top: TaskFigures['top'] = [];
-  if (slowest) {
-    const start = slowest.ts;
-    const end = start + (slowest.dur ?? 0);
-    const samples = samplesOf(events, thread.pid, thread.tid);
-    const self = new Map<string, number>();
-    samples.forEach((sample, index) => {
-      if (sample.ts < start || sample.ts >= end) return;
-      const next = Math.min(samples[index + 1]?.ts ?? end, end);
-      self.set(sample.name, (self.get(sample.name) ?? 0) + (next - sample.ts));
-    });
-    for (const [name, us] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
-      top.push({ name, ms: us / 1000 });
-    }
-  }
-  return { longest: (slowest?.dur ?? 0) / 1000, busy: busy / 1000, overBudget, top };
+  const samples = samplesOf(events, thread.pid, thread.tid);
+  const top = slowest ? ownTime(samples, [slowest]) : [];
+  const topOfAll = ownTime(samples, tasks);
+  return { longest: (slowest?.dur ?? 0) / 1000, busy: busy / 1000, overBudget, top, topOfAll };
 }
