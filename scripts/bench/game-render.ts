@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import type { ReactNode } from 'react';
 import { createContext, createElement, Fragment, Profiler, useSyncExternalStore } from 'react';
 
+import { goal, verdict } from './support/goals';
 import { renderViewsInNode } from './support/viewsInNode';
 
 const Nothing = () => null;
@@ -153,6 +154,7 @@ async function main() {
   console.log(
     `the game screen with ${slots.length - 2} rabbits, ${rounds} rounds after ${warmup}\n`,
   );
+  let met = true;
   for (const [name, step] of Object.entries(scenarios)) {
     const times: number[] = [];
     const counts: Record<string, number[]> = {};
@@ -173,8 +175,13 @@ async function main() {
       `${name.padEnd(16)} commit mean ${mean(times).toFixed(3)} ms, p95 ${p95(times).toFixed(3)} ms`,
     );
     console.log(`${''.padEnd(16)} draws per change: ${drawn}`);
+    // The sound switches and the menu show nothing that these changes touch.
+    for (const view of ['Settings', 'Menu']) {
+      met = goal(`${name}: ${view} draws`, Math.max(...counts[view]), 0, 'draws') && met;
+    }
   }
   act(() => root?.unmount());
+  verdict('game render', met);
 }
 
 main().then(

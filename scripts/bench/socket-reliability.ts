@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { verdict } from './support/goals';
 import { GameSocket, type PlatformSocketConstructor, type Timers } from '../../src/net/GameSocket';
 
 const RESTARTS = 50;
@@ -171,6 +172,7 @@ async function main(): Promise<void> {
     uncaught === 0 &&
     opened === RESTARTS + 1 &&
     openedAtClose === opened;
+  verdict('socket reliability', sound);
   process.exit(sound ? 0 : 1);
 }
 
