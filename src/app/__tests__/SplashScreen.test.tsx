@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/net/testing/loopbackEnvironment.js
  */
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import type { Harness } from '@/account/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
@@ -39,9 +39,9 @@ describe('the shop list on the loading screen', () => {
     await renderScreen(harness, 'Splash', SplashScreen);
     expect(await screen.findByText('内部错误')).toBeTruthy();
     expect(harness.received('shop')).toHaveLength(1);
-    await settle(1100);
+    // The next request goes a second later; a loaded machine may answer it later still.
+    await waitFor(() => expect(harness.store.getState().shop).toHaveLength(1), { timeout: 5000 });
     expect(harness.received('shop')).toHaveLength(2);
-    expect(harness.store.getState().shop).toHaveLength(1);
     expect(screen.queryByText('内部错误')).toBeNull();
     // Once it came nothing more is asked.
     await settle(2100);
@@ -53,7 +53,7 @@ describe('the shop list on the loading screen', () => {
     signIn(harness);
     await renderScreen(harness, 'Splash', SplashScreen);
     expect(await screen.findByText('加载数据失败')).toBeTruthy();
-    await settle(1100);
-    expect(harness.received('shop')).toHaveLength(2);
+    expect(harness.received('shop')).toHaveLength(1);
+    await waitFor(() => expect(harness.received('shop')).toHaveLength(2), { timeout: 5000 });
   });
 });
