@@ -63,6 +63,8 @@ export abstract class PagedListView<
   private measuredRows?: readonly T[];
   /** The rows the end has been looked for since they arrived. */
   private checkedRows?: readonly T[];
+  /** The content height at which a scroll last reached the end. */
+  private endReachedAt?: number;
 
   componentDidMount(): void {
     this.pager.start();
@@ -85,21 +87,26 @@ export abstract class PagedListView<
     this.checkEnd();
   }
 
+  /** Whether the end of the list is in view, or less than the threshold below it. */
+  private endInReach(): boolean {
+    const { visible, content, offset } = this.metrics;
+    return visible > 0 && content - visible - offset <= visible * END_THRESHOLD;
+  }
+
   /**
    * Rows have arrived, or the list changed height: the next page is asked for when the end is
-   * within reach, which includes rows that do not fill the list. Scrolling alone reaches the
-   * end through the list's own end event; a failed page adds no rows, so only the player's next
-   * scroll asks again.
+   * within reach, which includes rows that do not fill the list. A failed page adds no rows, so
+   * only the player's next scroll to the end asks again.
    */
   private checkEnd(): void {
     const list = this.pagedList();
     const rows = list?.data;
-    const { visible, content, offset } = this.metrics;
-    if (!rows || visible <= 0 || this.pager.loading) return;
+    if (!rows || this.pager.loading) return;
     // Until the content is measured with these rows, its height is that of the rows before.
     if (rows !== this.measuredRows || rows === this.checkedRows) return;
+    if (this.metrics.visible <= 0) return;
     this.checkedRows = rows;
-    if (content - visible - offset <= visible * END_THRESHOLD) this.pager.endReached(list);
+    if (this.endInReach()) this.pager.endReached(list);
   }
 
   private onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
@@ -115,8 +122,19 @@ export abstract class PagedListView<
     this.checkEnd();
   };
 
+  /**
+   * The list's own end event waits on its deferred updates, which in a browser the game's running
+   * animations can hold back; the scroll itself says when the end comes into reach, once for each
+   * content height, as that event does.
+   */
   private onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     this.metrics.offset = nativeEvent.contentOffset.y;
+    if (!this.endInReach()) {
+      this.endReachedAt = undefined;
+    } else if (this.endReachedAt !== this.metrics.content) {
+      this.endReachedAt = this.metrics.content;
+      this.onEndReached();
+    }
   };
 
   private request(page: number): void {
@@ -142,6 +160,11 @@ export abstract class PagedListView<
         data={records}
         renderItem={this.renderItem}
         keyExtractor={this.keyExtractor}
+        // Every record received is drawn at once. A list holds a few pages, and drawing them
+        // this way does not wait on the list's deferred updates, which in a browser the game's
+        // running animations can hold back until the player scrolls, and a list whose rows do
+        // not fill it cannot be scrolled.
+        initialNumToRender={Math.max(PAGE_SIZE, records.length)}
         onEndReached={this.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         onLayout={this.onLayout}

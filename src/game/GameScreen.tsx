@@ -20,7 +20,7 @@ import type { BeforeMerge } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
 import { Falls } from '@/game/board/Falls';
 import { FarmView } from '@/game/board/FarmView';
-import type { CellPosition } from '@/game/board/geometry';
+import type { BoardGeometry, CellPosition } from '@/game/board/geometry';
 import { boardGeometry, cellPosition } from '@/game/board/geometry';
 import { productionAmount } from '@/game/board/production';
 import type { SlotView } from '@/game/board/SlotView';
@@ -415,17 +415,17 @@ export class GameScreenView
   /** The pits' size and spacing for the screen's current size. */
   private board = boardGeometry(Screen);
 
-  positionGenerator = this.positionsFor(this.board.space);
+  positionGenerator = this.positionsFor(this.board);
 
-  /** A new function for each spacing, so that the pits draw again at their new places. */
-  private positionsFor(space: number): (index: number) => CellPosition {
-    return (index) => cellPosition(index, space);
+  /** A new function for each board size, so that the pits draw again at their new places. */
+  private positionsFor({ space, size }: BoardGeometry): (index: number) => CellPosition {
+    return (index) => cellPosition(index, space, size);
   }
 
   /** A resized window: the board is laid out again for the new screen. */
   private onResize = (): void => {
     this.board = boardGeometry(Screen);
-    this.positionGenerator = this.positionsFor(this.board.space);
+    this.positionGenerator = this.positionsFor(this.board);
     this.forceUpdate();
   };
 

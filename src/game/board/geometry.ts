@@ -44,7 +44,12 @@ const MIN_SPACE = 4;
  * The pit size and the space between pits for a screen: 86 × 100 where four pits with their
  * spaces fit the width, else narrower in proportion.
  */
-export function boardGeometry(screen: { width: number }): { size: CellSize; space: number } {
+export interface BoardGeometry {
+  size: CellSize;
+  space: number;
+}
+
+export function boardGeometry(screen: { width: number }): BoardGeometry {
   const byWidth = Math.floor((screen.width - (BOARD_COLUMNS + 1) * MIN_SPACE) / BOARD_COLUMNS);
   if (byWidth >= CELL_SIZE.width) return { size: CELL_SIZE, space: boardSpace(screen.width) };
   const size = {

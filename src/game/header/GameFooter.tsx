@@ -1,9 +1,12 @@
+import type { ReactNode } from 'react';
 import { PureComponent } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
+import { useScreen } from '@/config';
 import { images } from '@/images';
 import type { GameState } from '@/store/slices/game';
 
@@ -39,6 +42,21 @@ const RISE = -20;
 const RISE_TIME = 400;
 const MIDDLE_WIDTH = 128;
 const PROGRESS_WIDTH = 96;
+/** The four round buttons and the middle place, with a little room between them. */
+const FOOTER_WIDTH = 4 * 56 + MIDDLE_WIDTH + 16;
+
+/** The footer's row of buttons; on a screen narrower than the row, shrunk about its centre. */
+function FooterRow({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const { width } = useScreen();
+  const scale = Math.min(1, width / FOOTER_WIDTH);
+  // Laid out at its full width about the screen's centre, then drawn smaller.
+  const fit = scale < 1 && {
+    width: FOOTER_WIDTH,
+    alignSelf: 'center' as const,
+    transform: [{ scale }],
+  };
+  return <View style={[style, fit]}>{children}</View>;
+}
 
 /** Task, accelerate, the middle place (buy, relief or recycle), shop and friends. */
 export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> {
@@ -128,7 +146,7 @@ export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> 
     return (
       <SafeAreaInsetsContext.Consumer>
         {(insets) => (
-          <View style={[sheet.footer, { marginBottom: insets && insets.bottom > 0 ? 0 : 20 }]}>
+          <FooterRow style={[sheet.footer, { marginBottom: insets && insets.bottom > 0 ? 0 : 20 }]}>
             <ImageButton
               accessibilityLabel="任务"
               source={images.game.btn_task}
@@ -164,7 +182,7 @@ export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> 
               imageStyle={sheet.button}
               onPress={this.props.onFriends}
             />
-          </View>
+          </FooterRow>
         )}
       </SafeAreaInsetsContext.Consumer>
     );

@@ -1,0 +1,214 @@
+import type { Page } from 'playwright-core';
+
+import { browserAvailable } from './support/browser';
+import { type Box, edgePoints, inside, overlaps, pixelsAt } from './support/pixels';
+import { button, startupLine } from './support/signIn';
+import { type Viewport, World } from './support/world';
+
+const run = browserAvailable() ? describe : describe.skip;
+
+jest.setTimeout(120000);
+
+/** A small phone, a large phone and a desktop window. */
+const SIZES: [string, Viewport][] = [
+  ['320x568', { width: 320, height: 568 }],
+  ['414x896', { width: 414, height: 896 }],
+  ['1280x800', { width: 1280, height: 800 }],
+];
+
+/** The stack's card colour, which showed as a band wherever a background fell short. */
+const BAND: [number, number, number] = [242, 242, 242];
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function box(page: Page, selector: ReturnType<Page['locator']>): Promise<Box> {
+  const found = await selector.boundingBox();
+  if (!found) throw new Error(`${selector} is not drawn`);
+  return found;
+}
+
+/** The area the app draws in: the window, or the phone column of a wide one. */
+const screenBox = (page: Page) => box(page, byTestId(page, 'screen-column'));
+
+/** Every point just inside the screen's edges shows the screen's picture, never the band. */
+async function expectCovered(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(400); // the card's slide has ended
+  const colours = await pixelsAt(page, edgePoints(await screenBox(page)));
+  const banded = colours.filter((rgb) => rgb.every((value, i) => Math.abs(value - BAND[i]) <= 3));
+  expect({ screen, banded: banded.length }).toEqual({ screen, banded: 0 });
+}
+
+async function back(page: Page): Promise<void> {
+  await button(page, '返回').last().click();
+}
+
+/** A new player signs in with the WeChat stand-in and closes the play tips. */
+async function enterGame(world: World, viewport: Viewport) {
+  const page = await world.openPage({ viewport });
+  let token = '';
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    token = request.headers().authorization ?? token;
+    const url = new URL(request.url());
+    if (/\/(user\/withdraw\/details|friends)$/.test(url.pathname)) {
+      const path = url.pathname.endsWith('friends') ? 'friends' : 'withdraw';
+      pages.push(`${path} ${url.searchParams.get('status')}:${url.searchParams.get('page')}`);
+    }
+  });
+  await page.getByText(startupLine).waitFor({ timeout: 30000 });
+  await expectCovered(page, 'startup');
+  await page.getByLabel('微信登录', { exact: true }).click();
+  await text(page, '如何合成').waitFor({ timeout: 30000 });
+  await button(page, '关闭').click();
+  await text(page, '如何合成').waitFor({ state: 'detached' });
+  return { page, pages, token: () => token };
+}
+
+/** The twelve pits and the footer's buttons lie inside the screen and apart from each other. */
+async function expectBoardFits(page: Page, size: string): Promise<void> {
+  const screen = await screenBox(page);
+  const pits = await Promise.all(
+    Array.from({ length: 12 }, (_, index) => box(page, byTestId(page, `slot-${index}`))),
+  );
+  const footer = await Promise.all(
+    ['任务', '加速', '购买', '商店', '好友'].map((label) =>
+      box(page, page.getByLabel(label, { exact: true })),
+    ),
+  );
+  const placed = [...pits, ...footer];
+  const outside = placed.filter((entry) => !inside(entry, screen));
+  const crossing = placed.flatMap((a, i) => placed.slice(i + 1).filter((b) => overlaps(a, b)));
+  expect({ size, outside, crossing }).toEqual({ size, outside: [], crossing: [] });
+}
+
+/** Turns the mouse wheel over `list` until `done` holds. */
+async function wheelUntil(page: Page, list: Box, done: () => Promise<boolean>): Promise<void> {
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  for (let turn = 0; turn < 60 && !(await done()); turn += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+}
+
+async function seed(world: World, token: string, counts: Record<string, number>): Promise<void> {
+  const answer = await fetch(`${world.server.apiUrl}dev/seed`, {
+    method: 'POST',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: JSON.stringify(counts),
+  });
+  expect(await answer.json()).toMatchObject({ ret: 0 });
+}
+
+run('the browser client at every window size', () => {
+  let world: World;
+
+  beforeAll(async () => {
+    world = await new World().start();
+  }, 60000);
+  afterAll(() => world?.close());
+
+  describe.each(SIZES)('at %s', (size, viewport) => {
+    test('backgrounds cover the screen, the board fits, a mouse click closes the dropdowns', async () => {
+      const { page } = await enterGame(world, viewport);
+      await expectCovered(page, 'game');
+      await expectBoardFits(page, size);
+
+      // A click on the board closes the sound dropdown and the menu, as a touch does.
+      const board = await box(page, byTestId(page, 'slot-5'));
+      for (const [opener, open] of [
+        ['设置', 'settings-dropdown'],
+        ['更多', 'menu-open'],
+      ]) {
+        await button(page, opener).click();
+        await byTestId(page, open).waitFor();
+        await page.mouse.click(board.x + board.width / 2, board.y + board.height / 2);
+        await byTestId(page, open).waitFor({ state: 'detached' });
+      }
+
+      for (const [opener, title] of [
+        ['打工', '空闲中'],
+        ['好友', '扩散邀请'],
+        ['分享', '我的邀请码'],
+        ['个人中心', '兔币'],
+      ]) {
+        await button(page, opener).first().click();
+        await text(page, title).first().waitFor();
+        await expectCovered(page, opener);
+        if (opener !== '个人中心') await back(page);
+      }
+      expect(page.errors).toEqual([]);
+    });
+
+    test('the FAQ scrolls to its feedback link, which opens the form', async () => {
+      const { page } = await enterGame(world, viewport);
+      await button(page, '个人中心').click();
+      await button(page, '设置').click();
+      await text(page, '常见问题').click();
+      const link = page.getByRole('link', { name: '提交问题' });
+      const screen = await screenBox(page);
+      await wheelUntil(page, screen, async () => {
+        const place = await link.boundingBox();
+        return place !== null && inside(place, screen);
+      });
+      expect(inside(await box(page, link), screen)).toBe(true);
+      await link.click();
+      await page.getByPlaceholder(/请详细描述问题/).waitFor();
+      expect(page.errors).toEqual([]);
+    });
+
+    test('withdraw records and friends load every record by wheel scrolling', async () => {
+      const { page, pages, token } = await enterGame(world, viewport);
+      await seed(world, token(), { pending_withdrawals: 23, pending_friends: 12 });
+
+      await button(page, '个人中心').click();
+      await button(page, '提现').click();
+      await page.getByLabel('兑换记录', { exact: true }).click();
+      const records = byTestId(page, 'paged-list-0');
+      const rows = () => records.getByText(/元红包券$/).count();
+      await records
+        .getByText(/元红包券$/)
+        .first()
+        .waitFor();
+      await wheelUntil(page, await box(page, records), async () => (await rows()) === 23);
+      expect(await rows()).toBe(23);
+      // The end again, with everything loaded: nothing more is asked.
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(300);
+      expect(pages.filter((entry) => entry.startsWith('withdraw 0'))).toEqual([
+        'withdraw 0:0',
+        'withdraw 0:1',
+        'withdraw 0:2',
+      ]);
+      for (let screen = 0; screen < 3; screen += 1) await back(page);
+
+      await button(page, '好友').click();
+      await page.getByRole('button', { name: /待激活 12 人/ }).click();
+      const friends = byTestId(page, 'paged-list-0');
+      const friendRows = () => friends.getByText(/^好友\d+$/).count();
+      await friends
+        .getByText(/^好友\d+$/)
+        .first()
+        .waitFor();
+      await wheelUntil(page, await box(page, friends), async () => (await friendRows()) === 12);
+      expect(await friendRows()).toBe(12);
+      expect(pages.filter((entry) => entry.startsWith('friends 0'))).toEqual([
+        'friends 0:0',
+        'friends 0:1',
+      ]);
+      expect(page.errors).toEqual([]);
+    });
+  });
+
+  test('a window resized while playing draws the board again at the new size', async () => {
+    const { page } = await enterGame(world, { width: 414, height: 896 });
+    await expectBoardFits(page, '414x896');
+    for (const [size, viewport] of [SIZES[2], SIZES[0]]) {
+      await page.setViewportSize(viewport);
+      await page.waitForTimeout(300);
+      await expectBoardFits(page, `resized to ${size}`);
+      await expectCovered(page, `game resized to ${size}`);
+    }
+    expect(page.errors).toEqual([]);
+  });
+});
