@@ -6,6 +6,8 @@ import { useScreen } from '@/config';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 
+import { BurstPicture } from './BurstPicture';
+
 /** An offset from the burst's starting point. */
 export interface BurstOffset {
   x: number;
@@ -60,43 +62,17 @@ export function BurstView({ source, target, onEnd }: BurstViewProps) {
     return () => burst.stop();
   }, [progress]);
 
-  const frames = [0, 0.4, 0.6, 1];
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const rotateY = progress.interpolate({
-    inputRange: [0, 0.4, 1],
-    outputRange: ['0deg', '180deg', '180deg'],
-  });
   const start = { left: width / 2 - SIZE / 2, top: height / 2 - SIZE / 2 };
   return (
     <View testID="burst" pointerEvents="none" style={sheet.layer}>
       {scatter.map((point, i) => (
-        <Animated.Image
+        <BurstPicture
           key={i}
           source={source}
-          style={[
-            sheet.picture,
-            start,
-            {
-              opacity,
-              transform: [
-                {
-                  translateX: progress.interpolate({
-                    inputRange: frames,
-                    outputRange: [0, point.x, point.x, target.x],
-                  }),
-                },
-                {
-                  translateY: progress.interpolate({
-                    inputRange: frames,
-                    outputRange: [0, point.y, point.y, target.y],
-                  }),
-                },
-                { rotateY },
-                { scale },
-              ],
-            },
-          ]}
+          style={[sheet.picture, start]}
+          progress={progress}
+          scatter={point}
+          target={target}
         />
       ))}
     </View>
