@@ -281,6 +281,7 @@ export class GameScreenView
       }
       case 'close':
         this.setState({ connected: false });
+        if (reaction.text) this.showToast({ text: reaction.text });
         break;
       case 'login':
         if (reaction.offline) {

@@ -8,7 +8,8 @@ export type MessageReaction =
   | { kind: 'relief' }
   | { kind: 'toast'; text: string }
   | { kind: 'open' }
-  | { kind: 'close' }
+  /** The connection ended; `text` says why when it will not come back by itself. */
+  | { kind: 'close'; text?: string }
   /** The login reply: the offline-income offer when it carries one, else the friend reward. */
   | { kind: 'login'; offline: boolean }
   | { kind: 'bought' }
@@ -41,8 +42,10 @@ export function reactionTo(message: ReceivedMessage): MessageReaction {
   switch (message.code) {
     case codes.RES_OPEN:
       return { kind: 'open' };
-    case codes.RES_CLOSE:
-      return { kind: 'close' };
+    case codes.RES_CLOSE: {
+      const text = typeof message.msg === 'string' ? message.msg : '';
+      return text ? { kind: 'close', text } : { kind: 'close' };
+    }
     case codes.RES_LOGIN:
       return { kind: 'login', offline: isFilled(field(message.data, 'rewards')) };
     case codes.RES_BUY:

@@ -30,6 +30,15 @@ const signedIn = (state: unknown): { token?: unknown; server?: unknown } => {
 
 const received = (payload: unknown): Action => ({ type: types.WS_RECEIVE_MESSAGE, payload });
 
+/** The server's close code for a connection that a newer one of the same login took over. */
+export const CLOSE_REPLACED = 4002;
+
+/** Said when the game connection was taken over by the same account elsewhere. */
+export const REPLACED_TEXT = '账号已在别处进入游戏，本页已断开';
+
+/** The queue's event for a close the socket must not follow with a reconnection. */
+const REPLACED = { replaced: true } as const;
+
 /**
  * The socket's callbacks as a queue of events. The queue grows as needed, so nothing that
  * arrives while the receive loop is still dispatching the previous event is lost.
@@ -38,7 +47,7 @@ function queueOf(socket: GameSocket): EventChannel<SocketEvent> {
   return eventChannel((emit) => {
     socket.onopen = () => emit({ code: codes.RES_OPEN });
     socket.onmessage = (message) => emit(message as SocketEvent);
-    socket.onclose = () => emit({ code: codes.RES_CLOSE });
+    socket.onclose = (code) => emit(code === CLOSE_REPLACED ? REPLACED : { code: codes.RES_CLOSE });
     return () => {
       socket.onopen = undefined;
       socket.onmessage = undefined;
@@ -74,6 +83,12 @@ function* receive(connection: Connection, events: EventChannel<SocketEvent>): Sa
     for (const event of Array.isArray(rest) ? [first, ...rest] : [first]) {
       // Events still queued when the connection was closed on request stay behind.
       if (connection.events !== events) return;
+      // Reconnecting would take the game back from the newer connection, which would do the same:
+      // this one stays closed and says why, until the player's next move asks for it again.
+      if (event === REPLACED) {
+        yield* close(connection, { msg: REPLACED_TEXT });
+        return;
+      }
       // A frame that is not a message record means nothing to anyone; a ping reply is not kept.
       if (!isRecord(event) || event.code === codes.RES_PING) continue;
       try {
@@ -116,7 +131,7 @@ function* open(connection: Connection, options: NetOptions): SagaIterator {
   yield fork(receive, connection, events);
 }
 
-function* close(connection: Connection): SagaIterator {
+function* close(connection: Connection, report: Record<string, unknown> = {}): SagaIterator {
   // The queue goes first, so the socket's own report of this close never reaches the store.
   connection.events?.close();
   connection.events = null;
@@ -124,7 +139,7 @@ function* close(connection: Connection): SagaIterator {
   if (!socket) return;
   connection.socket = null;
   socket.close();
-  yield put(received({ code: codes.RES_CLOSE }));
+  yield put(received({ ...report, code: codes.RES_CLOSE }));
 }
 
 function* sendMessage(connection: Connection, { payload }: Action): SagaIterator {

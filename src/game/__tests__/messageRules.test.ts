@@ -24,6 +24,11 @@ describe('what the game screen does with a socket message', () => {
     ['the opening', { code: codes.RES_OPEN }, { kind: 'open' }],
     ['the closing', { code: codes.RES_CLOSE }, { kind: 'close' }],
     [
+      'a closing that says why',
+      { code: codes.RES_CLOSE, msg: '已断开' },
+      { kind: 'close', text: '已断开' },
+    ],
+    [
       'a login with offline income',
       { code: codes.RES_LOGIN, data: { rewards: { id: 1, type: 101, score: '5k' } } },
       { kind: 'login', offline: true },

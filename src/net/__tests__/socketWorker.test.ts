@@ -2,7 +2,7 @@ import type { Reducer } from 'redux';
 
 import type { PlatformSocketConstructor } from '@/net/GameSocket';
 import type { NetOptions } from '@/net/options';
-import { socketWorker } from '@/net/socketWorker';
+import { REPLACED_TEXT, socketWorker } from '@/net/socketWorker';
 import { ManualClock } from '@/net/testing/manualClock';
 import { type NetStore, startNetStore } from '@/net/testing/netStore';
 import {
@@ -300,5 +300,59 @@ describe('a login the server no longer knows', () => {
     await pause(30);
     expect(actions.some((action) => action.type === types.LOGOUT)).toBe(false);
     expect(game.clients()).toHaveLength(1);
+  });
+});
+
+describe('a connection the server closes with a reason', () => {
+  // Each connection gets its login reply, then the server ends it with the code under test.
+  async function closingServer(closeCode: number, reason: string) {
+    return startSocketServer(0, (client) => {
+      client.send(JSON.stringify({ code: 2, data: '{}' }));
+      setTimeout(() => client.close(closeCode, reason), 20);
+    });
+  }
+
+  it('taken over by a newer connection of the login: stays closed and says why', async () => {
+    const closing = await closingServer(4002, 'replaced by a newer connection');
+    try {
+      const { dispatch, actions } = start({ access_token: TOKEN, server: closing.url });
+      dispatch(wsCreateWebSocket());
+      await eventually(() => receivedCodes(actions).includes(-2));
+      for (let second = 0; second < 60; second += 1) clock.advance(1000);
+      await pause(50);
+      expect(created).toBe(1);
+      expect(receivedCodes(actions)).toEqual([-1, 2, -2]);
+      const closed = actions.find(
+        (action) => (action.payload as { code?: number } | undefined)?.code === -2,
+      );
+      expect(closed?.payload).toEqual({ code: -2, msg: REPLACED_TEXT });
+      expect(actions.some((action) => action.type === types.LOGOUT)).toBe(false);
+
+      // The player's next move asks for the game again.
+      dispatch(wsCreateWebSocket());
+      await eventually(() => created === 2);
+    } finally {
+      await closing.stop();
+    }
+  });
+
+  it.each([
+    [1008, 'too many frames'],
+    [1001, 'going away'],
+  ])('closed with %p: reconnects by itself, without a reason shown', async (code, reason) => {
+    const closing = await closingServer(code, reason);
+    try {
+      const { dispatch, actions } = start({ access_token: TOKEN, server: closing.url });
+      dispatch(wsCreateWebSocket());
+      await eventually(() => receivedCodes(actions).includes(-2));
+      clock.advance(1000);
+      await eventually(() => created === 2);
+      const closes = actions.filter(
+        (action) => (action.payload as { code?: number } | undefined)?.code === -2,
+      );
+      expect(closes.map((action) => action.payload)).toEqual([{ code: -2 }]);
+    } finally {
+      await closing.stop();
+    }
   });
 });
