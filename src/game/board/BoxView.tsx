@@ -4,6 +4,9 @@ import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { images } from '@/images';
 
+import { curve, type Motion } from './motion';
+import { Moving } from './Moving';
+
 export interface BoxViewProps {
   /** The box picture: coins or fortune points. */
   source: ImageSourcePropType;
@@ -25,6 +28,10 @@ function swing(value: Animated.Value, from: number, to: number) {
   return Animated.loop(Animated.sequence([step(to), step(from)]));
 }
 
+// The values themselves: the shadow's scale and the box's drop.
+const pulse: Motion = { scale: curve([0, 1], [0, 1]) };
+const bobbing: Motion = { translateY: curve([0, BOB], [0, BOB]) };
+
 /** A reward box standing in a pit: its shadow pulses and the box bobs until it is opened. */
 export function BoxView({ source, onPress }: BoxViewProps) {
   const [shadow] = useState(() => new Animated.Value(1));
@@ -43,11 +50,13 @@ export function BoxView({ source, onPress }: BoxViewProps) {
       style={sheet.area}
       onPress={onPress}
     >
-      <Animated.Image
+      <Moving
         source={images.game.bg_shadow}
-        style={[sheet.shadow, { transform: [{ scale: shadow }] }]}
+        style={sheet.shadow}
+        progress={shadow}
+        motion={pulse}
       />
-      <Animated.Image source={source} style={[sheet.box, { transform: [{ translateY: bob }] }]} />
+      <Moving source={source} style={sheet.box} progress={bob} motion={bobbing} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,8 @@ import { useScreen } from '@/config';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 
-import { BurstPicture } from './BurstPicture';
+import { curve, type Motion } from './motion';
+import { Moving } from './Moving';
 
 /** An offset from the burst's starting point. */
 export interface BurstOffset {
@@ -33,6 +34,23 @@ const SIZE = 40;
 
 const spread = () => (Math.random() * 2 - 1) * SPREAD;
 
+const FLIGHT = [0, 0.4, 0.6, 1];
+const fade = curve([0, 1], [1, 0]);
+
+/**
+ * One picture flies out to its scatter point by 0.4 of the burst while it turns over, waits there
+ * until 0.6 and gathers at the target by the end, shrinking and fading all the way.
+ */
+export function burstMotion(scatter: BurstOffset, target: BurstOffset): Motion {
+  return {
+    opacity: fade,
+    translateX: curve(FLIGHT, [0, scatter.x, scatter.x, target.x]),
+    translateY: curve(FLIGHT, [0, scatter.y, scatter.y, target.y]),
+    rotateY: curve([0, 0.4, 1], [0, 180, 180]),
+    scale: fade,
+  };
+}
+
 /**
  * Fifteen pictures that fly apart from the screen's centre, turn over, and gather at the target
  * while they shrink and fade; then the score sound plays and `onEnd` runs.
@@ -42,6 +60,12 @@ export function BurstView({ source, target, onEnd }: BurstViewProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [scatter] = useState(() =>
     Array.from({ length: COUNT }, () => ({ x: spread(), y: spread() })),
+  );
+  // The target is computed from the screen at each draw: the motions follow its figures.
+  const { x: targetX, y: targetY } = target;
+  const motions = useMemo(
+    () => scatter.map((point) => burstMotion(point, { x: targetX, y: targetY })),
+    [scatter, targetX, targetY],
   );
   const end = useRef(onEnd);
   useLayoutEffect(() => {
@@ -65,14 +89,13 @@ export function BurstView({ source, target, onEnd }: BurstViewProps) {
   const start = { left: width / 2 - SIZE / 2, top: height / 2 - SIZE / 2 };
   return (
     <View testID="burst" pointerEvents="none" style={sheet.layer}>
-      {scatter.map((point, i) => (
-        <BurstPicture
+      {motions.map((motion, i) => (
+        <Moving
           key={i}
           source={source}
           style={[sheet.picture, start]}
           progress={progress}
-          scatter={point}
-          target={target}
+          motion={motion}
         />
       ))}
     </View>

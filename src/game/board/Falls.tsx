@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useScreen } from '@/config';
 import { images } from '@/images';
+
+import { curve } from './motion';
+import { Moving } from './Moving';
 
 const COUNT = 15;
 const FALL_TIME = 3000;
@@ -21,6 +24,11 @@ export function Falls() {
       progress: new Animated.Value(0),
       left: Math.random() * Math.max(0, width - SIZE),
     })),
+  );
+
+  const motion = useMemo(
+    () => ({ opacity: curve([0, 1], [0.8, 0]), translateY: curve([0, 1], [-100, height + SIZE]) }),
+    [height],
   );
 
   useEffect(() => {
@@ -46,24 +54,12 @@ export function Falls() {
   return (
     <View testID="falls" pointerEvents="none" style={sheet.layer}>
       {drops.map(({ progress, left }, i) => (
-        <Animated.Image
+        <Moving
           key={i}
           source={images.game.ruby_o}
-          style={[
-            sheet.drop,
-            {
-              left,
-              opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 0] }),
-              transform: [
-                {
-                  translateY: progress.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [-100, height + SIZE],
-                  }),
-                },
-              ],
-            },
-          ]}
+          progress={progress}
+          motion={motion}
+          style={[sheet.drop, { left }]}
         />
       ))}
     </View>

@@ -3,6 +3,9 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/theme';
 
+import { curve, type Motion } from './motion';
+import { Moving } from './Moving';
+
 export interface FireworkProps {
   /** The clip has played once. */
   onEnd: () => void;
@@ -34,34 +37,30 @@ export function Firework({ onEnd }: FireworkProps) {
     return () => clip.stop();
   }, [progress]);
 
-  const opacity = progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [1, 1, 0] });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1.2] });
   return (
     <View testID="firework" pointerEvents="none" style={sheet.clip}>
-      {Array.from({ length: SPARKS }, (_, i) => {
-        const angle = (2 * Math.PI * i) / SPARKS;
-        const x = progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, Math.cos(angle) * REACH],
-        });
-        const y = progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, Math.sin(angle) * REACH],
-        });
-        return (
-          <Animated.View
-            key={i}
-            style={[
-              sheet.spark,
-              { backgroundColor: SPARK_COLOURS[i % SPARK_COLOURS.length], opacity },
-              { transform: [{ translateX: x }, { translateY: y }, { scale }] },
-            ]}
-          />
-        );
-      })}
+      {sparkMotions.map((motion, i) => (
+        <Moving
+          key={i}
+          progress={progress}
+          motion={motion}
+          style={[sheet.spark, { backgroundColor: SPARK_COLOURS[i % SPARK_COLOURS.length] }]}
+        />
+      ))}
     </View>
   );
 }
+
+/** Each spark flies out on its own ray, growing, and fades over the last 0.4 of the clip. */
+const sparkMotions: Motion[] = Array.from({ length: SPARKS }, (_, i) => {
+  const angle = (2 * Math.PI * i) / SPARKS;
+  return {
+    opacity: curve([0, 0.6, 1], [1, 1, 0]),
+    translateX: curve([0, 1], [0, Math.cos(angle) * REACH]),
+    translateY: curve([0, 1], [0, Math.sin(angle) * REACH]),
+    scale: curve([0, 1], [0.4, 1.2]),
+  };
+});
 
 const SPARK = 10;
 

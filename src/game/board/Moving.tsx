@@ -1,0 +1,23 @@
+import { useMemo } from 'react';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import { Animated } from 'react-native';
+
+import type { Motion } from './motion';
+import { drivenStyle } from './motion';
+
+export interface MovingProps {
+  /** The value the effect runs with its own timing: a progress from 0 to 1, or the moved value. */
+  progress: Animated.Value;
+  /** What moves over the progress; kept the same object while the effect runs. */
+  motion: Motion;
+  /** A picture; without one, a plain view. */
+  source?: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A picture or view of a one-off effect, moved by the native driver. */
+export function Moving({ progress, motion, source, style }: MovingProps) {
+  const driven = useMemo(() => drivenStyle(progress, motion), [progress, motion]);
+  if (source) return <Animated.Image source={source} style={[style as object, driven as object]} />;
+  return <Animated.View style={[style as object, driven as object]} />;
+}
