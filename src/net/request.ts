@@ -4,6 +4,7 @@ import { call, put, select, takeLeading } from 'redux-saga/effects';
 import { config } from '@/config';
 import type { Action } from '@/store/action';
 import { doneType, failedType, types } from '@/store/actions';
+import { hasUsableSignIn } from '@/store/slices/user';
 
 import type { HttpAnswer, Params } from './HttpClient';
 import { HttpClient, HttpMethod, TRANSPORT_FAILURE, UNKNOWN_ERROR_TEXT } from './HttpClient';
@@ -44,6 +45,27 @@ function answerAction(type: string, answer: HttpAnswer, meta: unknown, ok: boole
   return action;
 }
 
+/** The requests whose success signs the player in with the answer's token and socket address. */
+const SIGN_IN_TYPES: readonly string[] = [types.LOGIN, types.SOCIAL, types.REGISTER];
+
+export const UNUSABLE_SIGN_IN_TEXT = '登录失败：服务器返回的登录信息无效，请稍后再试';
+
+/**
+ * A success that would leave the player signed in on nothing (no token, no socket address to
+ * play on) is reported as a failure with its reason, so the sign-in screen says so and the
+ * stored sign-in stays as it was.
+ */
+function checkedSignIn(type: string, answer: HttpAnswer): HttpAnswer {
+  if (
+    !SIGN_IN_TYPES.includes(type) ||
+    !('ret' in answer) ||
+    answer.ret !== config.network.status.OK
+  )
+    return answer;
+  if (isRecord(answer.data) && hasUsableSignIn(answer.data)) return answer;
+  return { data: { ret: TRANSPORT_FAILURE }, msg: UNUSABLE_SIGN_IN_TEXT };
+}
+
 const accessToken = (state: unknown): unknown =>
   isRecord(state) && isRecord(state.user) ? state.user.access_token : undefined;
 
@@ -66,7 +88,8 @@ function* serve(
       if (typeof token === 'string' && token) headers.Authorization = token;
     }
     yield put(requestEvent(types.REQUEST_STARTED, type));
-    const answer: HttpAnswer = yield call([client, client[verb]], path, params, headers);
+    const received: HttpAnswer = yield call([client, client[verb]], path, params, headers);
+    const answer = checkedSignIn(type, received);
     if ('ret' in answer && answer.ret === config.network.status.OK) {
       yield put(answerAction(type, answer, action.meta, true));
       yield put(requestEvent(types.REQUEST_FINISHED, type, answer.data, userInfo));

@@ -5,7 +5,7 @@ import type { Reducer } from 'redux';
 
 import { endpoints } from '@/net/endpoints';
 import { HttpMethod } from '@/net/HttpClient';
-import { request } from '@/net/request';
+import { UNUSABLE_SIGN_IN_TEXT, request } from '@/net/request';
 import { rootSaga } from '@/net/rootSaga';
 import {
   type LoopbackHttpServer,
@@ -198,6 +198,39 @@ describe('the answers and events', () => {
         },
       },
     ]);
+  });
+});
+
+describe('a sign-in answer', () => {
+  const usable = { access_token: 'fresh', server: 'ws://127.0.0.1:9/ws', user: { coin: 3 } };
+
+  it.each<[string, unknown]>([
+    ['no data', undefined],
+    ['an empty token', { ...usable, access_token: '' }],
+    ['a token that is not text', { ...usable, access_token: 42 }],
+    ['no socket address', { ...usable, server: undefined }],
+    ['a socket address that is a number', { ...usable, server: 8080 }],
+    ['an http address for the socket', { ...usable, server: 'http://127.0.0.1:9/ws' }],
+  ])('with %s fails with a reason and keeps the stored sign-in', async (_name, data) => {
+    route = () => ({ body: { ret: 0, data } });
+    const kept = { access_token: 'kept', server: 'ws://127.0.0.1:1/ws' };
+    const { dispatch, waitFor, actions, getState } = start({ user: kept });
+    dispatch(login({ mobile: '13800000000', code: '1234', noauth: true }));
+    const event = await waitFor(answered(types.LOGIN));
+    expect(event.type).toBe(types.REQUEST_FAILED);
+    expect(actions.some((action) => action.type === 'LOGIN_DONE')).toBe(false);
+    const failure = (event.payload as { data: { msg?: string; ret?: number } }).data;
+    expect(formatError(types.LOGIN, failure)).toBe(UNUSABLE_SIGN_IN_TEXT);
+    expect(getState().user).toMatchObject(kept);
+  });
+
+  it('with a token and a socket address signs in', async () => {
+    route = () => ({ body: { ret: 0, data: usable } });
+    const { dispatch, waitFor, getState } = start({ user: {} });
+    dispatch({ type: types.SOCIAL, payload: { code: 'x', noauth: true } });
+    const event = await waitFor(answered(types.SOCIAL));
+    expect(event.type).toBe(types.REQUEST_FINISHED);
+    expect(getState().user).toMatchObject({ access_token: 'fresh', server: usable.server });
   });
 });
 
