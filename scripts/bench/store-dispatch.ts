@@ -14,15 +14,8 @@ import { launchBrowser, findChromium } from '../../e2e/support/browser';
 
 const root = path.resolve(__dirname, '../..');
 
-// The store reads a few platform facts from react-native and takes the phone's key-value store
-// by default; in the page it is handed the browser's storage instead.
-const REACT_NATIVE = `export const Platform = { OS: 'web', Version: 0, isPad: false, isTV: false,
-  select: (o) => o.web ?? o.default };
-export const Dimensions = { get: () => ({ width: 393, height: 852, scale: 3, fontScale: 1 }),
-  addEventListener: () => ({ remove() {} }) };
-export const PixelRatio = { get: () => 3 };
-export const NativeModules = {};
-export default { Platform, Dimensions, PixelRatio, NativeModules };`;
+// The store runs on react-native-web, as the web client does; the phone's key-value store it takes
+// by default is not used: the page hands it the browser's storage.
 const NO_STORAGE = `export default { getItem: async () => null, setItem: async () => {},
   removeItem: async () => {} };`;
 
@@ -37,6 +30,7 @@ async function bundle(): Promise<string> {
     absWorkingDir: root,
     tsconfig: path.join(root, 'tsconfig.json'),
     define: { __DEV__: 'false' },
+    alias: { 'react-native': 'react-native-web' },
     // The configuration reads its settings from the environment, as the web export fills them in.
     banner: { js: "var process = { env: { NODE_ENV: 'production' } };" },
     loader: { '.png': 'empty', '.jpg': 'empty', '.mp3': 'empty' },
@@ -44,19 +38,12 @@ async function bundle(): Promise<string> {
       {
         name: 'stand-ins',
         setup(builder) {
-          const standIns: Record<string, string> = {
-            'react-native': REACT_NATIVE,
-            '@react-native-async-storage/async-storage': NO_STORAGE,
-          };
-          builder.onResolve(
-            { filter: /^(react-native|@react-native-async-storage\/.*)$/ },
-            (args) => ({
-              path: args.path,
-              namespace: 'stand-in',
-            }),
-          );
-          builder.onLoad({ filter: /.*/, namespace: 'stand-in' }, (args) => ({
-            contents: standIns[args.path],
+          builder.onResolve({ filter: /^@react-native-async-storage\/.*$/ }, (args) => ({
+            path: args.path,
+            namespace: 'stand-in',
+          }));
+          builder.onLoad({ filter: /.*/, namespace: 'stand-in' }, () => ({
+            contents: NO_STORAGE,
             loader: 'js',
           }));
         },
