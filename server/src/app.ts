@@ -95,6 +95,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
+    // A client that sends its request a byte at a time would otherwise hold its connection (and
+    // what it sent so far) for ever; past the timeout it gets 408 and is closed.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(settings.requestTimeoutMs / 4)),
+    },
     clientErrorHandler,
     frameworkErrors,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
@@ -151,7 +158,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     { prefix: '/api/v1' },
   );
 
-  attachGateway(app.server, ctx, sessions);
+  const gateway = attachGateway(app.server, ctx, sessions);
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -194,6 +201,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       // Production of the connected players is counted up to the stop before the database closes.
       ctx.db.transaction(() => sessions.users().forEach((userId) => disconnect(ctx, userId)))();
       sessions.closeAll();
+      gateway.close();
       await app.close();
       db.close();
     },

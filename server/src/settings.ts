@@ -30,6 +30,13 @@ export interface Settings {
   socketsPerToken: number;
   /** Bytes waiting to be sent to one connection beyond which it is dropped. */
   socketSendBufferBytes: number;
+  /** Milliseconds a client has to send a whole HTTP request (head and body); 408 beyond. */
+  requestTimeoutMs: number;
+  /**
+   * Milliseconds between two heartbeats of the socket: each round pings every connection and
+   * cuts one that has answered nothing since the round before.
+   */
+  socketHeartbeatMs: number;
   /** Seconds a player waits between two feedback messages. */
   feedbackGapSeconds: number;
   /** Feedback messages one player may send a game day. */
@@ -56,6 +63,8 @@ export const defaultSettings: Settings = {
   socketFramesPerSecond: 40,
   socketsPerToken: 3,
   socketSendBufferBytes: 1024 * 1024,
+  requestTimeoutMs: 30_000,
+  socketHeartbeatMs: 30_000,
   feedbackGapSeconds: 10,
   feedbackPerDay: 20,
   identitySecret: null,
@@ -123,6 +132,20 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       'socketSendBufferBytes',
       1024,
     ),
+    requestTimeoutMs:
+      integer(
+        'PELZORA_REQUEST_TIMEOUT_SECONDS',
+        env.PELZORA_REQUEST_TIMEOUT_SECONDS,
+        defaultSettings.requestTimeoutMs / 1000,
+        1,
+      ) * 1000,
+    socketHeartbeatMs:
+      integer(
+        'PELZORA_SOCKET_HEARTBEAT_SECONDS',
+        env.PELZORA_SOCKET_HEARTBEAT_SECONDS,
+        defaultSettings.socketHeartbeatMs / 1000,
+        1,
+      ) * 1000,
     feedbackGapSeconds: setting('PELZORA_FEEDBACK_GAP_SECONDS', 'feedbackGapSeconds', 0),
     feedbackPerDay: setting('PELZORA_FEEDBACK_PER_DAY', 'feedbackPerDay', 1),
     identitySecret: secretSetting('PELZORA_IDENTITY_SECRET', env.PELZORA_IDENTITY_SECRET),

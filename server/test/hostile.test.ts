@@ -1,5 +1,7 @@
 import net from 'node:net';
 
+import { codes } from '@/store/codes';
+
 import { serverPerTest } from './support';
 import { createTestPlayer } from '../src/testing/players';
 
@@ -83,6 +85,55 @@ describe('requests the HTTP parser cannot read', () => {
   it('answers a path with broken percent-encoding in the envelope', async () => {
     const answer = await raw(h.server.port, 'GET /api/v1/%zz HTTP/1.1\r\nHost: x\r\n\r\n');
     expect(bodyOf(answer)).toMatchObject({ ret: 105 });
+  });
+});
+
+/**
+ * Sends the start of a request, then one more byte every 100 ms without ever finishing it, and
+ * reads what the server answers until it closes (or 5 s pass).
+ */
+function trickle(port: number, start: string): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    const drip = setInterval(() => socket.write(' '), 100);
+    const done = () => {
+      clearInterval(drip);
+      socket.destroy();
+      resolve(Buffer.concat(chunks).toString());
+    };
+    // Not the socket's idle timeout: the drip itself keeps that from firing.
+    const bound = setTimeout(done, 5000);
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', done);
+    socket.on('close', () => {
+      clearTimeout(bound);
+      done();
+    });
+    socket.write(start);
+  });
+}
+
+describe('clients that send their request slowly', () => {
+  const slow = serverPerTest({ requestTimeoutMs: 500 });
+
+  it.each([
+    ['a head', 'GET /api/v1/broadcast HTTP/1.1\r\nHost: x\r\nX-Slow: a'],
+    [
+      'a body',
+      'POST /api/v1/feedback HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 1000\r\n\r\n{',
+    ],
+  ])('are answered 408 in the envelope and cut off when %s never ends', async (_name, start) => {
+    const answer = await trickle(slow.server.port, start);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(bodyOf(answer)).toMatchObject({ ret: 105 });
+  });
+
+  it('leave an open game socket alone', async () => {
+    const { client } = await slow.play();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await client.request(codes.REQ_PING)).toMatchObject({ code: codes.RES_PING });
   });
 });
 

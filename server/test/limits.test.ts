@@ -74,6 +74,36 @@ describe('a client that stops reading', () => {
   });
 });
 
+describe('a connection that goes silent', () => {
+  const h = serverPerTest({ socketHeartbeatMs: 200 });
+  const waitFor = async (done: () => boolean) => {
+    const deadline = Date.now() + 3000;
+    while (!done() && Date.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+
+  it('is cut after a heartbeat it does not answer, and its player counts as gone', async () => {
+    const { id, token } = createTestPlayer(h.server.ctx);
+    // A peer whose pongs never come back, as a phone that lost its network without closing.
+    const silent = new WebSocket(`${h.server.wsUrl}?token=${encodeURIComponent(token)}`, {
+      autoPong: false,
+    });
+    const closed = new Promise<number>((resolve) => silent.once('close', resolve));
+    await new Promise((resolve) => silent.once('open', resolve));
+    expect(h.server.ctx.isOnline(id)).toBe(true);
+    await waitFor(() => !h.server.ctx.isOnline(id));
+    expect(h.server.ctx.isOnline(id)).toBe(false);
+    expect(await closed).toBe(1006);
+  });
+
+  it('keeps a connection that answers the heartbeats though it sends nothing itself', async () => {
+    const { id, client } = await h.play();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(h.server.ctx.isOnline(id)).toBe(true);
+    expect(await client.request(codes.REQ_PING)).toMatchObject({ code: codes.RES_PING });
+  });
+});
+
 describe('picture codes', () => {
   let h: Harness;
   afterEach(() => h.server.close());

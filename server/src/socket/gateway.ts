@@ -71,10 +71,29 @@ function frameAllowance(perSecond: number) {
  * The game socket at `/ws?token=…`. The server sends `RES_LOGIN` by itself once a connection is
  * open; every frame is answered, refusals and malformed frames with an error frame (`errno`).
  * A connection is closed when its token stops being valid, when it sends frames faster than its
- * allowance, when a newer connection of its token replaces it, or when it stops reading.
+ * allowance, when a newer connection of its token replaces it, when it stops reading, or when it
+ * answers neither a frame nor a pong between two heartbeats.
  */
 export function attachGateway(http: Server, ctx: Context, sessions: Sessions): WebSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  // Connections heard from (a frame or a pong) since the last heartbeat. One that went away
+  // without closing (a phone that lost its network) would otherwise count as playing for ever.
+  const heard = new WeakSet<WebSocket>();
+  const heartbeat = setInterval(
+    guarded('socket heartbeat', () => {
+      for (const ws of wss.clients) {
+        if (!heard.has(ws)) {
+          ws.terminate();
+        } else if (ws.readyState === ws.OPEN) {
+          heard.delete(ws);
+          ws.ping();
+        }
+      }
+    }),
+    ctx.settings.socketHeartbeatMs,
+  );
+  heartbeat.unref();
+  wss.on('close', () => clearInterval(heartbeat));
 
   http.on(
     'upgrade',
@@ -122,6 +141,8 @@ export function attachGateway(http: Server, ctx: Context, sessions: Sessions): W
       return;
     }
     const { userId } = session;
+    heard.add(ws);
+    ws.on('pong', () => heard.add(ws));
     const first = sessions.add(userId, ws, session.tokenHash);
     const allowed = frameAllowance(ctx.settings.socketFramesPerSecond);
     let refused = false;
@@ -137,6 +158,7 @@ export function attachGateway(http: Server, ctx: Context, sessions: Sessions): W
         'socket frame',
         (raw: Buffer, isBinary: boolean) => {
           if (refused) return;
+          heard.add(ws);
           if (!allowed()) {
             refused = true;
             sessions.sendTo(ws, errorFrame(0, new GameError(Ret.SYSTEM_BUSY, '请求过于频繁')));
