@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { images } from '@/images';
 
-import { curve, type Motion } from './motion';
-import { Moving } from './Moving';
+import { curve, type Motion } from '@/components/motion';
+import { Moving } from '@/components/Moving';
+import { images } from '@/images';
 
 export interface BoxViewProps {
   /** The box picture: coins or fortune points. */

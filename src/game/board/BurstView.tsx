@@ -2,12 +2,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { curve, type Motion } from '@/components/motion';
+import { Moving } from '@/components/Moving';
 import { useScreen } from '@/config';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 
-import { curve, type Motion } from './motion';
-import { Moving } from './Moving';
 
 /** An offset from the burst's starting point. */
 export interface BurstOffset {

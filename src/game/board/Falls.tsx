@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { curve } from '@/components/motion';
+import { Moving } from '@/components/Moving';
 import { useScreen } from '@/config';
 import { images } from '@/images';
 
-import { curve } from './motion';
-import { Moving } from './Moving';
 
 const COUNT = 15;
 const FALL_TIME = 3000;

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/components/theme';
 
-import { curve, type Motion } from './motion';
-import { Moving } from './Moving';
+import { curve, type Motion } from '@/components/motion';
+import { Moving } from '@/components/Moving';
+import { colors } from '@/components/theme';
 
 export interface FireworkProps {
   /** The clip has played once. */

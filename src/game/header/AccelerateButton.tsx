@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
+import { curve, type Motion } from '@/components/motion';
+import { Moving } from '@/components/Moving';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
 
@@ -41,15 +43,16 @@ const breathe = (value: Animated.Value) =>
     Animated.timing(value, { toValue: 0, duration: 500, useNativeDriver: true }),
   ]);
 
+const fullTurn: Motion = { rotate: curve([0, 1], [0, 360]) };
+const breath: Motion = { scale: curve([0, 1], [0.9, 1.1]) };
+
 function Countdown({ seconds }: { seconds: number }) {
   const turn = useLoop(spin);
   const pulse = useLoop(breathe);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1.1] });
   return (
     <View pointerEvents="none" style={sheet.countdown}>
       <View style={sheet.disc} />
-      <Animated.View style={[sheet.clip, { transform: [{ rotate }] }]} />
+      <Moving progress={turn} motion={fullTurn} style={sheet.clip} />
       <Text
         testID="accelerate-countdown"
         numberOfLines={1}
@@ -57,9 +60,11 @@ function Countdown({ seconds }: { seconds: number }) {
       >
         {seconds}
       </Text>
-      <Animated.Image
+      <Moving
         source={images.game.accelerating}
-        style={[sheet.accelerating, { transform: [{ scale }] }]}
+        progress={pulse}
+        motion={breath}
+        style={sheet.accelerating}
       />
     </View>
   );

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
+import { curve, type Motion } from '@/components/motion';
+import { Moving } from '@/components/Moving';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
 
@@ -20,6 +22,8 @@ function swing(value: Animated.Value): Animated.CompositeAnimation {
   return Animated.sequence([to(1), to(-1), to(1), to(-1), to(0)]);
 }
 
+const swingMotion: Motion = { rotate: curve([-1, 1], [-12, 12]) };
+
 /** The level red packet: it swings to draw the eye and opens at a press, even when disabled. */
 export function Redpack({ text, disable = false, onPress }: RedpackProps) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -30,10 +34,9 @@ export function Redpack({ text, disable = false, onPress }: RedpackProps) {
     animation.start();
     return () => animation.stop();
   }, [turn, disable]);
-  const rotate = turn.interpolate({ inputRange: [-1, 1], outputRange: ['-12deg', '12deg'] });
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="等级红包" onPress={onPress}>
-      <Animated.View style={[sheet.widget, { transform: [{ rotate }] }]}>
+      <Moving progress={turn} motion={swingMotion} style={sheet.widget}>
         <Image source={images.box.redpack} style={sheet.redpack} />
         <ImageBackground
           source={disable ? images.box.bg_disabled : images.box.bg_normal}
@@ -43,7 +46,7 @@ export function Redpack({ text, disable = false, onPress }: RedpackProps) {
             {text}
           </Text>
         </ImageBackground>
-      </Animated.View>
+      </Moving>
     </Pressable>
   );
 }

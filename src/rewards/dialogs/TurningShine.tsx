@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 import { Animated, Easing } from 'react-native';
 
+import { curve, type Motion } from '@/components/motion';
+import { Moving } from '@/components/Moving';
+
 export interface TurningShineProps {
   source: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
@@ -9,6 +12,8 @@ export interface TurningShineProps {
 
 /** Milliseconds of one full turn. */
 const TURN = 3000;
+
+const fullTurn: Motion = { rotate: curve([0, 1], [0, 360]) };
 
 /** A picture that turns at constant speed for as long as it is shown. */
 export function TurningShine({ source, style }: TurningShineProps) {
@@ -25,6 +30,5 @@ export function TurningShine({ source, style }: TurningShineProps) {
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.Image source={source} style={[style, { transform: [{ rotate }] }]} />;
+  return <Moving source={source} style={style as object} progress={turn} motion={fullTurn} />;
 }

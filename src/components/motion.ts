@@ -6,11 +6,12 @@ export interface Curve {
   values: number[];
 }
 
-/** What a one-off effect moves: opacity and the transform, in this order; turns in degrees. */
+/** What an effect moves: opacity and the transform, in this order; turns in degrees. */
 export interface Motion {
   opacity?: Curve;
   translateX?: Curve;
   translateY?: Curve;
+  rotate?: Curve;
   rotateY?: Curve;
   scale?: Curve;
 }
@@ -18,11 +19,12 @@ export interface Motion {
 export const curve = (frames: number[], values: number[]): Curve => ({ frames, values });
 
 /** The transform's parts in the order they apply. */
-export const TRANSFORMS = ['translateX', 'translateY', 'rotateY', 'scale'] as const;
+export const TRANSFORMS = ['translateX', 'translateY', 'rotate', 'rotateY', 'scale'] as const;
 
 const UNITS: Record<(typeof TRANSFORMS)[number], string> = {
   translateX: 'px',
   translateY: 'px',
+  rotate: 'deg',
   rotateY: 'deg',
   scale: '',
 };
@@ -60,7 +62,7 @@ export function drivenStyle(progress: Animated.Value, motion: Motion) {
     ...(motion.opacity && { opacity: driven(motion.opacity) }),
     transform: TRANSFORMS.filter((part) => motion[part]).map(
       (part) =>
-        ({ [part]: driven(motion[part]!, part === 'rotateY' ? 'deg' : '') }) as Record<
+        ({ [part]: driven(motion[part]!, UNITS[part] === 'deg' ? 'deg' : '') }) as Record<
           string,
           Animated.AnimatedInterpolation<number | string>
         >,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import { Animated } from 'react-native';
@@ -13,11 +14,13 @@ export interface MovingProps {
   /** A picture; without one, a plain view. */
   source?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
+  /** What a plain view holds. */
+  children?: ReactNode;
 }
 
-/** A picture or view of a one-off effect, moved by the native driver. */
-export function Moving({ progress, motion, source, style }: MovingProps) {
+/** A picture or view of an effect, moved by the native driver. */
+export function Moving({ progress, motion, source, style, children }: MovingProps) {
   const driven = useMemo(() => drivenStyle(progress, motion), [progress, motion]);
   if (source) return <Animated.Image source={source} style={[style as object, driven as object]} />;
-  return <Animated.View style={[style as object, driven as object]} />;
+  return <Animated.View style={[style as object, driven as object]}>{children}</Animated.View>;
 }

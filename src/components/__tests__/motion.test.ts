@@ -1,6 +1,7 @@
 import { Animated } from 'react-native';
 
-import { burstMotion } from '../BurstView';
+import { burstMotion } from '@/game/board/BurstView';
+
 import { curve, drivenStyle, type Motion, pageStyle } from '../motion';
 
 type Reading = { __getValue(): number | string };
@@ -27,6 +28,7 @@ describe('the motions written straight to the page in a browser', () => {
       { opacity: curve([0, 1], [0.8, 0]), translateY: curve([0, 1], [-100, 900]) },
     ],
     ['a spark', { opacity: curve([0, 0.6, 1], [1, 1, 0]), scale: curve([0, 1], [0.4, 1.2]) }],
+    ['a swing', { rotate: curve([-1, 1], [-12, 12]) }],
   ];
 
   it.each(motions)('follow the native driver for %s', (_name, motion) => {

@@ -5,11 +5,11 @@ import { pageStyle } from './motion';
 import type { MovingProps } from './Moving';
 
 /**
- * A picture or view of a one-off effect. A browser has no native driver: at every step of the
+ * A picture or view of an effect. A browser has no native driver: at every step of the
  * effect's timing its transform and opacity are written straight to its element, instead of
  * drawing the effect through React at every frame. The curves are the native driver's.
  */
-export function Moving({ progress, motion, source, style }: MovingProps) {
+export function Moving({ progress, motion, source, style, children }: MovingProps) {
   const element = useRef<{ style?: CSSStyleDeclaration } | null>(null);
   useEffect(() => {
     const place = ({ value }: { value: number }) => {
@@ -25,5 +25,9 @@ export function Moving({ progress, motion, source, style }: MovingProps) {
     return () => progress.removeListener(listening);
   }, [progress, motion]);
   if (source) return <Image ref={element as never} source={source} style={style as object} />;
-  return <View ref={element as never} style={style} />;
+  return (
+    <View ref={element as never} style={style}>
+      {children}
+    </View>
+  );
 }
