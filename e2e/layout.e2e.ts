@@ -91,6 +91,17 @@ async function wheelUntil(page: Page, list: Box, done: () => Promise<boolean>): 
   }
 }
 
+/** The withdraw records as a player opens them, once the first record is drawn. */
+async function openWithdrawRecords(page: Page) {
+  await button(page, '个人中心').click();
+  await button(page, '提现').click();
+  await page.getByLabel('兑换记录', { exact: true }).click();
+  const records = byTestId(page, 'paged-list-0');
+  const row = records.getByText(/元红包券$/);
+  await row.first().waitFor();
+  return { records, rows: () => row.count() };
+}
+
 async function seed(world: World, token: string, counts: Record<string, number>): Promise<void> {
   const answer = await fetch(`${world.server.apiUrl}dev/seed`, {
     method: 'POST',
@@ -161,15 +172,7 @@ run('the browser client at every window size', () => {
       const { page, pages, token } = await enterGame(world, viewport);
       await seed(world, token(), { pending_withdrawals: 23, pending_friends: 12 });
 
-      await button(page, '个人中心').click();
-      await button(page, '提现').click();
-      await page.getByLabel('兑换记录', { exact: true }).click();
-      const records = byTestId(page, 'paged-list-0');
-      const rows = () => records.getByText(/元红包券$/).count();
-      await records
-        .getByText(/元红包券$/)
-        .first()
-        .waitFor();
+      const { records, rows } = await openWithdrawRecords(page);
       await wheelUntil(page, await box(page, records), async () => (await rows()) === 23);
       expect(await rows()).toBe(23);
       // The end again, with everything loaded: nothing more is asked.
@@ -198,6 +201,41 @@ run('the browser client at every window size', () => {
       ]);
       expect(page.errors).toEqual([]);
     });
+  });
+
+  test('after a failed page the next scroll asks on; the wheel at the top pulls the list anew', async () => {
+    const { page, pages, token } = await enterGame(world, { width: 414, height: 896 });
+    await seed(world, token(), { pending_withdrawals: 23 });
+    const { records, rows } = await openWithdrawRecords(page);
+    const asked = () => pages.filter((entry) => entry.startsWith('withdraw 0'));
+    // The server fails the second page once.
+    await page.route(/withdraw\/details\?.*status=0.*page=1\b/, (route) =>
+      route.fulfill({ status: 500, body: 'down' }),
+    );
+    const list = await box(page, records);
+    await wheelUntil(page, list, async () => asked().length === 2);
+    await page.unroute(/withdraw\/details/);
+    await wheelUntil(page, list, async () => (await rows()) === 13);
+    // Records 11-20 are missing now, so each further turn at the end asks for another page,
+    // which brings nothing: only a pull starts again.
+    expect({ asked: asked().slice(0, 3), rows: await rows() }).toEqual({
+      asked: ['withdraw 0:0', 'withdraw 0:1', 'withdraw 0:2'],
+      rows: 13,
+    });
+
+    // Back at the top, turning the wheel on up pulls the list: page 0 again, in place of all.
+    await page.mouse.wheel(0, -5000);
+    await page.waitForTimeout(300);
+    const before = asked().length;
+    for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, -100);
+    for (let wait = 0; wait < 50 && (await rows()) !== 10; wait += 1) {
+      await page.waitForTimeout(100);
+    }
+    expect({ rows: await rows(), pulled: asked().slice(before).includes('withdraw 0:0') }).toEqual({
+      rows: 10,
+      pulled: true,
+    });
+    expect(page.errors).toEqual([]);
   });
 
   test('a window resized while playing draws the board again at the new size', async () => {

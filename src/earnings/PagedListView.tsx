@@ -14,6 +14,7 @@ import type { PagedList } from '@/store/slices/paging';
 
 import type { PageRequestQueue, PagerMarks } from './Pager';
 import { PAGE_SIZE, Pager } from './Pager';
+import { wheelPaging } from './wheelPaging';
 
 export interface PagedListProps extends ComponentProps {
   /** The screen's queue, shared by its lists of one request type. */
@@ -22,6 +23,17 @@ export interface PagedListProps extends ComponentProps {
 
 /** The end of a list is within reach when less than this share of its height is left below. */
 const END_THRESHOLD = 0.01;
+
+/**
+ * Whether `rows` brought records that `before` did not have: more of them, or a first page in
+ * place of the old ones. A page that brought nothing leaves the same records in a new list.
+ */
+function rowsArrived<T>(before: readonly T[] | undefined, rows: readonly T[]): boolean {
+  return !before || rows.length > before.length || rows[0] !== before[0];
+}
+
+/** How far the wheel turns up at the top of a list to pull it down, in points. */
+const WHEEL_PULL = 150;
 
 /** The request a list sends for a page. */
 export interface PageRequest {
@@ -61,10 +73,12 @@ export abstract class PagedListView<
   private readonly metrics = { visible: 0, content: 0, offset: 0 };
   /** The rows the content's height was last measured with. */
   private measuredRows?: readonly T[];
-  /** The rows the end has been looked for since they arrived. */
+  /** The rows the end was last looked for with, after they arrived. */
   private checkedRows?: readonly T[];
   /** The content height at which a scroll last reached the end. */
   private endReachedAt?: number;
+  /** How far the wheel has turned up at the top since the list was last pulled. */
+  private pulled = 0;
 
   componentDidMount(): void {
     this.pager.start();
@@ -103,7 +117,7 @@ export abstract class PagedListView<
     const rows = list?.data;
     if (!rows || this.pager.loading) return;
     // Until the content is measured with these rows, its height is that of the rows before.
-    if (rows !== this.measuredRows || rows === this.checkedRows) return;
+    if (rows !== this.measuredRows || !rowsArrived(this.checkedRows, rows)) return;
     if (this.metrics.visible <= 0) return;
     this.checkedRows = rows;
     if (this.endInReach()) this.pager.endReached(list);
@@ -146,6 +160,22 @@ export abstract class PagedListView<
 
   private onRefresh = () => this.pager.refresh();
 
+  /**
+   * The wheel turned up while the list is at its top pulls it down, as a finger would; turned
+   * down at the end, where it scrolls nothing, it is another scroll to the end.
+   */
+  private onWheel = ({ deltaY }: { deltaY: number }) => {
+    if (deltaY > 0 && this.endInReach()) this.onEndReached();
+    if (this.metrics.offset > 0 || deltaY >= 0) {
+      this.pulled = 0;
+      return;
+    }
+    this.pulled -= deltaY;
+    if (this.pulled < WHEEL_PULL) return;
+    this.pulled = 0;
+    this.onRefresh();
+  };
+
   private onEndReached = () => this.pager.endReached(this.pagedList());
 
   private renderItem = ({ item, index }: ListRenderItemInfo<T>) => this.renderRecord(item, index);
@@ -174,15 +204,11 @@ export abstract class PagedListView<
         refreshControl={
           <RefreshControl refreshing={this.state.refreshing} onRefresh={this.onRefresh} />
         }
-        ListFooterComponent={
-          this.state.loading ? (
-            <ActivityIndicator
-              testID="paged-list-loading"
-              color={colors.white}
-              style={sheet.footer}
-            />
-          ) : null
+        {...(wheelPaging ? { onWheel: this.onWheel } : {})}
+        ListHeaderComponent={
+          wheelPaging && this.state.refreshing ? spinner('paged-list-refreshing') : null
         }
+        ListFooterComponent={this.state.loading ? spinner('paged-list-loading') : null}
         ListEmptyComponent={this.renderEmpty()}
         contentContainerStyle={records.length === 0 ? sheet.empty : undefined}
       />
@@ -190,7 +216,11 @@ export abstract class PagedListView<
   }
 }
 
+const spinner = (testID: string) => (
+  <ActivityIndicator testID={testID} color={colors.white} style={sheet.spinner} />
+);
+
 const sheet = StyleSheet.create({
-  footer: { paddingVertical: 10 },
+  spinner: { paddingVertical: 10 },
   empty: { flexGrow: 1 },
 });
