@@ -1,7 +1,7 @@
 import { Device, compareVersions } from '@/config/device';
 
 import { handlerTable } from './handlerTable';
-import { listOf, mergeFields, recordsOf } from './records';
+import { mergeFields, recordsOf, textsOf } from './records';
 
 /** An event shown in the activity dialog. */
 export interface Activity {
@@ -50,15 +50,15 @@ export const initialCommonState: CommonState = {
 export const commonReducer = handlerTable<CommonState>(initialCommonState, {
   FETCH_WITHDRAW_EVENTS_DONE: (state, { payload }) => ({
     ...state,
-    events: { ...state.events, withdraw: listOf(payload) },
+    events: { ...state.events, withdraw: textsOf(payload) },
   }),
   FETCH_GLOBAL_EVENTS_DONE: (state, { payload }) => ({
     ...state,
-    events: { ...state.events, global: listOf(payload) },
+    events: { ...state.events, global: textsOf(payload) },
   }),
   FETCH_ACTIVITY_LIST_DONE: (state, { payload }) => ({
     ...state,
-    activities: recordsOf(payload),
+    activities: recordsOf(payload, ['title', 'content']),
   }),
   CHECK_UPDATE: (state, { payload }) => {
     const version = mergeFields(state.version, payload);

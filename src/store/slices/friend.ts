@@ -40,7 +40,7 @@ export const initialFriendState: FriendState = {
 };
 
 export const friendReducer = handlerTable<FriendState>(initialFriendState, {
-  FETCH_FRIEND_LIST_DONE: (state, action) => applyPage(state, action),
+  FETCH_FRIEND_LIST_DONE: (state, action) => applyPage(state, action, ['nickname']),
   FETCH_FRIEND_STAT_DONE: (state, { payload }) =>
     isRecord(payload) ? { ...state, stat: payload as FriendStat } : state,
   LOGOUT_DONE: () => initialFriendState,

@@ -4,6 +4,7 @@ import { doneType, types } from '@/store/actions';
 import { codes } from '@/store/codes';
 
 import { handlerTable } from './handlerTable';
+import { recordsOf } from './records';
 
 /** One rabbit level on sale. */
 export interface Goods {
@@ -20,6 +21,9 @@ export interface Goods {
   sell_price_score?: string;
   [field: string]: unknown;
 }
+
+/** The fields of a goods record that the shop and the board draw as text. */
+export const GOODS_TEXTS = ['name'];
 
 export interface SlotData {
   /** The board index; always the record's position on the board. */
@@ -438,8 +442,8 @@ export const gameReducer = handlerTable<GameState>(initialGameState, {
   [types.WS_RECEIVE_MESSAGE]: (state, { payload }) =>
     isRecord(payload) && !isRefused(payload) ? onReceive(state, payload) : state,
   [doneType(types.FETCH_SHOP_LIST)]: (state, { payload }) => {
-    const list = isRecord(payload) && Array.isArray(payload.list) ? payload.list : [];
-    const shop = list.filter(isRecord) as Goods[];
+    const list = isRecord(payload) ? payload.list : undefined;
+    const shop = recordsOf<Goods>(list, GOODS_TEXTS);
     return mergeReply({ ...state, shop, slots: relinkGoods(state.slots, shop) }, payload);
   },
   [types.UPDATE_HOOK_DATA]: (state, { payload }) => {

@@ -39,7 +39,7 @@ function mergeIntoJob(state: JobSliceState, { payload }: Action): JobSliceState 
 }
 
 export const jobReducer = handlerTable<JobSliceState>(initialJobState, {
-  FETCH_JOB_LIST_DONE: (_state, { payload }) => recordsOf<Job>(payload),
+  FETCH_JOB_LIST_DONE: (_state, { payload }) => recordsOf<Job>(payload, ['title', 'score']),
   START_JOB_DONE: mergeIntoJob,
   FETCH_JOB_REWARD_DONE: mergeIntoJob,
   LOGOUT_DONE: () => initialJobState,

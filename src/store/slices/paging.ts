@@ -25,14 +25,18 @@ function listKey(meta: unknown): 0 | 1 | undefined {
 
 /**
  * Files one page of an answer (`total`, `page`, `list`) under the list that `meta.status` names:
- * page 0 replaces the entries, later pages extend them. An answer for no known list changes
+ * page 0 replaces the entries, later pages extend them; entries are kept as `recordsOf` keeps them. An answer for no known list changes
  * nothing.
  */
-export function applyPage<T, S extends PagedLists<T>>(state: S, { payload, meta }: Action): S {
+export function applyPage<T, S extends PagedLists<T>>(
+  state: S,
+  { payload, meta }: Action,
+  textFields: readonly string[] = [],
+): S {
   const key = listKey(meta);
   if (key === undefined || !isRecord(payload)) return state;
   const current: PagedList<T> = state[key] ?? emptyPagedList;
-  const list = recordsOf<T>(payload.list);
+  const list = recordsOf<T>(payload.list, textFields);
   const next: PagedList<T> = {
     ...current,
     total: payload.total as number,

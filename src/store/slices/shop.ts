@@ -1,4 +1,5 @@
 import type { Goods } from './game';
+import { GOODS_TEXTS } from './game';
 import { handlerTable } from './handlerTable';
 import { isRecord, recordsOf } from './records';
 
@@ -9,6 +10,6 @@ export const initialShopState: ShopState = [];
 
 export const shopReducer = handlerTable<ShopState>(initialShopState, {
   FETCH_SHOP_LIST_DONE: (_state, { payload }) =>
-    recordsOf<Goods>(isRecord(payload) ? payload.list : undefined),
+    recordsOf<Goods>(isRecord(payload) ? payload.list : undefined, GOODS_TEXTS),
   LOGOUT_DONE: () => initialShopState,
 });

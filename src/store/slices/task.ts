@@ -50,6 +50,9 @@ export const initialTaskState: TaskState = {
   checkin: { days: 0, rewards: [], status: CheckinState.Pending },
 };
 
+/** The fields of a task that its row draws as text. */
+const TASK_TEXTS = ['title', 'score'];
+
 function markReceived(state: TaskState, { payload }: Action): TaskState {
   if (!isRecord(payload)) return state;
   const list = payload.category === 0 ? 'daily' : 'game';
@@ -64,8 +67,8 @@ export const taskReducer = handlerTable<TaskState>(initialTaskState, {
   FETCH_TASK_LIST_DONE: (state, { payload }) => {
     if (!isRecord(payload)) return state;
     return {
-      daily: recordsOf(payload.daily),
-      game: recordsOf(payload.once),
+      daily: recordsOf(payload.daily, TASK_TEXTS),
+      game: recordsOf(payload.once, TASK_TEXTS),
       checkin: isRecord(payload.checkin)
         ? (payload.checkin as CheckinRecord)
         : initialTaskState.checkin,

@@ -76,8 +76,22 @@ function onSocketMessage(state: UserState, message: Fields): UserState {
   return isRecord(user) ? { ...state, user: { ...state.user, ...user } } : state;
 }
 
-const signedIn = (state: UserState, { payload }: { payload?: unknown }) =>
-  mergeFields(state, payload);
+/** The fields of a bound platform that the account screens draw as text. */
+const BIND_TEXTS = ['name'];
+
+/**
+ * A sign-in answer's fields replace the slice's; its bind list keeps only entries the screens can
+ * draw and a player that is not a record leaves the slice's one, since the slice is stored and
+ * read again at every start.
+ */
+function signedIn(state: UserState, { payload }: { payload?: unknown }): UserState {
+  if (!isRecord(payload)) return state;
+  const { bind, user, ...fields } = payload;
+  const next = mergeFields(state, fields);
+  if (isRecord(user)) next.user = user as UserRecord;
+  if (bind !== undefined) next.bind = recordsOf(bind, BIND_TEXTS);
+  return next;
+}
 
 export const userReducer = handlerTable<UserState>(initialUserState, {
   LOGIN_DONE: signedIn,
@@ -88,7 +102,10 @@ export const userReducer = handlerTable<UserState>(initialUserState, {
   BIND_MOBILE_DONE: (state, { payload }) => appendBinding(state, payload),
   UNBIND_DONE: (state, { payload }) => removeBinding(state, payload),
   UNBIND_MOBILE_DONE: (state, { payload }) => removeBinding(state, payload),
-  FETCH_BIND_LIST_DONE: (state, { payload }) => ({ ...state, bind: recordsOf(payload) }),
+  FETCH_BIND_LIST_DONE: (state, { payload }) => ({
+    ...state,
+    bind: recordsOf(payload, BIND_TEXTS),
+  }),
   BIND_FRIEND_DONE: (state, { payload }) =>
     isRecord(payload)
       ? { ...state, user: { ...state.user, inviter: payload.code as string | number } }

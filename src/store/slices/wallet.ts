@@ -32,7 +32,9 @@ export const walletReducer = handlerTable<WalletState>(initialWalletState, {
     // The wallet screen reads every entry; a list with holes must not reach it (it is persisted).
     const { records, ...figures } = payload;
     const next = mergeFields(state, figures);
-    return records === undefined ? next : { ...next, records: recordsOf<WalletRecord>(records) };
+    return records === undefined
+      ? next
+      : { ...next, records: recordsOf<WalletRecord>(records, ['title']) };
   },
   LOGOUT_DONE: () => initialWalletState,
 });

@@ -51,7 +51,7 @@ export const initialWithdrawState: WithdrawSliceState = {
 };
 
 export const withdrawReducer = handlerTable<WithdrawSliceState>(initialWithdrawState, {
-  FETCH_WITHDRAW_LIST_DONE: (state, action) => applyPage(state, action),
+  FETCH_WITHDRAW_LIST_DONE: (state, action) => applyPage(state, action, ['reason']),
   FETCH_WITHDRAW_CONFIG_DONE: (state, { payload }) =>
     isRecord(payload)
       ? { ...state, config: { ...payload, options: recordsOf<WithdrawOption>(payload.options) } }

@@ -256,3 +256,49 @@ describe('LOGOUT_DONE', () => {
     expect(state).toEqual({ guide: false, pushToken: '', audio: { bgm: false, effect: true } });
   });
 });
+
+describe('list entries whose texts are not text', () => {
+  const drawn = { id: 1, title: '拔萝卜', name: '财兔', content: '活动', score: '1k' };
+  const entries = (field: string) => [null, { ...drawn, id: 2, [field]: { a: 1 } }, drawn];
+  it.each<[string, string, (list: unknown[]) => unknown[]]>([
+    [
+      'a job',
+      'title',
+      (list) => jobReducer(initialJobState, { type: 'FETCH_JOB_LIST_DONE', payload: list }),
+    ],
+    [
+      'a job',
+      'score',
+      (list) => jobReducer(initialJobState, { type: 'FETCH_JOB_LIST_DONE', payload: list }),
+    ],
+    [
+      'a daily task',
+      'title',
+      (list) =>
+        taskReducer(initialTaskState, { type: 'FETCH_TASK_LIST_DONE', payload: { daily: list } })
+          .daily,
+    ],
+    [
+      'an activity',
+      'content',
+      (list) =>
+        commonReducer(initialCommonState, { type: 'FETCH_ACTIVITY_LIST_DONE', payload: list })
+          .activities,
+    ],
+    [
+      'a goods record',
+      'name',
+      (list) => shopReducer(initialShopState, { type: 'FETCH_SHOP_LIST_DONE', payload: { list } }),
+    ],
+  ])('%s with a record for its %s is dropped', (_kind, _field, apply) => {
+    expect(apply(entries(_field))).toEqual([drawn]);
+  });
+
+  it('keeps only the texts of a broadcast', () => {
+    const state = commonReducer(initialCommonState, {
+      type: 'FETCH_GLOBAL_EVENTS_DONE',
+      payload: ['小兔提现了 1 元', null, { a: 1 }, 5, ['x']],
+    });
+    expect(state.events.global).toEqual(['小兔提现了 1 元']);
+  });
+});
