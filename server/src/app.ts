@@ -88,6 +88,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     socketUrl: '',
     isOnline: (userId) => sessions.isOnline(userId),
     push: (userId, code, data) => sessions.send(userId, JSON.stringify({ code, data })),
+    closeConnectionsOf: (tokenHash) => sessions.closeToken(tokenHash),
   };
   const captchaLimit = new PerMinuteLimit(now, settings.captchasPerMinute);
   let captchasDrawing = 0;

@@ -22,4 +22,6 @@ export interface Context {
   socketUrl: string;
   isOnline: (userId: number) => boolean;
   push: Push;
+  /** Closes the open socket connections of a token that stopped being valid (close code 4001). */
+  closeConnectionsOf: (tokenHash: string) => void;
 }

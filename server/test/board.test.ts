@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 import { codes } from '@/store/codes';
 
 import { serverPerTest } from './support';
+import { issueToken, TOKEN_LIFETIME_MS } from '../src/accounts/tokens';
 import { LEVELS } from '../src/game/catalogue';
 import { formatScore } from '../src/game/units';
 
@@ -39,12 +40,26 @@ describe('the socket connection', () => {
     expect(closeCode).toBe(4001);
   });
 
-  it('ends the connection of a token that was revoked meanwhile', async () => {
-    const { client, token } = await play();
+  it('closes the connections of a token as it signs out, and only those', async () => {
+    const { id, client, token } = await play();
+    const other = await h.open(issueToken(h.server.ctx, id, 0).token);
+    await other.next(codes.RES_LOGIN);
+    const closed = new Promise<number>((resolve) => client.socket.once('close', resolve));
     await h.call('user/logout', { method: 'POST', token });
+    // Without sending anything: a signed-out connection gets no more pushes either.
+    expect(await closed).toBe(4001);
+    expect(await other.request(codes.REQ_PING)).toEqual({ code: codes.RES_PING, data: '' });
+    expect(h.server.ctx.isOnline(id)).toBe(true);
+    await other.close();
+    expect(h.server.ctx.isOnline(id)).toBe(false);
+  });
+
+  it('ends the connection of a token that expired meanwhile at its next frame', async () => {
+    const { client } = await play();
+    h.clock.advance(TOKEN_LIFETIME_MS);
     const closed = new Promise<number>((resolve) => client.socket.once('close', resolve));
     client.send(codes.REQ_USER_INFO);
-    expect(await client.next(codes.RES_USER_INFO)).toMatchObject({ errno: 103 });
+    expect(await client.next(codes.RES_USER_INFO)).toMatchObject({ errno: 104 });
     expect(await closed).toBe(4001);
   });
 

@@ -56,10 +56,12 @@ export function sessionByHash(ctx: Context, hash: string): Session {
   return { userId: row.user_id, platId: row.plat_id, tokenHash: hash };
 }
 
+/** Revokes a token; its open socket connections are closed at once, not at their next frame. */
 export function revokeToken(ctx: Context, session: Session): void {
   ctx.db
     .prepare('UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL')
     .run(ctx.now(), session.tokenHash);
+  ctx.closeConnectionsOf(session.tokenHash);
 }
 
 /** Forgets revoked tokens and those expired for a while; they would answer 103 either way. */

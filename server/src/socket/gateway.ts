@@ -13,12 +13,10 @@ import { isAllowedOrigin } from '../http/origins';
 import { GameError, Ret } from '../resultCodes';
 import { parseFrame } from './frames';
 import { handlers } from './handlers';
-import type { Sessions } from './sessions';
+import { CLOSE_UNAUTHORIZED, type Sessions } from './sessions';
 
 /** Larger frames are refused by closing the connection (1009). */
 const MAX_FRAME_BYTES = 64 * 1024;
-/** Close code for a connection whose token is not (or no longer) valid. */
-const CLOSE_UNAUTHORIZED = 4001;
 /** Close code for a connection that sent frames faster than its allowance. */
 const CLOSE_TOO_FAST = 1008;
 /** A peer that does not answer our close within this long is cut off. */

@@ -2,6 +2,8 @@ import type { WebSocket } from 'ws';
 
 /** Close code for the oldest connection of a token once a newer one takes its place. */
 export const CLOSE_REPLACED = 4002;
+/** Close code for a connection whose token is not (or no longer) valid. */
+export const CLOSE_UNAUTHORIZED = 4001;
 
 /** Open socket connections by player. A player may hold several (two tabs, two phones). */
 export class Sessions {
@@ -45,6 +47,16 @@ export class Sessions {
     if (sockets.size > 0) return false;
     this.byUser.delete(userId);
     return true;
+  }
+
+  /**
+   * Closes every connection of a token (signed out). They are forgotten once their close is
+   * done, so the player's leaving is counted as for any other close.
+   */
+  closeToken(tokenHash: string): void {
+    for (const [socket, hash] of this.tokenOf) {
+      if (hash === tokenHash) socket.close(CLOSE_UNAUTHORIZED, 'signed out');
+    }
   }
 
   isOnline(userId: number): boolean {
