@@ -84,7 +84,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     random,
     captchas: new CaptchaStore(now),
     identitySecret: secret,
-    sms: new SmsCodes(now, smsSender),
+    sms: new SmsCodes(now, smsSender, settings.smsPerNumberPerDay, settings.dayOffsetMinutes),
     socketUrl: '',
     isOnline: (userId) => sessions.isOnline(userId),
     push: (userId, code, data) => sessions.send(userId, JSON.stringify({ code, data })),

@@ -37,6 +37,8 @@ export interface Settings {
    * cuts one that has answered nothing since the round before.
    */
   socketHeartbeatMs: number;
+  /** SMS codes one mobile number may be sent a game day. */
+  smsPerNumberPerDay: number;
   /** Seconds a player waits between two feedback messages. */
   feedbackGapSeconds: number;
   /** Feedback messages one player may send a game day. */
@@ -65,6 +67,7 @@ export const defaultSettings: Settings = {
   socketSendBufferBytes: 1024 * 1024,
   requestTimeoutMs: 30_000,
   socketHeartbeatMs: 30_000,
+  smsPerNumberPerDay: 10,
   feedbackGapSeconds: 10,
   feedbackPerDay: 20,
   identitySecret: null,
@@ -146,6 +149,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
         defaultSettings.socketHeartbeatMs / 1000,
         1,
       ) * 1000,
+    smsPerNumberPerDay: setting('PELZORA_SMS_PER_NUMBER_PER_DAY', 'smsPerNumberPerDay', 1),
     feedbackGapSeconds: setting('PELZORA_FEEDBACK_GAP_SECONDS', 'feedbackGapSeconds', 0),
     feedbackPerDay: setting('PELZORA_FEEDBACK_PER_DAY', 'feedbackPerDay', 1),
     identitySecret: secretSetting('PELZORA_IDENTITY_SECRET', env.PELZORA_IDENTITY_SECRET),

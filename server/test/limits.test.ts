@@ -155,6 +155,31 @@ describe('SMS codes outside development mode', () => {
   });
 });
 
+describe('SMS codes of one number', () => {
+  const h = serverPerTest({ smsPerNumberPerDay: 3 });
+  let nonce = 0;
+  const requestCode = async (mobile: string) => {
+    nonce += 1;
+    await fetch(`${h.server.apiUrl}captcha?nonce=s${nonce}`);
+    const body = { mobile, code: h.captchas.get(`s${nonce}`), nonce: `s${nonce}` };
+    return h.call('user/mobile/code', { method: 'POST', body });
+  };
+
+  it('are sent a few times a game day, each after the resend gap, then refused till the next', async () => {
+    const answers: number[] = [];
+    for (let round = 0; round < 4; round += 1) {
+      answers.push((await requestCode('13800000007')).ret);
+      h.clock.advance(61_000);
+    }
+    expect(answers).toEqual([0, 0, 0, 129]);
+    expect(h.sms.get('13800000007')).toHaveLength(3);
+    // Another number is not held by it.
+    expect((await requestCode('13800000008')).ret).toBe(0);
+    h.clock.advance(86_400_000);
+    expect((await requestCode('13800000007')).ret).toBe(0);
+  });
+});
+
 describe('feedback', () => {
   const h = serverPerTest({ feedbackGapSeconds: 10, feedbackPerDay: 3 });
   const send = (token: string) =>

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { type Clock, dayNumber } from '../clock';
 import { fail, Ret } from '../resultCodes';
 
 /** Delivers an SMS code. There is no gateway here: the default one writes to the console. */
@@ -20,13 +21,22 @@ interface Pending {
   tries: number;
 }
 
-/** SMS codes by mobile number: 4 digits, 5 minutes, one per 60 s, at most 5 wrong tries. */
+/**
+ * SMS codes by mobile number: 4 digits, 5 minutes, one per 60 s, at most 5 wrong tries, and at
+ * most `perDay` codes a game day per number, so that guessing at one number's codes (5 tries
+ * a code) stays hopeless however long it goes on.
+ */
 export class SmsCodes {
   private readonly pending = new Map<string, Pending>();
+  /** Codes sent today, by number; forgotten when the game day changes. */
+  private readonly sentToday = new Map<string, number>();
+  private countedDay = -1;
 
   constructor(
-    private readonly now: () => number,
+    private readonly now: Clock,
     private readonly sender: SmsSender | null,
+    private readonly perDay: number,
+    private readonly dayOffsetMinutes: number,
   ) {}
 
   async send(mobile: string): Promise<void> {
@@ -39,6 +49,13 @@ export class SmsCodes {
     }
     const previous = this.pending.get(mobile);
     if (previous && now - previous.sentAt < RESEND_GAP_MS) fail(Ret.SYSTEM_BUSY);
+    const today = dayNumber(now, this.dayOffsetMinutes);
+    if (today !== this.countedDay) {
+      this.sentToday.clear();
+      this.countedDay = today;
+    }
+    const sent = this.sentToday.get(mobile) ?? 0;
+    if (sent >= this.perDay) fail(Ret.SYSTEM_BUSY, '该手机号今天的验证码次数已用完，请明天再试');
     const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
     this.pending.set(mobile, { code, sentAt: now, expiresAt: now + LIFETIME_MS, tries: 0 });
     try {
@@ -49,6 +66,7 @@ export class SmsCodes {
       console.error('SMS sending failed:', error);
       fail(Ret.REQUEST_FAILED, '短信发送失败，请稍后再试');
     }
+    this.sentToday.set(mobile, sent + 1);
   }
 
   /** Accepts the right code once; a wrong, expired or used-up code answers 114. */
