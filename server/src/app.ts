@@ -72,7 +72,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const now = options.now ?? systemClock;
   const random = options.random ?? Math.random;
   const db = openDatabase(settings.database);
-  const secret = identitySecret(settings);
+  let secret: string;
+  try {
+    secret = identitySecret(settings);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   rekeyIdentityDigests(db, secret);
   const sessions = new Sessions(settings.socketsPerToken, settings.socketSendBufferBytes);
   // Outside development mode SMS codes are never printed: without a sender, SMS sign-in is off.

@@ -276,6 +276,24 @@ describe('files on disk', () => {
     expect((await verify(second, b.token, number)).ret).toBe(154);
   });
 
+  it('narrows a secret file that others can read to its owner, and refuses a cut one', async () => {
+    const file = `${database}.identity-secret`;
+    fs.writeFileSync(file, 'k'.repeat(64));
+    fs.chmodSync(file, 0o644);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const server = await start();
+      expect(server.ctx.identitySecret).toBe('k'.repeat(64));
+      expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(file));
+    } finally {
+      warn.mockRestore();
+    }
+    await servers.pop()!.close();
+    fs.writeFileSync(file, 'short');
+    await expect(start()).rejects.toThrow(`${file} holds no usable secret`);
+  });
+
   it('rekeys digests stored bare by an earlier version, and still refuses those numbers', async () => {
     const number = '11010519491231002X';
     const bare = crypto.createHash('sha256').update(number).digest('hex');

@@ -23,9 +23,21 @@ export function identitySecret(settings: Settings): string {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
+  restrictToOwner(file);
   const secret = fs.readFileSync(file, 'utf8').trim();
   if (secret.length < 32) throw new Error(`${file} holds no usable secret`);
   return secret;
+}
+
+/** A secret file that others may read (copied in, or made by hand) is narrowed to its owner. */
+function restrictToOwner(file: string): void {
+  if ((fs.statSync(file).mode & 0o077) === 0) return;
+  try {
+    fs.chmodSync(file, 0o600);
+    console.warn(`${file} was readable by others; it is now readable by its owner only`);
+  } catch (error) {
+    console.warn(`${file} is readable by others and could not be restricted:`, error);
+  }
 }
 
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
