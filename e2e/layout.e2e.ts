@@ -238,6 +238,21 @@ run('the browser client at every window size', () => {
     expect(page.errors).toEqual([]);
   });
 
+  test('the FAQ scrolls with the keyboard too', async () => {
+    const { page } = await enterGame(world, SIZES[0][1]);
+    await button(page, '个人中心').click();
+    await button(page, '设置').click();
+    await text(page, '常见问题').click();
+    const link = page.getByRole('link', { name: '提交问题' });
+    const screen = await screenBox(page);
+    // A click on the list makes it the one the keys scroll, as in any web page.
+    await page.getByText('为什么广告视频打开后是黑屏？').click();
+    expect(inside(await box(page, link), screen)).toBe(false);
+    await page.keyboard.press('End');
+    await page.waitForTimeout(500);
+    expect(inside(await box(page, link), screen)).toBe(true);
+  });
+
   test('a window resized while playing draws the board again at the new size', async () => {
     const { page } = await enterGame(world, { width: 414, height: 896 });
     await expectBoardFits(page, '414x896');
