@@ -320,6 +320,26 @@ describe('the rest of the account', () => {
     expect(JSON.stringify(stored)).not.toMatch(/11010519491231002/);
   });
 
+  it.each([
+    ['full-width digits', '张三', '１１０１０５１９４９１２３１００２Ｘ'],
+    ['an invisible name', '\u200b', '110105194912310011'],
+    ['a name with a control character', '张\u0000三', '110105194912310011'],
+    ['a name with an unpaired surrogate', '张\ud800', '110105194912310011'],
+  ])('refuses %s for verification and stores nothing', async (_name, name, identify) => {
+    const { id, token } = player();
+    expect((await post('/user/verify', token, { name, identify })).ret).toBe(105);
+    const stored = h.server.ctx.db.prepare('SELECT real_name FROM users WHERE id = ?').get(id);
+    expect(stored).toEqual({ real_name: null });
+  });
+
+  it('verifies names with a middle dot or Latin letters', async () => {
+    for (const [n, name] of ['阿依古丽·买买提', 'Anna Li'].entries()) {
+      const { token } = player();
+      const answer = await post('/user/verify', token, { name, identify: `11010519491231001${n}` });
+      expect(answer.ret).toBe(0);
+    }
+  });
+
   it('takes feedback and serves broadcasts and the activity', async () => {
     const { token } = player();
     expect((await post('feedback', token, { type: 5, content: '#其他问题#卡住了' })).ret).toBe(0);

@@ -103,7 +103,9 @@ export function earningsRoutes(app: FastifyInstance, ctx: Context): void {
           type: 'object',
           required: ['name', 'identify'],
           properties: {
-            name: { type: 'string', minLength: 1, maxLength: 30, pattern: '\\S' },
+            // Something visible, and no control, format or unpaired surrogate characters, which
+            // would be stored and shown as an invisible or broken name.
+            name: { type: 'string', minLength: 1, maxLength: 30, pattern: '^(?=.*\\S)\\P{C}+$' },
             identify: { type: 'string', pattern: '^[0-9]{17}[0-9Xx]$' },
           },
         },
