@@ -3,7 +3,7 @@ import Fastify from 'fastify';
 
 import { codes } from '@/store/codes';
 
-import { CaptchaStore, PerMinuteLimit, renderCaptcha } from './accounts/captcha';
+import { addressGroup, CaptchaStore, PerMinuteLimit, renderCaptcha } from './accounts/captcha';
 import { consoleSmsSender, SmsCodes, type SmsSender } from './accounts/sms';
 import { purgeTokens, TOKEN_PURGE_MS } from './accounts/tokens';
 import { identitySecret, rekeyIdentityDigests } from './accounts/verification';
@@ -142,7 +142,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           },
         },
         async (request, reply) => {
-          if (!captchaLimit.take(request.ip) || captchasDrawing >= settings.captchaRenders) {
+          if (
+            !captchaLimit.take(addressGroup(request.ip)) ||
+            captchasDrawing >= settings.captchaRenders
+          ) {
             fail(Ret.SYSTEM_BUSY, '请求过于频繁，请稍后再试');
           }
           const { nonce } = request.query;

@@ -1,3 +1,4 @@
+import { addressGroup } from '../src/accounts/captcha';
 import { LEVELS, MAX_LEVEL } from '../src/game/catalogue';
 import { formatScore } from '../src/game/units';
 
@@ -27,5 +28,23 @@ describe('fortune-point texts', () => {
       }
     }
     expect(LEVELS).toHaveLength(MAX_LEVEL);
+  });
+});
+
+describe('the address a per-address limit counts by', () => {
+  it.each([
+    ['an IPv4 address', '203.0.113.7', '203.0.113.7'],
+    ['an IPv4-mapped address', '::ffff:203.0.113.7', '203.0.113.7'],
+    ['an IPv6 address', '2001:db8:12:34:aaaa:bbbb:cccc:dddd', '2001:db8:12:34::/64'],
+    ['another address of that /64', '2001:0db8:0012:0034::1', '2001:db8:12:34::/64'],
+    ['a zoned address', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['the loopback', '::1', '0:0:0:0::/64'],
+    ['a /64 written short', '2001:db8::', '2001:db8:0:0::/64'],
+  ])('groups %s', (_name, ip, group) => {
+    expect(addressGroup(ip)).toBe(group);
+  });
+
+  it('keeps neighbouring IPv6 networks apart', () => {
+    expect(addressGroup('2001:db8:12:35::1')).not.toBe(addressGroup('2001:db8:12:34::1'));
   });
 });

@@ -55,6 +55,25 @@ export class CaptchaStore {
 }
 
 /**
+ * What a per-address limit counts by: an IPv4 address (also when it arrives IPv4-mapped), or the
+ * /64 network of an IPv6 address. A subscriber usually holds a whole /64 and may switch between
+ * its addresses at will, so counting single IPv6 addresses would not limit anyone.
+ */
+export function addressGroup(ip: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const bare = ip.split('%')[0];
+  const [head, tail] = bare.split('::');
+  const groups = (part: string | undefined) => (part ? part.split(':') : []);
+  const left = groups(head);
+  const right = tail === undefined ? [] : groups(tail);
+  const full = [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
+  const network = full.slice(0, 4).map((group) => (parseInt(group, 16) || 0).toString(16));
+  return `${network.join(':')}::/64`;
+}
+
+/**
  * Counts requests per address in fixed one-minute windows; past the allowance it refuses until
  * the window ends. Windows that ended are forgotten, so the map holds only recent addresses.
  */
