@@ -65,18 +65,18 @@ async function enterGame(world: World, viewport: Viewport) {
   return { page, pages, token: () => token };
 }
 
-/** The twelve pits and the footer's buttons lie inside the screen and apart from each other. */
+/** The twelve pits and the top bar's and footer's buttons lie inside the screen, all apart. */
 async function expectBoardFits(page: Page, size: string): Promise<void> {
   const screen = await screenBox(page);
   const pits = await Promise.all(
     Array.from({ length: 12 }, (_, index) => box(page, byTestId(page, `slot-${index}`))),
   );
-  const footer = await Promise.all(
-    ['任务', '加速', '购买', '商店', '好友'].map((label) =>
-      box(page, page.getByLabel(label, { exact: true })),
+  const buttons = await Promise.all(
+    ['个人中心', '打工', '分享', '活动', '更多', '任务', '加速', '购买', '商店', '好友'].map(
+      (label) => box(page, page.getByLabel(label, { exact: true })),
     ),
   );
-  const placed = [...pits, ...footer];
+  const placed = [...pits, ...buttons];
   const outside = placed.filter((entry) => !inside(entry, screen));
   const crossing = placed.flatMap((a, i) => placed.slice(i + 1).filter((b) => overlaps(a, b)));
   expect({ size, outside, crossing }).toEqual({ size, outside: [], crossing: [] });
@@ -124,6 +124,7 @@ run('the browser client at every window size', () => {
       const { page } = await enterGame(world, viewport);
       await expectCovered(page, 'game');
       await expectBoardFits(page, size);
+      await world.screenshot(page, `layout-${size}-game`);
 
       // A click on the board closes the sound dropdown and the menu, as a touch does.
       const board = await box(page, byTestId(page, 'slot-5'));
@@ -136,6 +137,14 @@ run('the browser client at every window size', () => {
         await page.mouse.click(board.x + board.width / 2, board.y + board.height / 2);
         await byTestId(page, open).waitFor({ state: 'detached' });
       }
+
+      // The dividend page, through the menu's dividend progress and its activation.
+      await button(page, '更多').click();
+      await button(page, '分红兔').click();
+      await button(page, '激活').click();
+      await text(page, '已产出/总量').waitFor();
+      await expectCovered(page, 'bonus');
+      await back(page);
 
       for (const [opener, title] of [
         ['打工', '空闲中'],

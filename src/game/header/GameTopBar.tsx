@@ -86,8 +86,10 @@ const sheet = StyleSheet.create({
     justifyContent: 'space-between',
     alignSelf: 'stretch',
   },
+  // On a narrow screen the pill gives way to the buttons, down to what its coins need.
   pill: {
-    minWidth: 130,
+    flexShrink: 1,
+    minWidth: 100,
     maxWidth: 150,
     height: AVATAR,
     borderRadius: AVATAR / 2,
