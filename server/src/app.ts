@@ -80,7 +80,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw error;
   }
   rekeyIdentityDigests(db, secret);
-  const sessions = new Sessions(settings.socketsPerToken, settings.socketSendBufferBytes);
+  const sessions = new Sessions(
+    settings.socketsPerToken,
+    settings.socketsPerPlayer,
+    settings.socketSendBufferBytes,
+  );
   // Outside development mode SMS codes are never printed: without a sender, SMS sign-in is off.
   const smsSender = options.smsSender ?? (settings.dev ? consoleSmsSender : null);
   const ctx: Context = {

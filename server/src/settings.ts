@@ -28,6 +28,8 @@ export interface Settings {
   socketFramesPerSecond: number;
   /** Open socket connections one access token may hold; a newer one closes the oldest. */
   socketsPerToken: number;
+  /** Open socket connections one player may hold over all its tokens; a newer one closes the oldest. */
+  socketsPerPlayer: number;
   /** Bytes waiting to be sent to one connection beyond which it is dropped. */
   socketSendBufferBytes: number;
   /** Milliseconds a client has to send a whole HTTP request (head and body); 408 beyond. */
@@ -64,6 +66,7 @@ export const defaultSettings: Settings = {
   captchaRenders: 4,
   socketFramesPerSecond: 40,
   socketsPerToken: 3,
+  socketsPerPlayer: 10,
   socketSendBufferBytes: 1024 * 1024,
   requestTimeoutMs: 30_000,
   socketHeartbeatMs: 30_000,
@@ -130,6 +133,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     captchaRenders: setting('PELZORA_CAPTCHA_RENDERS', 'captchaRenders', 1),
     socketFramesPerSecond: setting('PELZORA_SOCKET_FRAMES_PER_SECOND', 'socketFramesPerSecond', 1),
     socketsPerToken: setting('PELZORA_SOCKETS_PER_TOKEN', 'socketsPerToken', 1),
+    socketsPerPlayer: setting('PELZORA_SOCKETS_PER_PLAYER', 'socketsPerPlayer', 1),
     socketSendBufferBytes: setting(
       'PELZORA_SOCKET_SEND_BUFFER_BYTES',
       'socketSendBufferBytes',

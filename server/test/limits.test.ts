@@ -8,6 +8,7 @@ import { WebSocket } from 'ws';
 import { codes } from '@/store/codes';
 
 import { Client, harness, type Harness, serverPerTest, START } from './support';
+import { issueToken } from '../src/accounts/tokens';
 import { type RunningServer, type ServerOptions, startServer } from '../src/app';
 import { createTestPlayer } from '../src/testing/players';
 
@@ -49,6 +50,31 @@ describe('socket limits', () => {
     for (const client of [second, newest]) {
       expect(await client.request(codes.REQ_PING)).toMatchObject({ code: codes.RES_PING });
     }
+  });
+});
+
+describe('connections of one player over many tokens', () => {
+  const h = serverPerTest({ socketsPerToken: 2, socketsPerPlayer: 3 });
+
+  it('are bounded too: each sign-in adds a token, and the newest connections win', async () => {
+    const { id, token, client: oldest } = await h.play();
+    const closed = closeCodeOf(oldest);
+    const others: Client[] = [];
+    for (let n = 0; n < 3; n += 1) {
+      const client = await h.open(issueToken(h.server.ctx, id, 0).token);
+      await client.next(codes.RES_LOGIN);
+      others.push(client);
+    }
+    expect(await closed).toBe(4002);
+    for (const client of others) {
+      expect(await client.request(codes.REQ_PING)).toMatchObject({ code: codes.RES_PING });
+    }
+    // The first token still opens a connection; the oldest of the others gives way.
+    const secondClosed = closeCodeOf(others[0]);
+    const again = await h.open(token);
+    await again.next(codes.RES_LOGIN);
+    expect(await secondClosed).toBe(4002);
+    expect(h.server.ctx.isOnline(id)).toBe(true);
   });
 });
 

@@ -12,13 +12,15 @@ export class Sessions {
 
   constructor(
     private readonly perToken: number,
+    /** Open connections per player over all of its tokens (each sign-in makes one). */
+    private readonly perPlayer: number,
     /** Bytes queued for one connection beyond which it is dropped instead of sent more. */
     private readonly sendBufferBytes: number,
   ) {}
 
   /**
-   * Keeps a new connection. Beyond the allowance of its token the oldest connections of that
-   * token are closed (the newest wins). True when it is the player's only connection.
+   * Keeps a new connection. Beyond the allowance of its token, or of its player over all tokens,
+   * the oldest connections are closed (the newest wins). True when it is the player's only one.
    */
   add(userId: number, socket: WebSocket, tokenHash: string): boolean {
     let sockets = this.byUser.get(userId);
@@ -27,8 +29,14 @@ export class Sessions {
       this.byUser.set(userId, sockets);
     }
     const first = sockets.size === 0;
-    const sameToken = [...sockets].filter((open) => this.tokenOf.get(open) === tokenHash);
-    for (const old of sameToken.slice(0, Math.max(0, sameToken.length - this.perToken + 1))) {
+    // Oldest first, as the set keeps the order of opening.
+    const open = [...sockets];
+    const sameToken = open.filter((other) => this.tokenOf.get(other) === tokenHash);
+    const replaced = new Set([
+      ...sameToken.slice(0, Math.max(0, sameToken.length - this.perToken + 1)),
+      ...open.slice(0, Math.max(0, open.length - this.perPlayer + 1)),
+    ]);
+    for (const old of replaced) {
       // Forgotten before it closes, so its closing does not count as the player leaving.
       sockets.delete(old);
       this.tokenOf.delete(old);
