@@ -113,6 +113,35 @@ run('playing the game in the browser', () => {
     await button(page, '关闭').click({ timeout: 10000 });
     await page.getByText('恭喜获得 400 兔币').waitFor({ state: 'detached' });
 
+    // Held, the dragged copy follows the finger wherever it goes; let go on its own pit, the
+    // rabbit stays.
+    const home = await centre(page, 'rabbit-1');
+    await page.mouse.move(home.x, home.y);
+    await page.mouse.down();
+    const copy = page.locator('[data-testid="drag-copy-1"] img');
+    await copy.waitFor({ state: 'attached' });
+    const start = (await copy.boundingBox())!;
+    for (const [dx, dy] of [
+      [60, 90],
+      [-45, 160],
+      [0, 0],
+    ]) {
+      await page.mouse.move(home.x + dx, home.y + dy, { steps: 6 });
+      await page.waitForFunction(
+        ({ x, y }) => {
+          const box = document
+            .querySelector('[data-testid="drag-copy-1"] img')
+            ?.getBoundingClientRect();
+          return !!box && Math.abs(box.x - x) < 1 && Math.abs(box.y - y) < 1;
+        },
+        { x: start.x + dx, y: start.y + dy },
+        { timeout: 5000 },
+      );
+    }
+    await page.mouse.up();
+    await byTestId(page, 'drag-copy-1').waitFor({ state: 'detached' });
+    expect(await levelAt(page, 1)).toBe('2');
+
     // Onto an empty pit: the rabbit moves there.
     await dragRabbit(page, 1, await centre(page, 'slot-6'));
     await waitForLevel(page, 6, '2');

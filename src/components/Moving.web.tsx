@@ -9,7 +9,7 @@ import type { MovingProps } from './Moving';
  * effect's timing its transform and opacity are written straight to its element, instead of
  * drawing the effect through React at every frame. The curves are the native driver's.
  */
-export function Moving({ progress, motion, source, style, children }: MovingProps) {
+export function Moving({ progress, motion, source, style, children, ...view }: MovingProps) {
   const element = useRef<{ style?: CSSStyleDeclaration } | null>(null);
   useEffect(() => {
     const place = ({ value }: { value: number }) => {
@@ -26,7 +26,7 @@ export function Moving({ progress, motion, source, style, children }: MovingProp
   }, [progress, motion]);
   if (source) return <Image ref={element as never} source={source} style={style as object} />;
   return (
-    <View ref={element as never} style={style}>
+    <View {...view} ref={element as never} style={style}>
       {children}
     </View>
   );

@@ -29,16 +29,21 @@ const UNITS: Record<(typeof TRANSFORMS)[number], string> = {
   scale: '',
 };
 
-/** The value at `at` of the curve. */
+/**
+ * The curve that is the moved value itself: for an effect whose value is the offset or scale it
+ * shows (a drag, a slide), not a progress.
+ */
+export const ITSELF = curve([0, 1], [0, 1]);
+
+/**
+ * The value at `at` of the curve; before the first frame and after the last it goes on along the
+ * first or the last stretch, as the native driver's interpolation does.
+ */
 export function between({ frames, values }: Curve, at: number): number {
-  if (at <= frames[0]) return values[0];
-  for (let i = 1; i < frames.length; i += 1) {
-    if (at <= frames[i]) {
-      const share = (at - frames[i - 1]) / (frames[i] - frames[i - 1]);
-      return values[i - 1] + share * (values[i] - values[i - 1]);
-    }
-  }
-  return values[values.length - 1];
+  let i = 1;
+  while (i < frames.length - 1 && at > frames[i]) i += 1;
+  const share = (at - frames[i - 1]) / (frames[i] - frames[i - 1]);
+  return values[i - 1] + share * (values[i] - values[i - 1]);
 }
 
 /** The motion at `at` as the page's style values. */

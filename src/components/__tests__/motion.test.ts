@@ -1,8 +1,9 @@
 import { Animated } from 'react-native';
 
 import { burstMotion } from '@/game/board/BurstView';
+import { MERGE_SLIDE, mergeEasing } from '@/game/board/mergeAnimation';
 
-import { curve, drivenStyle, type Motion, pageStyle } from '../motion';
+import { curve, drivenStyle, ITSELF, type Motion, pageStyle } from '../motion';
 
 type Reading = { __getValue(): number | string };
 
@@ -45,6 +46,30 @@ describe('the motions written straight to the page in a browser', () => {
     expect(pageStyle(motion, 1)).toEqual({
       opacity: '0',
       transform: 'translateX(-160px) translateY(-420px) rotateY(180deg) scale(0)',
+    });
+  });
+
+  describe('of a moved value itself', () => {
+    // The dragged copy's slide every 5 ms of the merge: drawn apart beyond its start, then to 0.
+    const slide = Array.from({ length: 41 }, (_, i) => MERGE_SLIDE * (1 - mergeEasing(i / 40)));
+    const cases: [string, Motion, number[]][] = [
+      ['the merge slides', { translateX: ITSELF }, [...slide, ...slide.map((at) => -at)]],
+      ['the drag', { translateY: ITSELF }, [0, -30, 0.5, 412, -1234.25]],
+      ['the collect pulse', { scale: ITSELF }, [1, 1.05, 1.15, 1.0001]],
+      ['the collect gain', { translateY: ITSELF }, [0, -12.5, -50]],
+    ];
+
+    it('draws the merge copies apart beyond where they start', () => {
+      expect(Math.max(...slide)).toBeGreaterThan(MERGE_SLIDE);
+    });
+
+    it.each(cases)('follow the native driver for %s', (_name, motion, values) => {
+      for (const at of values) expect(pageStyle(motion, at)).toEqual(driven(motion, at));
+    });
+
+    it('show the value as it is', () => {
+      expect(pageStyle({ translateX: ITSELF }, -41.5).transform).toBe('translateX(-41.5px)');
+      expect(pageStyle({ scale: ITSELF }, 1.15).transform).toBe('scale(1.15)');
     });
   });
 });

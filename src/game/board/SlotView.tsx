@@ -2,6 +2,9 @@ import { PureComponent } from 'react';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
+import type { Motion } from '@/components/motion';
+import { ITSELF } from '@/components/motion';
+import { Moving } from '@/components/Moving';
 import { colors, fonts } from '@/components/theme';
 import { SlotType } from '@/config/game';
 import { getLevelAvatar } from '@/config/levels';
@@ -66,6 +69,11 @@ const PULSE_SCALE = 1.15;
 const PULSE_TIME = 150;
 const GAIN_RISE = -50;
 const GAIN_TIME = 600;
+
+/** Each moved value is the offset or scale it shows. */
+const ACROSS: Motion = { translateX: ITSELF };
+const DOWN: Motion = { translateY: ITSELF };
+const GROWN: Motion = { scale: ITSELF };
 
 function isBox(type: SlotType): boolean {
   return type !== SlotType.None && type !== SlotType.Asset;
@@ -291,9 +299,11 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
             />
           )}
           {avatar !== undefined && !merging && (
-            <Animated.View
+            <Moving
               testID={`rabbit-${this.getSlot()}`}
-              style={[sheet.rabbit, { transform: [{ scale: this.pulse }] }]}
+              progress={this.pulse}
+              motion={GROWN}
+              style={sheet.rabbit}
               onStartShouldSetResponder={this.canDrag}
               onResponderTerminationRequest={this.keepResponder}
               onResponderGrant={this.onGrant}
@@ -302,28 +312,29 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
               onResponderTerminate={this.onRelease}
             >
               <Image source={avatar} style={sheet.avatar} />
-            </Animated.View>
+            </Moving>
           )}
           {level !== undefined && <Text style={sheet.level}>{level}</Text>}
           {rabbit && collecting && (
-            <Animated.Text
-              pointerEvents="none"
-              style={[sheet.gain, { transform: [{ translateY: this.gain }] }]}
-            >
-              {`+${productionAmount(goods, ratio)}`}
-            </Animated.Text>
+            <Moving pointerEvents="none" progress={this.gain} motion={DOWN} style={sheet.gain}>
+              <Text style={sheet.gainText}>{`+${productionAmount(goods, ratio)}`}</Text>
+            </Moving>
           )}
         </View>
         {active && avatar !== undefined && (
-          <Animated.View
+          <Moving
             testID={`drag-copy-${this.getSlot()}`}
             pointerEvents="none"
-            style={[sheet.copy, { transform: this.drag.getTranslateTransform() }]}
+            progress={this.drag.x}
+            motion={ACROSS}
+            style={sheet.copy}
           >
-            <Animated.View style={{ transform: [{ translateX: this.slides[0] }] }}>
-              <Image source={avatar} style={sheet.avatar} />
-            </Animated.View>
-          </Animated.View>
+            <Moving progress={this.drag.y} motion={DOWN}>
+              <Moving progress={this.slides[0]} motion={ACROSS}>
+                <Image source={avatar} style={sheet.avatar} />
+              </Moving>
+            </Moving>
+          </Moving>
         )}
         {active && distance && avatar !== undefined && (
           <View
@@ -333,9 +344,9 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
               { transform: [{ translateX: distance.left }, { translateY: distance.top }] },
             ]}
           >
-            <Animated.View style={{ transform: [{ translateX: this.slides[1] }] }}>
+            <Moving progress={this.slides[1]} motion={ACROSS}>
               <Image source={avatar} style={sheet.avatar} />
-            </Animated.View>
+            </Moving>
           </View>
         )}
         {firework && <Firework onEnd={this.onFireworkEnd} />}
@@ -380,11 +391,8 @@ const sheet = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.title,
   },
-  gain: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
+  gain: { position: 'absolute', left: 0, right: 0, top: 0 },
+  gainText: {
     textAlign: 'center',
     fontSize: fonts.large,
     fontWeight: 'bold',

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootProps } from '@/components/BaseComponent';
 import { SlotType } from '@/config/game';
@@ -132,6 +134,26 @@ function drag(index: number, dx: number, dy: number) {
   fireEvent(rabbit, 'responderRelease', touch(100 + dx, 300 + dy));
 }
 
+/** Where a view and the views inside it move their last picture: their translations added up. */
+function offsetOf(view: ReactTestInstance) {
+  const offset = { x: 0, y: 0 };
+  for (let node: ReactTestInstance | undefined = view; node; node = node.children.find(isNode)) {
+    // Only the drawn views: the components around them hold the moved values, not figures.
+    if (typeof node.type !== 'string') continue;
+    const { transform = [] } = StyleSheet.flatten(node.props.style ?? {}) as {
+      transform?: Record<string, number>[];
+    };
+    for (const part of transform) {
+      offset.x += part.translateX ?? 0;
+      offset.y += part.translateY ?? 0;
+    }
+  }
+  return offset;
+}
+
+const isNode = (child: ReactTestInstance | string): child is ReactTestInstance =>
+  typeof child !== 'string';
+
 const kinds = (store: GameStore) => store.getState().game.slots.map((slot) => slot.type);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -197,9 +219,7 @@ describe('dragging', () => {
     fireEvent(rabbit, 'responderGrant', touch(50, 50));
     fireEvent(rabbit, 'responderMove', touch(80, 20));
     expect(board().action).toBe(4);
-    expect(screen.getByTestId('drag-copy-4')).toHaveStyle({
-      transform: [{ translateX: 30 }, { translateY: -30 }],
-    });
+    expect(offsetOf(screen.getByTestId('drag-copy-4'))).toEqual({ x: 30, y: -30 });
   });
 });
 
