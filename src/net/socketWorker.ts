@@ -3,6 +3,7 @@ import { buffers, eventChannel } from 'redux-saga';
 import { actionChannel, all, call, flush, fork, put, select, take } from 'redux-saga/effects';
 
 import type { Action } from '@/store/action';
+import { together } from '@/store/action';
 import { endsLogin, logout, types } from '@/store/actions';
 import { codes } from '@/store/codes';
 
@@ -72,37 +73,60 @@ function nextFrame(): Promise<void> {
 }
 
 /**
- * Puts the socket's events into the store. The events that arrive within one frame are put one
- * after another in one go, each as its own action, so that the screens draw them once.
+ * Puts the socket's events into the store. The messages that arrive within one frame are put
+ * together in one dispatch, each as its own action in arrival order, so that the screens draw
+ * them once.
  */
 function* receive(connection: Connection, events: EventChannel<SocketEvent>): SagaIterator {
   for (;;) {
     const first: SocketEvent = yield take(events);
     yield call(nextFrame);
     const rest: unknown = yield flush(events);
+    // Events still queued when the connection was closed on request stay behind.
+    if (connection.events !== events) return;
+    const messages: Action[] = [];
     for (const event of Array.isArray(rest) ? [first, ...rest] : [first]) {
-      // Events still queued when the connection was closed on request stay behind.
-      if (connection.events !== events) return;
       // Reconnecting would take the game back from the newer connection, which would do the same:
       // this one stays closed and says why, until the player's next move asks for it again.
       if (event === REPLACED) {
+        yield* putTogether(messages);
         yield* close(connection, { msg: REPLACED_TEXT });
         return;
       }
       // A frame that is not a message record means nothing to anyone; a ping reply is not kept.
       if (!isRecord(event) || event.code === codes.RES_PING) continue;
-      try {
-        yield put(received(event));
-      } catch (error) {
-        log('socket message handling failed:', error);
-      }
+      messages.push(received(event));
       // The server no longer knows this login: reconnecting would only be refused again, so the
       // connection closes for good and the login ends as it does when an HTTP answer says so.
       if (endsLogin(event.errno)) {
+        yield* putTogether(messages);
         yield* close(connection);
         yield put(logout());
         return;
       }
+    }
+    yield* putTogether(messages);
+  }
+}
+
+/**
+ * Puts the messages in one dispatch. Should a slice fail on one of them, none is applied, and
+ * each is put again on its own, so that only the failing one is lost.
+ */
+function* putTogether(messages: Action[]): SagaIterator {
+  if (messages.length > 1) {
+    try {
+      yield put(together(messages));
+      return;
+    } catch {
+      // Put one by one below.
+    }
+  }
+  for (const message of messages) {
+    try {
+      yield put(message);
+    } catch (error) {
+      log('socket message handling failed:', error);
     }
   }
 }

@@ -8,7 +8,7 @@ import { rootSaga } from '@/net/rootSaga';
 import { loopbackFetch } from '@/net/testing/httpServer';
 import { type NetStore, startNetStore } from '@/net/testing/netStore';
 import { WebSocket } from '@/net/testing/wsServer';
-import type { Action } from '@/store/action';
+import { type Action, dispatchedActions } from '@/store/action';
 import {
   fetchShopList,
   fetchVerifyCode,
@@ -104,9 +104,13 @@ describe('against the reference server', () => {
     store.dispatch(logout());
     await store.waitFor((action) => action.type === 'LOGOUT_DONE');
     expect((store.getState().user as { access_token?: string }).access_token).toBeUndefined();
-    const before = store.actions.filter(socketMessage(codes.RES_CLOSE)).length;
+    const before = store.actions
+      .flatMap(dispatchedActions)
+      .filter(socketMessage(codes.RES_CLOSE)).length;
     store.dispatch(wsCloseWebSocket());
-    expect(store.actions.filter(socketMessage(codes.RES_CLOSE))).toHaveLength(before + 1);
+    expect(
+      store.actions.flatMap(dispatchedActions).filter(socketMessage(codes.RES_CLOSE)),
+    ).toHaveLength(before + 1);
 
     // The revoked token is refused from now on.
     const stale = start({ access_token: user.access_token, server: server.wsUrl });

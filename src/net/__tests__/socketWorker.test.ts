@@ -11,7 +11,7 @@ import {
   eventually,
   startSocketServer,
 } from '@/net/testing/wsServer';
-import type { Action } from '@/store/action';
+import { type Action, dispatchedActions, TOGETHER } from '@/store/action';
 import {
   types,
   wsCloseWebSocket,
@@ -20,6 +20,7 @@ import {
   wsLogin,
   wsSendMessage,
 } from '@/store/actions';
+import { handlerTable } from '@/store/slices/handlerTable';
 
 let created = 0;
 class CountingSocket extends WebSocket {
@@ -63,10 +64,17 @@ function start(
   return net;
 }
 
+/** The messages put, those put together among them, in order. */
+const receivedActions = (actions: Action[]) =>
+  actions.flatMap(dispatchedActions).filter((action) => action.type === types.WS_RECEIVE_MESSAGE);
+
+const receivedMessages = (actions: Action[]) =>
+  receivedActions(actions).map(
+    (action) => action.payload as { code: number; data?: { index: number } },
+  );
+
 const receivedCodes = (actions: Action[]) =>
-  actions
-    .filter((action) => action.type === types.WS_RECEIVE_MESSAGE)
-    .map((action) => (action.payload as { code: number }).code);
+  receivedMessages(actions).map((message) => message.code);
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -157,7 +165,7 @@ describe('messages', () => {
     await eventually(() => receivedCodes(actions).length === 3);
     await pause(30);
     expect(receivedCodes(actions)).toEqual([-1, 2, 13]);
-    expect(actions.find((action) => (action.payload as { code?: number })?.code === 13)).toEqual({
+    expect(receivedActions(actions).find((action) => action.payload.code === 13)).toEqual({
       type: types.WS_RECEIVE_MESSAGE,
       payload: { code: 13, errno: 109, msg: 'x' },
     });
@@ -181,10 +189,9 @@ describe('messages', () => {
       game.broadcast(JSON.stringify({ code: 12, data: { index } }));
     }
     await eventually(() => receivedCodes(actions).length === count + 1);
-    const indices = actions
-      .filter((action) => action.type === types.WS_RECEIVE_MESSAGE)
+    const indices = receivedMessages(actions)
       .slice(1)
-      .map((action) => (action.payload as { data: { index: number } }).data.index);
+      .map((message) => message.data?.index);
     expect(indices).toEqual([...Array(count).keys()]);
     unsubscribe();
   });
@@ -217,36 +224,40 @@ describe('messages', () => {
     dispatch(wsCreateWebSocket());
     await eventually(() => receivedCodes(actions).length === 1);
     runs = 0;
+    const before = actions.length;
     const count = 20;
     for (let index = 0; index < count; index += 1) {
       game.broadcast(JSON.stringify({ code: 12, data: { index } }));
     }
     await eventually(() => receivedCodes(actions).length === count + 1);
     expect(runs).toBeLessThanOrEqual(3);
-    const indices = actions
-      .filter((action) => action.type === types.WS_RECEIVE_MESSAGE)
+    const puts = actions
+      .slice(before)
+      .filter((action) => action.type === TOGETHER || action.type === types.WS_RECEIVE_MESSAGE);
+    expect(puts.length).toBeLessThanOrEqual(3);
+    const indices = receivedMessages(actions)
       .slice(1)
-      .map((action) => (action.payload as { data: { index: number } }).data.index);
+      .map((message) => message.data?.index);
     expect(indices).toEqual([...Array(count).keys()]);
   });
 
-  it('keeps dispatching after a slice fails on a message', async () => {
-    const choking: Reducer<number, Action> = (state = 0, action) => {
-      if (
-        action.type === types.WS_RECEIVE_MESSAGE &&
-        (action.payload as { code: number }).code === 5
-      ) {
-        throw new Error('bad slot');
-      }
-      return state;
-    };
-    const { dispatch, actions } = start(undefined, { choking });
+  it('loses only the message a slice fails on, of those put together', async () => {
+    const choking = handlerTable(0, {
+      [types.WS_RECEIVE_MESSAGE]: (applied, { payload }) => {
+        if ((payload as { code: number }).code === 5) throw new Error('bad slot');
+        return applied + 1;
+      },
+    });
+    const { dispatch, actions, getState } = start(undefined, { choking });
     dispatch(wsCreateWebSocket());
     await eventually(() => receivedCodes(actions).length === 1);
+    game.broadcast('{"code":4}');
     game.broadcast('{"code":5}');
     game.broadcast('{"code":7}');
-    await eventually(() => receivedCodes(actions).includes(7));
-    expect(receivedCodes(actions)).toEqual([-1, 5, 7]);
+    await eventually(() => getState().choking === 3);
+    const { receives } = getState().ws as { receives: { code: number }[] };
+    expect(receives.map((message) => message.code)).toEqual([-1, 4, 7]);
+    expect(actions.some((action) => action.type === TOGETHER)).toBe(true);
   });
 
   it('sends the dispatched messages and WS_LOGIN as frames', async () => {

@@ -4,7 +4,7 @@ import type { Saga, Task } from 'redux-saga';
 import createSagaMiddleware from 'redux-saga';
 
 import { rootReducer } from '@/store';
-import type { Action } from '@/store/action';
+import { type Action, dispatchedActions } from '@/store/action';
 import { initialUserState, type UserState } from '@/store/slices/user';
 import { uiPreStep } from '@/store/uiPreStep';
 
@@ -14,7 +14,7 @@ export interface NetStore {
   subscribe(listener: () => void): () => void;
   /** Every action in dispatch order, the workers' own included. */
   actions: Action[];
-  /** The first action (already dispatched or still to come) that matches. */
+  /** The first action (already dispatched or still to come, put alone or together) that matches. */
   waitFor(match: (action: Action) => boolean, timeout?: number): Promise<Action>;
   stop(): void;
 }
@@ -54,7 +54,7 @@ export function startNetStore<S extends Saga>(
   function waitFor(match: (action: Action) => boolean, timeout = 5000): Promise<Action> {
     return new Promise((resolve, reject) => {
       const check = () => {
-        const found = actions.find(match);
+        const found = actions.flatMap(dispatchedActions).find(match);
         if (!found) return false;
         waiters.delete(check);
         clearTimeout(timer);

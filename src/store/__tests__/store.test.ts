@@ -2,8 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor } from 'redux-persist';
 
 import { SlotType } from '@/config/game';
+import type { Action } from '@/store/action';
+import { together } from '@/store/action';
+import { types } from '@/store/actions';
 import { codes } from '@/store/codes';
-import { createAppStore, initialTree } from '@/store/index';
+import { createAppStore, initialTree, rootReducer } from '@/store/index';
 import { LEGACY_PERSIST_KEY, PERSIST_KEY, recordEncoder, TOKEN_KEY } from '@/store/persistence';
 import type { KeyValueStorage } from '@/store/storage';
 import { createMemorySecretStore, createMemoryStorage } from '@/store/storage';
@@ -375,6 +378,36 @@ describe('the running store', () => {
     });
     expect(store.getState().user.user).toEqual({ ...initialTree.user.user, ...user });
     expect(store.getState().game.slots[0].type).toBe(SlotType.None);
+  });
+});
+
+describe('actions dispatched together', () => {
+  const slot = (index: number, id: number) => ({ type: SlotType.Asset, data: { slot: index, id } });
+  const user = { coin: 5, score: '2K', cash: 3, asset_level: 2 };
+  const received = (payload: unknown): Action => ({ type: types.WS_RECEIVE_MESSAGE, payload });
+  // Messages that build on one another, a ping, a refusal and one action of another kind.
+  const burst: Action[] = [
+    received({ code: codes.RES_LOGIN, data: { slots: [slot(0, 1), slot(1, 1)], user } }),
+    received({ code: codes.RES_PING }),
+    received({ code: codes.RES_USER_INFO, data: { user: { coin: 9 } } }),
+    received({
+      code: codes.RES_MERGE,
+      data: { slot: { ...slot(1, 2), data: { slot: 1, id: 2, from: [0, 1] } } },
+    }),
+    received({ code: codes.RES_USER_INFO, errno: 129, data: { user: { coin: 1 } } }),
+    { type: types.WS_FINISH_MESSAGE },
+    received({ code: codes.RES_UPDATE_SLOT, data: { slot: slot(5, 1), user: { score: '3K' } } }),
+  ];
+
+  it.each([
+    ['messages only', burst.filter((action) => action.type === types.WS_RECEIVE_MESSAGE)],
+    ['messages and another action', burst],
+  ])('change the tree as the same actions one by one: %s', (_name, actions) => {
+    const oneByOne = actions.reduce(rootReducer, initialTree);
+    const atOnce = rootReducer(initialTree, together(actions));
+    expect(atOnce).toEqual(oneByOne);
+    expect(atOnce.game.slots[1].data.id).toBe(2);
+    expect(atOnce.ws.receives.length).toBeGreaterThan(1);
   });
 });
 
