@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -10,6 +9,7 @@ import { warmNumberFormat } from '@/config/format';
 import { RewardVideoHost } from '@/native/MxBUAd';
 import { createAppStore, type RootState } from '@/store';
 
+import { GestureRoot } from './GestureRoot';
 import RootScreen from './RootScreen';
 
 /** The stand-in video player needs the signed-in player's token to confirm a watched video. */
@@ -28,14 +28,14 @@ export default function App() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        <GestureHandlerRootView style={sheet.fill}>
+        <GestureRoot style={sheet.fill}>
           <SafeAreaProvider>
             <ScreenColumn>
               <RootScreen />
               <RewardVideo />
             </ScreenColumn>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PersistGate>
     </Provider>
   );
