@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { memo } from 'react';
 import type {
   ImageProps,
   ImageSourcePropType,
@@ -26,8 +27,11 @@ export interface ImageButtonProps extends Omit<ImageProps, 'source' | 'style'> {
   children?: ReactNode;
 }
 
-/** A pressable picture; a disabled button ignores taps. */
-export function ImageButton({
+/**
+ * A pressable picture; a disabled button ignores taps. It draws again only when its props change,
+ * so that a screen's redraw leaves its unchanged buttons alone.
+ */
+export const ImageButton = memo(function ImageButton({
   source,
   imageStyle,
   style,
@@ -58,7 +62,7 @@ export function ImageButton({
       )}
     </Pressable>
   );
-}
+});
 
 const sheet = StyleSheet.create({
   content: { alignItems: 'center', justifyContent: 'center' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ActivityIndicatorProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +23,7 @@ const defaultIndicator = { size: 'large', color: colors.white } as const;
 const ignoreBack = () => {};
 
 /** A spinner with a caption on a dimmed backdrop. */
-export function LoadingOverlay({
+export const LoadingOverlay = memo(function LoadingOverlay({
   type = 'modal',
   visible = false,
   text = '正在加载',
@@ -54,7 +55,7 @@ export function LoadingOverlay({
   }
   if (!visible) return null;
   return <View style={sheet.inView}>{body}</View>;
-}
+});
 
 const sheet = StyleSheet.create({
   backdrop: {

@@ -79,6 +79,9 @@ const VIDEO_UNION = ads.bu.type;
 
 export const CONNECTING = '正在连接服务器 ···';
 
+// One element for every drawing of the screen, so that a redraw passes over the status bar.
+const statusBar = <StatusBar style="light" />;
+
 function isFilled(value: unknown): boolean {
   return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
 }
@@ -664,7 +667,7 @@ export class GameScreenView
     return (
       <View style={sheet.screen} onTouchEnd={this.onTouchEnd} onPointerUp={this.onTouchEnd}>
         <ScreenBackground source={images.game.bg_game}>
-          <StatusBar style="light" />
+          {statusBar}
           <SafeAreaView style={sheet.safeArea}>
             <GameTopBar
               user={game.user}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
@@ -71,7 +71,11 @@ function Countdown({ seconds }: { seconds: number }) {
 }
 
 /** The accelerate button; while a countdown runs it shows the seconds left instead. */
-export function AccelerateButton({ countdown, badge = 0, onPress }: AccelerateButtonProps) {
+export const AccelerateButton = memo(function AccelerateButton({
+  countdown,
+  badge = 0,
+  onPress,
+}: AccelerateButtonProps) {
   const counting = countdown > 0;
   return (
     <View style={sheet.place}>
@@ -89,7 +93,7 @@ export function AccelerateButton({ countdown, badge = 0, onPress }: AccelerateBu
       {counting && <Countdown seconds={countdown} />}
     </View>
   );
-}
+});
 
 const BUTTON = 56;
 const DISC = 44;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
 import { curve, type Motion } from '@/components/motion';
@@ -25,7 +25,7 @@ function swing(value: Animated.Value): Animated.CompositeAnimation {
 const swingMotion: Motion = { rotate: curve([-1, 1], [-12, 12]) };
 
 /** The level red packet: it swings to draw the eye and opens at a press, even when disabled. */
-export function Redpack({ text, disable = false, onPress }: RedpackProps) {
+export const Redpack = memo(function Redpack({ text, disable = false, onPress }: RedpackProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = disable
@@ -49,7 +49,7 @@ export function Redpack({ text, disable = false, onPress }: RedpackProps) {
       </Moving>
     </Pressable>
   );
-}
+});
 
 const sheet = StyleSheet.create({
   widget: { width: 52, height: 54, alignItems: 'center' },
