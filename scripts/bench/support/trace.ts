@@ -3,7 +3,7 @@
 // time in.
 import type { CDPSession, Page } from 'playwright-core';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ph: string;
@@ -20,6 +20,7 @@ const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-v8.cpu_profiler',
+  'disabled-by-default-v8.compile',
 ];
 
 const START = 'bench:start';
@@ -65,6 +66,142 @@ export async function traced(
   return [];
 }
 
+/** The kinds of work a task's time is broken down into. */
+export const WORK_KINDS = [
+  'script',
+  'style',
+  'layout',
+  'paint and layers',
+  'garbage collection',
+  'parsing and compiling',
+  'other',
+] as const;
+
+export type WorkKind = (typeof WORK_KINDS)[number];
+
+/** The kind of work of a main-thread trace event, by its name; undefined where it is not one. */
+function kindOf(name: string): WorkKind | undefined {
+  if (/^(V8\.GC|MinorGC|MajorGC|BlinkGC|GCEvent)/.test(name)) return 'garbage collection';
+  if (
+    /^(v8\.(compile|parse|deserialize|produce)|V8\.(Compile|Parse)|ParseHTML|ParseAuthorStyleSheet)/i.test(
+      name,
+    )
+  ) {
+    return 'parsing and compiling';
+  }
+  switch (name) {
+    case 'FunctionCall':
+    case 'EvaluateScript':
+    case 'v8.evaluateModule':
+    case 'EventDispatch':
+    case 'TimerFire':
+    case 'FireAnimationFrame':
+    case 'FireIdleCallback':
+    case 'RunMicrotasks':
+    case 'BlinkScheduler_PerformMicrotaskCheckpoint':
+    case 'XHRReadyStateChange':
+    case 'XHRLoad':
+      return 'script';
+    case 'UpdateLayoutTree':
+    case 'RecalculateStyles':
+      return 'style';
+    case 'Layout':
+    case 'HitTest':
+      return 'layout';
+    case 'PrePaint':
+    case 'Paint':
+    case 'PaintImage':
+    case 'UpdateLayer':
+    case 'UpdateLayerTree':
+    case 'Layerize':
+    case 'Commit':
+    case 'CompositeLayers':
+    case 'Decode Image':
+    case 'Draw LazyPixelRef':
+      return 'paint and layers';
+    default:
+      return undefined;
+  }
+}
+
+/** Who ran a script: the app's own bundles (served from its origin) or the benchmark harness. */
+type Origin = 'app' | 'harness';
+
+/**
+ * The app's scripts are loaded from its web server; the harness's (the test driver's injected
+ * scripts, what it evaluates in the page, the frame watcher) have no address. Native functions
+ * (script 0) belong to neither.
+ */
+function originOf(scriptId: unknown, url: unknown): Origin | undefined {
+  if (scriptId === undefined || String(scriptId) === '0') return undefined;
+  return /^https?:/.test(String(url ?? '')) ? 'app' : 'harness';
+}
+
+interface Sample {
+  ts: number;
+  /** The function the sample was taken in, with its file and line. */
+  name: string;
+  /** Whose script the innermost script frame of the sample's stack is. */
+  origin?: Origin;
+}
+
+/** One main-thread task with the events nested in it and the samples taken while it ran. */
+interface Task {
+  ts: number;
+  dur: number;
+  nested: TraceEvent[];
+  samples: Sample[];
+}
+
+/**
+ * Whether the task is the harness's own: it ran the harness's script and none of the app's, and
+ * drew no frame (a frame draws what the app changed, whoever asked for it).
+ */
+function isHarness(task: Task): boolean {
+  const origins = new Set<Origin | undefined>([
+    ...task.nested.map((e) => originOf(e.args?.data?.scriptId, e.args?.data?.url)),
+    ...task.samples.map((sample) => sample.origin),
+  ]);
+  const drew = task.nested.some((e) => kindOf(e.name) === 'paint and layers');
+  return origins.has('harness') && !origins.has('app') && !drew;
+}
+
+/** The time (µs) the harness's script calls took in the tasks. */
+function harnessScript(tasks: Task[]): number {
+  let time = 0;
+  for (const task of tasks) {
+    for (const e of task.nested) {
+      const data = e.args?.data;
+      if (kindOf(e.name) === 'script' && originOf(data?.scriptId, data?.url) === 'harness') {
+        time += e.dur ?? 0;
+      }
+    }
+  }
+  return time;
+}
+
+/** The task's time by kind of work: each nested event's own time (less its children's). */
+function workOf(task: Task): Record<WorkKind, number> {
+  const work = Object.fromEntries(WORK_KINDS.map((kind) => [kind, 0])) as Record<WorkKind, number>;
+  const open: { end: number; kind: WorkKind }[] = [{ end: task.ts + task.dur, kind: 'other' }];
+  const sorted = task.nested
+    .filter((e) => e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  work.other = task.dur;
+  for (const e of sorted) {
+    while (open.length > 1 && open[open.length - 1].end <= e.ts) open.pop();
+    const parent = open[open.length - 1];
+    // Children of an event of no kind of its own are what its parent's kind is.
+    const kind = kindOf(e.name) ?? parent.kind;
+    const dur = Math.min(e.dur ?? 0, parent.end - e.ts);
+    work[parent.kind] -= dur;
+    work[kind] += dur;
+    open.push({ end: e.ts + dur, kind });
+  }
+  for (const kind of WORK_KINDS) work[kind] /= 1000;
+  return work;
+}
+
 export interface TaskFigures {
   /** The longest task, in ms. */
   longest: number;
@@ -76,6 +213,13 @@ export interface TaskFigures {
   top: OwnTime[];
   /** The same over all the tasks. */
   topOfAll: OwnTime[];
+  /** The slowest task's time (ms) by kind of work. */
+  work: Record<WorkKind, number>;
+  /**
+   * The tasks that ran only the harness's script, left out of every figure above (how many, and
+   * their time in ms), and the time the harness's script took inside the tasks counted.
+   */
+  harness: { tasks: number; ms: number; inCounted: number };
 }
 
 export interface OwnTime {
@@ -83,18 +227,15 @@ export interface OwnTime {
   ms: number;
 }
 
-/** The six functions with the most own time within the tasks, from the processor samples. */
-function ownTime(samples: { ts: number; name: string }[], tasks: TraceEvent[]): OwnTime[] {
+/** The six functions with the most own time in the samples. */
+function ownTime(tasks: Task[]): OwnTime[] {
   const self = new Map<string, number>();
-  let next = 0;
-  for (const task of [...tasks].sort((a, b) => a.ts - b.ts)) {
-    const end = task.ts + (task.dur ?? 0);
-    while (next < samples.length && samples[next].ts < task.ts) next += 1;
-    for (; next < samples.length && samples[next].ts < end; next += 1) {
-      const until = Math.min(samples[next + 1]?.ts ?? end, end);
-      const { name } = samples[next];
-      self.set(name, (self.get(name) ?? 0) + (until - samples[next].ts));
-    }
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    task.samples.forEach((sample, index) => {
+      const until = Math.min(task.samples[index + 1]?.ts ?? end, end);
+      self.set(sample.name, (self.get(sample.name) ?? 0) + (until - sample.ts));
+    });
   }
   return [...self.entries()]
     .sort((a, b) => b[1] - a[1])
@@ -124,8 +265,8 @@ function mainThread(events: TraceEvent[]): { pid: number; tid: number } | undefi
   return { pid, tid };
 }
 
-/** Processor samples of one thread: when each was taken and the function it was in. */
-function samplesOf(events: TraceEvent[], pid: number, tid: number) {
+/** Processor samples of one thread: when each was taken, the function it was in, and whose. */
+function samplesOf(events: TraceEvent[], pid: number, tid: number): Sample[] {
   const profiles = new Set(
     events.filter((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid).map((e) => e.id),
   );
@@ -134,60 +275,98 @@ function samplesOf(events: TraceEvent[], pid: number, tid: number) {
       .filter((e) => e.name === 'Profile' && profiles.has(e.id))
       .map((e) => [e.id, e.args?.data?.startTime as number]),
   );
-  const frames = new Map<string, string>();
-  const samples: { ts: number; name: string }[] = [];
+  interface ProfileNode {
+    parent?: number;
+    callFrame?: { functionName?: string; url?: string; lineNumber?: number; scriptId?: unknown };
+  }
+  const nodes = new Map<string, ProfileNode>();
+  const taken: { ts: number; node: string }[] = [];
   const clocks = new Map<string | undefined, number>();
   for (const e of events) {
     if (e.name !== 'ProfileChunk' || !profiles.has(e.id)) continue;
     const data = e.args?.data ?? {};
-    for (const node of data.cpuProfile?.nodes ?? []) {
-      const frame = node.callFrame ?? {};
-      const file = String(frame.url ?? '')
-        .split('/')
-        .pop();
-      const where = file ? ` ${file}:${(frame.lineNumber ?? 0) + 1}` : '';
-      frames.set(`${e.id}:${node.id}`, `${frame.functionName || '(anonymous)'}${where}`);
-    }
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(`${e.id}:${node.id}`, node);
     let clock = clocks.get(e.id) ?? starts.get(e.id) ?? 0;
     const ids: number[] = data.cpuProfile?.samples ?? [];
     const deltas: number[] = data.timeDeltas ?? [];
     ids.forEach((id, index) => {
       clock += deltas[index] ?? 0;
-      samples.push({ ts: clock, name: frames.get(`${e.id}:${id}`) ?? '(unknown)' });
+      taken.push({ ts: clock, node: `${e.id}:${id}` });
     });
     clocks.set(e.id, clock);
   }
-  return samples.sort((a, b) => a.ts - b.ts);
+  const resolved = new Map<string, Omit<Sample, 'ts'>>();
+  const resolve = (key: string): Omit<Sample, 'ts'> => {
+    const known = resolved.get(key);
+    if (known) return known;
+    const frame = nodes.get(key)?.callFrame ?? {};
+    const file = String(frame.url ?? '')
+      .split('/')
+      .pop();
+    const where = file ? ` ${file}:${(frame.lineNumber ?? 0) + 1}` : '';
+    // A native function is its caller's: the nearest script frame up the stack says whose.
+    let origin = originOf(frame.scriptId, frame.url);
+    for (let up = nodes.get(key)?.parent; !origin && up !== undefined;) {
+      const node = nodes.get(`${key.split(':')[0]}:${up}`);
+      origin = originOf(node?.callFrame?.scriptId, node?.callFrame?.url);
+      up = node?.parent;
+    }
+    const sample = { name: `${frame.functionName || '(anonymous)'}${where}`, origin };
+    resolved.set(key, sample);
+    return sample;
+  };
+  return taken.map(({ ts, node }) => ({ ts, ...resolve(node) })).sort((a, b) => a.ts - b.ts);
 }
 
-/** The task figures of the page's main thread in a trace. */
-export function taskFigures(events: TraceEvent[]): TaskFigures {
-  const thread = mainThread(events);
-  if (!thread) return { longest: 0, busy: 0, overBudget: 0, top: [], topOfAll: [] };
+/**
+ * The page's main-thread tasks between the step's marks, each with the events nested in it and
+ * the samples taken while it ran.
+ */
+function tasksOf(events: TraceEvent[], thread: { pid: number; tid: number }): Task[] {
   const mark = (message: string) =>
     events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message)?.ts;
   const from = mark(START) ?? -Infinity;
   const to = mark(END) ?? Infinity;
-  const tasks = events.filter(
-    (e) =>
-      e.name === 'RunTask' &&
-      e.ph === 'X' &&
-      e.pid === thread.pid &&
-      e.tid === thread.tid &&
-      e.ts > from &&
-      e.ts < to,
-  );
-  let slowest: TraceEvent | undefined;
-  let busy = 0;
-  let overBudget = 0;
-  for (const task of tasks) {
-    const dur = task.dur ?? 0;
-    busy += dur;
-    if (dur / 1000 > FRAME_MS) overBudget += 1;
-    if (!slowest || dur > (slowest.dur ?? 0)) slowest = task;
+  const own = events
+    .filter((e) => e.pid === thread.pid && e.tid === thread.tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: Task[] = [];
+  let current: Task | undefined;
+  for (const e of own) {
+    if (current && e.ts >= current.ts + current.dur) current = undefined;
+    if (current) current.nested.push(e);
+    else if (e.name === 'RunTask' && e.ph === 'X') {
+      current = { ts: e.ts, dur: e.dur ?? 0, nested: [], samples: [] };
+      if (e.ts > from && e.ts < to) tasks.push(current);
+    }
   }
+  let next = 0;
   const samples = samplesOf(events, thread.pid, thread.tid);
-  const top = slowest ? ownTime(samples, [slowest]) : [];
-  const topOfAll = ownTime(samples, tasks);
-  return { longest: (slowest?.dur ?? 0) / 1000, busy: busy / 1000, overBudget, top, topOfAll };
+  for (const task of tasks) {
+    while (next < samples.length && samples[next].ts < task.ts) next += 1;
+    for (; next < samples.length && samples[next].ts < task.ts + task.dur; next += 1) {
+      task.samples.push(samples[next]);
+    }
+  }
+  return tasks;
+}
+
+/** The task figures of the page's main thread in a trace, leaving out the harness's tasks. */
+export function taskFigures(events: TraceEvent[]): TaskFigures {
+  const thread = mainThread(events);
+  const all = thread ? tasksOf(events, thread) : [];
+  const tasks = all.filter((task) => !isHarness(task));
+  const left = all.filter(isHarness);
+  let slowest: Task | undefined;
+  for (const task of tasks) if (!slowest || task.dur > slowest.dur) slowest = task;
+  const total = (list: Task[]) => list.reduce((sum, task) => sum + task.dur, 0) / 1000;
+  return {
+    longest: (slowest?.dur ?? 0) / 1000,
+    busy: total(tasks),
+    overBudget: tasks.filter((task) => task.dur / 1000 > FRAME_MS).length,
+    top: slowest ? ownTime([slowest]) : [],
+    topOfAll: ownTime(tasks),
+    work: workOf(slowest ?? { ts: 0, dur: 0, nested: [], samples: [] }),
+    harness: { tasks: left.length, ms: total(left), inCounted: harnessScript(tasks) / 1000 },
+  };
 }
