@@ -10,6 +10,7 @@ import { codes } from '@/store/codes';
 import { GameSocket } from './GameSocket';
 import { log } from './log';
 import type { NetOptions } from './options';
+import { socketTransport } from './socketTransport';
 
 /** A decoded message or a pseudo-message: any non-empty value. */
 type SocketEvent = NonNullable<unknown>;
@@ -72,41 +73,78 @@ function nextFrame(): Promise<void> {
   });
 }
 
+/** The most messages one frame puts while the cost of a message is not known yet. */
+const FIRST_ROOM = 250;
+
+/** Bounds of the messages one frame puts, whatever the last frames measured. */
+const LEAST_ROOM = 50;
+const MOST_ROOM = 2000;
+
+/** The time one frame may spend applying messages, leaving the rest of the frame for drawing. */
+const APPLY_BUDGET_MS = 6;
+
+const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
+
 /**
- * Puts the socket's events into the store. The messages that arrive within one frame are put
+ * How many messages the next frame puts, from what the last frame's dispatch cost: as many as
+ * fit the budget at that cost. A run shorter than the least room says too little to go by.
+ */
+function nextRoom(room: number, count: number, elapsedMs: number): number {
+  if (count < LEAST_ROOM) return room;
+  const fitting = Math.floor((APPLY_BUDGET_MS * count) / Math.max(elapsedMs, 0.001));
+  return Math.min(MOST_ROOM, Math.max(LEAST_ROOM, fitting));
+}
+
+/**
+ * Puts the socket's events into the store, once per frame: the messages waiting by then are put
  * together in one dispatch, each as its own action in arrival order, so that the screens draw
- * them once.
+ * them once. A burst larger than a frame can apply is spread over the frames it needs, the
+ * earliest messages first.
  */
 function* receive(connection: Connection, events: EventChannel<SocketEvent>): SagaIterator {
+  let waiting: SocketEvent[] = [];
+  let room = FIRST_ROOM;
   for (;;) {
-    const first: SocketEvent = yield take(events);
+    if (waiting.length === 0) waiting = [yield take(events)];
     yield call(nextFrame);
     const rest: unknown = yield flush(events);
     // Events still queued when the connection was closed on request stay behind.
     if (connection.events !== events) return;
-    const messages: Action[] = [];
-    for (const event of Array.isArray(rest) ? [first, ...rest] : [first]) {
-      // Reconnecting would take the game back from the newer connection, which would do the same:
-      // this one stays closed and says why, until the player's next move asks for it again.
-      if (event === REPLACED) {
-        yield* putTogether(messages);
-        yield* close(connection, { msg: REPLACED_TEXT });
-        return;
-      }
-      // A frame that is not a message record means nothing to anyone; a ping reply is not kept.
-      if (!isRecord(event) || event.code === codes.RES_PING) continue;
-      messages.push(received(event));
-      // The server no longer knows this login: reconnecting would only be refused again, so the
-      // connection closes for good and the login ends as it does when an HTTP answer says so.
-      if (endsLogin(event.errno)) {
-        yield* putTogether(messages);
-        yield* close(connection);
-        yield put(logout());
-        return;
-      }
-    }
-    yield* putTogether(messages);
+    if (Array.isArray(rest) && rest.length > 0) waiting = waiting.concat(rest);
+    const run = waiting.length > room ? waiting.slice(0, room) : waiting;
+    waiting = run === waiting ? [] : waiting.slice(room);
+    const started = now();
+    const ended: boolean = yield* deliver(connection, run);
+    if (ended) return;
+    room = nextRoom(room, run.length, now() - started);
   }
+}
+
+/** Puts a run of events in arrival order; true when one of them ended the connection. */
+function* deliver(connection: Connection, events: SocketEvent[]): SagaIterator<boolean> {
+  const messages: Action[] = [];
+  for (const event of events) {
+    // Reconnecting would take the game back from the newer connection, which would do the same:
+    // this one stays closed and says why, until the player's next move asks for it again.
+    if (event === REPLACED) {
+      yield* putTogether(messages);
+      yield* close(connection, { msg: REPLACED_TEXT });
+      return true;
+    }
+    // A frame that is not a message record means nothing to anyone; a ping reply is not kept.
+    if (!isRecord(event) || event.code === codes.RES_PING) continue;
+    messages.push(received(event));
+    // The server no longer knows this login: reconnecting would only be refused again, so the
+    // connection closes for good and the login ends as it does when an HTTP answer says so.
+    if (endsLogin(event.errno)) {
+      yield* putTogether(messages);
+      yield* close(connection);
+      yield put(logout());
+      return true;
+    }
+  }
+  yield* putTogether(messages);
+  return false;
 }
 
 /**
@@ -142,7 +180,7 @@ function* open(connection: Connection, options: NetOptions): SagaIterator {
   try {
     socket = new GameSocket(`${server}?token=${encodeURIComponent(token)}`, undefined, {
       debug: false,
-      WebSocket: options.WebSocket,
+      WebSocket: options.WebSocket ?? socketTransport(),
       timers: options.timers,
     });
   } catch (error) {

@@ -241,6 +241,53 @@ describe('messages', () => {
     expect(indices).toEqual([...Array(count).keys()]);
   });
 
+  describe('a burst larger than one frame applies', () => {
+    // More than any frame puts at once, whatever the last frames measured.
+    const count = 5000;
+    const burst = () => {
+      for (let index = 0; index < count; index += 1) {
+        game.broadcast(JSON.stringify({ code: 12, data: { index } }));
+      }
+    };
+
+    it('is put over several frames, each message once and in arrival order', async () => {
+      const { dispatch, actions } = start();
+      dispatch(wsCreateWebSocket());
+      await eventually(() => receivedCodes(actions).length === 1);
+      const before = actions.length;
+      burst();
+      await eventually(() => receivedCodes(actions).length === count + 1, 15000);
+      const puts = actions.slice(before).filter((action) => action.type === TOGETHER);
+      expect(puts.length).toBeGreaterThanOrEqual(3);
+      const indices = receivedMessages(actions)
+        .slice(1)
+        .map((message) => message.data?.index);
+      expect(indices).toEqual([...Array(count).keys()]);
+    });
+
+    it('puts nothing more of it once the connection is closed on request', async () => {
+      const { dispatch, actions, subscribe } = start();
+      dispatch(wsCreateWebSocket());
+      await eventually(() => receivedCodes(actions).length === 1);
+      const unsubscribe = subscribe(() => {
+        if (receivedCodes(actions).length > 1) {
+          unsubscribe();
+          dispatch(wsCloseWebSocket());
+        }
+      });
+      burst();
+      await eventually(() => receivedCodes(actions).includes(-2));
+      await pause(500);
+      const codesAfterClose = receivedCodes(actions).slice(receivedCodes(actions).indexOf(-2));
+      expect(codesAfterClose).toEqual([-2]);
+      const indices = receivedMessages(actions)
+        .filter((message) => message.code === 12)
+        .map((message) => message.data?.index);
+      expect(indices.length).toBeLessThan(count);
+      expect(indices).toEqual([...Array(indices.length).keys()]);
+    });
+  });
+
   it('loses only the message a slice fails on, of those put together', async () => {
     const choking = handlerTable(0, {
       [types.WS_RECEIVE_MESSAGE]: (applied, { payload }) => {
