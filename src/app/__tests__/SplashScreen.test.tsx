@@ -7,13 +7,9 @@ import type { Harness } from '@/account/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import SplashScreen, { shopRetryDelay } from '@/app/SplashScreen';
 
-let harness: Harness;
-
-afterEach(() => harness.close());
-
 const goods = { id: 1, level: 1, name: '福气兔', price_score: '1k' };
 
-describe('the shop list on the loading screen', () => {
+describe('the shop list retry delay', () => {
   it.each([
     [1, 1000],
     [2, 2000],
@@ -24,6 +20,11 @@ describe('the shop list on the loading screen', () => {
   ])('after %p failures waits %p ms', (failures, delay) => {
     expect(shopRetryDelay(failures)).toBe(delay);
   });
+});
+
+describe('the loading screen asking for the shop list', () => {
+  let harness: Harness;
+  afterEach(() => harness.close());
 
   it('is asked for again after a failure, showing why meanwhile, until it comes', async () => {
     let asked = 0;
