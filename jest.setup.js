@@ -105,3 +105,26 @@ jest.mock('react-native-webview', () => {
     if (handle instanceof RealImmediate) realClearImmediate(handle);
   };
 }
+
+// The native-module fake reports React Native as version 1000.0.0. Libraries that choose a code
+// path by that version would then take the one meant for old releases (the stack navigator asks for
+// the deprecated InteractionManager and warns); report the installed version, as a phone does.
+{
+  const { PlatformConstants } =
+    require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const fakeConstants = PlatformConstants.getConstants;
+  PlatformConstants.getConstants = () => ({
+    ...fakeConstants(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+
+// expo-splash-screen talks to a native launch screen; under Jest its options would warn that they
+// need a development build. Here it only records what was asked of it.
+jest.mock('expo-splash-screen', () => ({
+  setOptions: jest.fn(),
+  hide: jest.fn(),
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+}));

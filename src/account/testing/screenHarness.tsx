@@ -1,7 +1,10 @@
+import type { ParamListBase } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -99,8 +102,20 @@ export function signIn(harness: Harness, fields: Record<string, unknown> = {}): 
   });
 }
 
-function Elsewhere({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+/**
+ * Shows its route's name and parameters once its card has finished opening: the stack moves a new
+ * card in on later animation frames, so a test that waits for the name also waits for the move.
+ */
+function Elsewhere({ route, navigation }: StackScreenProps<ParamListBase>) {
+  const [opened, setOpened] = useState(false);
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) setOpened(true);
+      }),
+    [navigation],
+  );
+  return opened ? <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text> : null;
 }
 
 /**

@@ -68,6 +68,10 @@ describe('WithdrawDetailsScreen paging', () => {
   it('asks each tab for its first page, even though both lists start together', async () => {
     harness.answers['user/withdraw/details'] = pages({ 0: [], 1: [] }, 50);
     await open();
+    await waitFor(() => {
+      const { withdraw } = harness.store.getState();
+      expect([withdraw[0].data, withdraw[1].data]).toEqual([[], []]);
+    });
     expect(asked()).toEqual([
       { status: 0, page: 0, page_size: 10 },
       { status: 1, page: 0, page_size: 10 },

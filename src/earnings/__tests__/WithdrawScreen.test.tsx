@@ -100,7 +100,8 @@ describe('WithdrawScreen preselection', () => {
     fireEvent.press(screen.getByLabelText('5元'));
     expect(checkedAmounts()).toEqual(['1元']);
     fireEvent.press(screen.getByLabelText('立即提现'));
-    await waitFor(() => expect(harness.received('user/withdraw')).toEqual([{ option_id: 7 }]));
+    await screen.findByText('提交成功，请耐心等待');
+    expect(harness.received('user/withdraw')).toEqual([{ option_id: 7 }]);
   });
 
   it('writes amounts in their shortest form and marks a spent newcomer offer', async () => {

@@ -24,6 +24,17 @@ const metrics = {
 
 type Game = ReturnType<typeof startGameStore>;
 
+// The screen's slides, bursts and pit timers run on the fake clock, so a test ends where it stops
+// and nothing of the screen moves on after it; the screen goes before the real clock is back.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
+
+/** Lets `ms` milliseconds of the fake clock pass, with the answers and effects they bring. */
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
 const shop = shopOf(12, (level) => ({ sell_price_score: `${level * 10}` }));
 
 /** The game screen on the app's slices, without the play tips unless asked for. */
@@ -264,7 +275,7 @@ describe('the prompt after the sign-in', () => {
   });
 });
 
-const slideDone = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+const slideDone = () => pass(200);
 
 describe('the more menu', () => {
   it('opens the dividend progress as a popup', () => {
@@ -385,7 +396,7 @@ describe("the footer's middle place", () => {
 
 describe('rewarded videos on the screen', () => {
   // Without an ad network every video fails at once, so each flow takes its failure path.
-  const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  const flush = () => pass(10);
 
   it('a free acceleration whose video fails twice shows one toast and sends nothing', async () => {
     const game = renderGame();
@@ -409,13 +420,6 @@ describe('rewarded videos on the screen', () => {
 });
 
 describe('timed parts', () => {
-  beforeEach(() => jest.useFakeTimers());
-  // The screen goes while the fake clock still drives the pits' timers and animations.
-  afterEach(() => {
-    cleanup();
-    jest.useRealTimers();
-  });
-
   const speed = (countdown: number) =>
     receive(codes.RES_ACCELERATE, {
       speed: { ratio: 2, countdown, remain: 4, score: '10', coin: 0 },
@@ -465,7 +469,7 @@ describe('production', () => {
     );
     // Level 2 makes 2 a second every 5 s, twice that at ratio 2; the pits start 100 and 300 ms
     // after they show, and each collection makes the score board pulse.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await pass(400);
     expect(game.store.getState().game.user.score).toBe('1.04k');
   });
 });
