@@ -1,3 +1,5 @@
+import { atIdle } from './idle';
+
 /** Amounts arrive as numbers or numeric texts; anything else reads as 0. */
 type Amount = number | string | null | undefined;
 
@@ -22,11 +24,7 @@ export function formatNumber(value: Amount): string {
  * first reward shown.
  */
 export function warmNumberFormat(): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
-    .requestIdleCallback;
-  const run = () => void formatNumber(1234.5);
-  if (idle) idle(run);
-  else setTimeout(run, 1000);
+  atIdle(() => formatNumber(1234.5));
 }
 
 /** A rabbit-coin amount, written like `formatNumber`. */

@@ -57,6 +57,7 @@ import type { RewardStep } from './presentRewardAd';
 import { RewardAdPresenter } from './presentRewardAd';
 import type { Burst } from './rewardSteps';
 import { dismissOutcome, incomeRewardOutcome, levelPackStep, reliefToast } from './rewardSteps';
+import { warmFirstMerge } from './warmMerge';
 
 export interface GameScreenState extends PopupState {
   /** Board index of the dragged rabbit; −1 when none. */
@@ -155,6 +156,7 @@ export class GameScreenView
     if (state.settings.guide) this.setPopupState('tips', true);
     if (this.state.focused) this.resumeSound();
     this.takeMessages();
+    warmFirstMerge();
   }
 
   componentDidUpdate(previous: ScreenProps): void {
@@ -670,7 +672,8 @@ export class GameScreenView
           {statusBar}
           <SafeAreaView style={sheet.safeArea}>
             <GameTopBar
-              user={game.user}
+              avatar={game.user.avatar}
+              coin={game.user.coin}
               navigation={rootProps.navigation}
               loading={!connected}
               onActivity={this.onShowActivity}
@@ -683,7 +686,7 @@ export class GameScreenView
               textStyle={sheet.tickerText}
             />
             <View style={sheet.scoreBoard}>
-              <ScoreBoard ref={this.setScoreBoard} game={game} />
+              <ScoreBoard ref={this.setScoreBoard} user={game.user} speed={game.speed} />
             </View>
             <FarmView
               slots={game.slots}

@@ -92,6 +92,9 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
   private readonly slides = [new Animated.Value(0), new Animated.Value(0)] as const;
   private readonly production = new ProductionTimer();
   private sound: SoundHandle | null = null;
+  /** Collect sounds let go, released in the next task (see `releaseSound`). */
+  private letGo: SoundHandle[] = [];
+  private releasing?: ReturnType<typeof setTimeout>;
   private shown?: Shown;
   private paused = false;
   private collectingNow = false;
@@ -112,7 +115,10 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
   componentWillUnmount(): void {
     this.mounted = false;
     this.production.stop();
-    this.releaseSound();
+    clearTimeout(this.releasing);
+    this.sound?.unload();
+    this.sound = null;
+    this.releaseLetGo();
   }
 
   getSlot(): number {
@@ -225,10 +231,23 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
     this.sound = SoundManager.sharedInstance().load('collect', index);
   }
 
+  /**
+   * Lets the collect sound go once the pit holds no rabbit. Stopping and removing a player costs
+   * a good part of a frame, and the pit empties in the frame where a merge's copies meet: it is
+   * done in the next task, unless a rabbit has come back to the pit and taken the sound again.
+   */
   private releaseSound(): void {
-    this.sound?.unload();
+    if (!this.sound) return;
+    this.letGo.push(this.sound);
     this.sound = null;
+    this.releasing ??= setTimeout(this.releaseLetGo, 0);
   }
+
+  private releaseLetGo = (): void => {
+    this.releasing = undefined;
+    for (const sound of this.letGo) if (this.sound?.key !== sound.key) sound.unload();
+    this.letGo = [];
+  };
 
   // While a merge animation runs, the rabbit takes no new drag.
   private canDrag = (): boolean =>

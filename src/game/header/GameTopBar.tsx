@@ -9,8 +9,9 @@ import { images } from '@/images';
 import type { GameState } from '@/store/slices/game';
 
 export interface GameTopBarProps {
-  /** The player's record of the `game` slice. */
-  user: GameState['user'];
+  /** The player's picture and rabbit coins, from the player's record of the `game` slice. */
+  avatar: GameState['user']['avatar'];
+  coin: GameState['user']['coin'];
   navigation?: RootProps['navigation'];
   /** On while the game socket is not connected. */
   loading?: boolean;
@@ -19,7 +20,8 @@ export interface GameTopBarProps {
 
 /** The player's picture and coins (to the portal), and the job, share and activity buttons. */
 export const GameTopBar = memo(function GameTopBar({
-  user,
+  avatar,
+  coin,
   navigation,
   loading = false,
   onActivity,
@@ -34,7 +36,7 @@ export const GameTopBar = memo(function GameTopBar({
         onPress={() => navigate('Portal')}
       >
         <View style={sheet.avatarBox}>
-          <Avatar uri={user.avatar} style={sheet.avatar} />
+          <Avatar uri={avatar} style={sheet.avatar} />
           {loading && (
             <ActivityIndicator
               testID="top-bar-loading"
@@ -45,7 +47,7 @@ export const GameTopBar = memo(function GameTopBar({
         </View>
         <Image source={images.game.coin} style={sheet.coin} />
         <Text testID="top-bar-coin" style={sheet.coinText} numberOfLines={1}>
-          {user.coin}
+          {coin}
         </Text>
       </Pressable>
       <View style={sheet.buttons}>

@@ -6,7 +6,8 @@ import { images } from '@/images';
 import type { GameState } from '@/store/slices/game';
 
 export interface ScoreBoardProps {
-  game: Pick<GameState, 'user' | 'speed'>;
+  user: GameState['user'];
+  speed: GameState['speed'];
 }
 
 const PULSE = 1.12;
@@ -25,7 +26,7 @@ export class ScoreBoard extends PureComponent<ScoreBoardProps> {
   }
 
   render() {
-    const { user, speed } = this.props.game;
+    const { user, speed } = this.props;
     return (
       <View style={sheet.board}>
         <Text style={sheet.level}>

@@ -304,7 +304,32 @@ describe('production', () => {
     expect(players.map((player) => player.plays)).toEqual([1, 1]);
 
     dispatch(wsSendMessage({ code: codes.REQ_RECYCLE_ASSET, data: 1 }));
+    // Released in the next task, off the frame where the pit empties.
+    expect(players.map((player) => player.removed)).toEqual([false, false]);
+    advance(0);
     expect(players.map((player) => player.removed)).toEqual([false, true]);
+  });
+
+  test('a rabbit back in its pit before the release keeps the pit sound', () => {
+    const { dispatch } = renderRich([rabbitAt(0, 3), rabbitAt(1, 3)]);
+    const sounds = SoundManager.sharedInstance();
+    const player = sounds.load('collect', 1).player as unknown as FakePlayer;
+    player.finishLoading();
+    dispatch(wsSendMessage({ code: codes.REQ_MOVE_ASSET, data: [1, 2] }));
+    dispatch(wsSendMessage({ code: codes.REQ_MOVE_ASSET, data: [2, 1] }));
+    advance(0);
+    expect(player.removed).toBe(false);
+    const plays = player.plays;
+    advance(300);
+    expect(player.plays).toBe(plays + 1);
+  });
+
+  test('a pit removed with its sound let go releases it at once', () => {
+    const { dispatch, view } = renderRich([rabbitAt(0, 3), rabbitAt(1, 3)]);
+    const player = SoundManager.sharedInstance().load('collect', 1).player as unknown as FakePlayer;
+    dispatch(wsSendMessage({ code: codes.REQ_RECYCLE_ASSET, data: 1 }));
+    view.unmount();
+    expect(player.removed).toBe(true);
   });
 
   test('a rabbit that leaves its pit stops producing there', () => {
