@@ -3,6 +3,8 @@ import { PureComponent } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
+import { ITSELF } from '@/components/motion';
+import { Moving } from '@/components/Moving';
 import { colors } from '@/components/theme';
 import { Screen } from '@/config';
 import { images } from '@/images';
@@ -17,6 +19,8 @@ export interface SheetFrameProps {
 
 const slideTime = 200;
 const backdropOpacity = 0.6;
+const fading = { opacity: ITSELF };
+const sliding = { translateY: ITSELF };
 
 /**
  * A sheet that slides up from the bottom of the screen over a darkened backdrop, drawn as the
@@ -61,19 +65,16 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
     const { height } = Screen;
     return (
       <View style={sheet.layer}>
-        <Animated.View
+        <Moving
           testID="sheet-backdrop"
-          style={[sheet.backdrop, { opacity: this.opacity }]}
+          progress={this.opacity}
+          motion={fading}
+          style={sheet.backdrop}
         />
-        <Animated.View
-          style={[
-            sheet.sheet,
-            {
-              bottom: -height,
-              height: height * 0.75 + 5,
-              transform: [{ translateY: this.offset }],
-            },
-          ]}
+        <Moving
+          progress={this.offset}
+          motion={sliding}
+          style={[sheet.sheet, { bottom: -height, height: height * 0.75 + 5 }]}
         >
           {this.props.children}
           <ImageButton
@@ -83,7 +84,7 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
             imageStyle={sheet.closeImage}
             onPress={this.onClose}
           />
-        </Animated.View>
+        </Moving>
       </View>
     );
   }
@@ -91,7 +92,8 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
 
 const sheet = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 900, elevation: 900 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
+  // Hidden until its fade starts, also before its first step is written.
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0 },
   sheet: {
     position: 'absolute',
     left: 0,

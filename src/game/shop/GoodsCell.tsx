@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/components/theme';
 import { GoodsState } from '@/config/game';
@@ -7,6 +7,7 @@ import { getLevelAvatar, getLevelShadow } from '@/config/levels';
 import { images } from '@/images';
 import type { Goods } from '@/store/slices/game';
 
+import { Picture } from './Picture';
 import { goodsState, hasCoinPrice, levelTag, SHOP_CELL_HEIGHT } from './shopRules';
 
 export interface GoodsCellProps {
@@ -28,15 +29,15 @@ function PriceButton({
   const byCoin = state === GoodsState.Coin || (state === GoodsState.Disable && hasCoinPrice(goods));
   const enabled = state === GoodsState.Coin || state === GoodsState.Score;
   const face = (
-    <ImageBackground
+    <Picture
       source={enabled ? images.shop.btn_default : images.shop.btn_disabled}
       style={sheet.button}
     >
-      <Image source={byCoin ? images.shop.coin : images.shop.ruby} style={sheet.icon} />
+      <Picture source={byCoin ? images.shop.coin : images.shop.ruby} style={sheet.icon} />
       <Text style={sheet.price} numberOfLines={1}>
         {byCoin ? goods.price_coin : goods.price_score}
       </Text>
-    </ImageBackground>
+    </Picture>
   );
   if (!enabled) return <View accessibilityState={{ disabled: true }}>{face}</View>;
   return (
@@ -67,19 +68,19 @@ export const GoodsCell = memo(function GoodsCell({
       <Text style={sheet.tag}>{levelTag(goods.level)}</Text>
       {locked && shadow !== undefined && (
         <View style={sheet.content}>
-          <Image source={shadow} style={sheet.picture} />
-          <ImageBackground
+          <Picture source={shadow} style={sheet.picture} />
+          <Picture
             testID="goods-locked"
             source={images.shop.btn_disabled}
             style={[sheet.button, sheet.lock]}
           >
-            <Image source={images.shop.lock} style={sheet.lockIcon} />
-          </ImageBackground>
+            <Picture source={images.shop.lock} style={sheet.lockIcon} />
+          </Picture>
         </View>
       )}
       {!locked && show && (
         <View style={sheet.content}>
-          {avatar !== undefined && <Image source={avatar} style={sheet.picture} />}
+          {avatar !== undefined && <Picture source={avatar} style={sheet.picture} />}
           <Text style={sheet.name} numberOfLines={1}>
             {goods.name}
           </Text>

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import type { ListRenderItem } from 'react-native';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ComponentProps, RootProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
 import { colors, fonts } from '@/components/theme';
 import { Screen } from '@/config';
+import { GoodsState } from '@/config/game';
 import { SheetFrame } from '@/game/SheetFrame';
 import { codes } from '@/store/codes';
 import type { Goods } from '@/store/slices/game';
@@ -15,6 +15,11 @@ import {
   SHOP_FOOTER_HEIGHT,
   SHOP_HEADER_HEIGHT,
   SHOP_ROW_HEIGHT,
+  RowStage,
+  drawOrder,
+  goodsState,
+  keepUnchanged,
+  nextStep,
   scrollRow,
   shopRows,
 } from './shopRules';
@@ -30,25 +35,35 @@ export interface ShopDialogProps extends ComponentProps {
 interface ShopDialogState {
   /** The sheet has slid in. */
   show: boolean;
+  /** How far each row has been drawn, by row. */
+  stages: RowStage[];
 }
 
 interface ShopRowProps {
   row: Goods[];
+  /** Where the row lies in the list. */
+  top: number;
   level: number;
-  show: boolean;
+  stage: RowStage;
   cellWidth: number;
   onBuy: (goods: Goods) => void;
 }
 
-const ShopRow = memo(function ShopRow({ row, level, show, cellWidth, onBuy }: ShopRowProps) {
+/**
+ * One row of the list, in its place in the list: a row that waits to be drawn is no element at
+ * all, the list's height keeping the scroll offsets of the rows below it.
+ */
+const ShopRow = memo(function ShopRow({ row, top, level, stage, cellWidth, onBuy }: ShopRowProps) {
+  if (stage === RowStage.Waiting) return null;
   return (
-    <View style={sheet.row}>
+    <View style={[sheet.row, { top }]}>
       {row.map((goods) => (
         <GoodsCell
           key={goods.id}
           goods={goods}
           level={level}
-          show={show}
+          // A locked cell draws the same either way: showing the row leaves it as it is.
+          show={stage === RowStage.Shown && goodsState(goods, level) !== GoodsState.Lock}
           width={cellWidth}
           onBuy={onBuy}
         />
@@ -57,37 +72,77 @@ const ShopRow = memo(function ShopRow({ row, level, show, cellWidth, onBuy }: Sh
   );
 });
 
-function ShopFooter() {
-  return <View style={sheet.footer} />;
-}
-
-const rowLayout = (_rows: ArrayLike<Goods[]> | null | undefined, index: number) => ({
-  length: SHOP_ROW_HEIGHT,
-  offset: SHOP_ROW_HEIGHT * index,
-  index,
-});
-
-const rowKey = (_row: Goods[], index: number) => `row-${index}`;
+/** The rows the list shows at once: its height is the sheet's, less the header. */
+const ROWS_IN_VIEW = Math.ceil((Screen.height * 0.75 - SHOP_HEADER_HEIGHT) / SHOP_ROW_HEIGHT);
 
 /**
  * The shop sheet: every level on sale in rows of three, locked, unavailable or buyable for the
  * player's level. It opens at the rows around the player's own level and stays open after a buy.
  */
 export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogState> {
-  state: ShopDialogState = { show: false };
-
-  private list: FlatList<Goods[]> | null = null;
+  private list: ScrollView | null = null;
   private grouped: { shop?: readonly Goods[]; rows: Goods[][] } = { rows: [] };
+  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  private request: ReturnType<typeof setTimeout> | null = null;
+
+  // The sheet opens empty below the screen: its rows are drawn from the next frame on.
+  state: ShopDialogState = { show: false, stages: [] };
 
   componentDidMount(): void {
-    this.props.rootProps.actions.fetchShopList();
+    // Sent in a task of its own, after the one that opens the sheet.
+    this.request = setTimeout(() => {
+      this.request = null;
+      this.props.rootProps.actions.fetchShopList();
+    }, 0);
+    this.drawLater();
   }
 
-  /** The rows, rebuilt only when the goods records have changed. */
+  componentDidUpdate(): void {
+    this.drawLater();
+  }
+
+  componentWillUnmount(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.request !== null) clearTimeout(this.request);
+  }
+
+  /** The rows, rebuilt only when the goods records have changed, keeping the unchanged ones. */
   private rows(): Goods[][] {
     const { shop } = this.props.rootProps.state.game;
-    if (this.grouped.shop !== shop) this.grouped = { shop, rows: shopRows(shop) };
+    if (this.grouped.shop !== shop) {
+      this.grouped = { shop, rows: keepUnchanged(this.grouped.rows, shopRows(shop)) };
+    }
     return this.grouped.rows;
+  }
+
+  /**
+   * The next row to draw: while the sheet slides in, the rows it shows and then the ones around the
+   * player's level, to their tags and locked cells; once it is in, the rows in view and then all the
+   * others, in full.
+   */
+  private nextRow(): { row: number; stage: RowStage } | undefined {
+    const { show, stages } = this.state;
+    const count = this.rows().length;
+    const levelRow = scrollRow(this.level());
+    const order = drawOrder(count, show ? [levelRow] : [0, levelRow], ROWS_IN_VIEW);
+    const stage = show ? RowStage.Shown : RowStage.Drawn;
+    const row = nextStep(stages, order, stage);
+    return row === undefined ? undefined : { row, stage };
+  }
+
+  /** Draws one more row at the next frame, while a row is left to draw. */
+  private drawLater(): void {
+    if (this.frame !== null || this.nextRow() === undefined) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      const next = this.nextRow();
+      if (!next) return;
+      this.setState(({ stages }) => {
+        const drawn = [...stages];
+        drawn[next.row] = next.stage;
+        return { stages: drawn };
+      });
+    });
   }
 
   private level(): number {
@@ -96,10 +151,7 @@ export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogSta
 
   private onShow = (): void => {
     this.setState({ show: true });
-    this.list?.scrollToOffset({
-      offset: scrollRow(this.level()) * SHOP_ROW_HEIGHT,
-      animated: false,
-    });
+    this.list?.scrollTo({ y: scrollRow(this.level()) * SHOP_ROW_HEIGHT, animated: false });
   };
 
   /** Sends the buy straight to the socket; the server checks the balance and answers. */
@@ -108,39 +160,37 @@ export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogSta
     this.props.onBuy?.(goods);
   };
 
-  private setList = (list: FlatList<Goods[]> | null): void => {
+  private setList = (list: ScrollView | null): void => {
     this.list = list;
   };
 
-  private renderRow: ListRenderItem<Goods[]> = ({ item }) => (
-    <ShopRow
-      row={item}
-      level={this.level()}
-      show={this.state.show}
-      cellWidth={(Screen.width - 60) / 3}
-      onBuy={this.onBuy}
-    />
-  );
-
   view() {
     const { score } = this.props.rootProps.state.game.user;
+    const { stages } = this.state;
+    const level = this.level();
+    const cellWidth = (Screen.width - 60) / 3;
+    const rows = this.rows();
     return (
       <SheetFrame onShow={this.onShow} onDismiss={this.props.onDismiss}>
         <View style={sheet.header}>
           <Text style={sheet.title}>商店</Text>
           <Text style={sheet.score}>{`（财气值：${score}）`}</Text>
         </View>
-        <FlatList
-          ref={this.setList}
-          style={sheet.list}
-          data={this.rows()}
-          extraData={`${this.level()}:${this.state.show}`}
-          renderItem={this.renderRow}
-          keyExtractor={rowKey}
-          getItemLayout={rowLayout}
-          ListFooterComponent={ShopFooter}
-          initialNumToRender={4}
-        />
+        <ScrollView ref={this.setList} style={sheet.list}>
+          <View style={{ height: rows.length * SHOP_ROW_HEIGHT + SHOP_FOOTER_HEIGHT }}>
+            {rows.map((row, index) => (
+              <ShopRow
+                key={index}
+                row={row}
+                top={index * SHOP_ROW_HEIGHT}
+                level={level}
+                stage={stages[index] ?? RowStage.Waiting}
+                cellWidth={cellWidth}
+                onBuy={this.onBuy}
+              />
+            ))}
+          </View>
+        </ScrollView>
       </SheetFrame>
     );
   }
@@ -157,10 +207,12 @@ const sheet = StyleSheet.create({
   score: { fontSize: fonts.medium, color: colors.white },
   list: { flex: 1 },
   row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
     height: SHOP_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
   },
-  footer: { height: SHOP_FOOTER_HEIGHT },
 });

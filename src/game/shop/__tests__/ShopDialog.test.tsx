@@ -1,22 +1,37 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { SlotType } from '@/config/game';
 import * as levels from '@/config/levels';
 import { Connected, shopOf, startGameStore } from '@/game/board/testing/gameStore';
+import { runNativeAnimationsOnTime } from '@/game/board/testing/nativeAnimations';
 import { types } from '@/store/actions';
 import { codes } from '@/store/codes';
 import type { Goods } from '@/store/slices/game';
 
 import { ShopDialog } from '../ShopDialog';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  runNativeAnimationsOnTime();
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Runs `ms` of time frame by frame, each frame's drawing done before the next one starts. */
+function advance(ms: number) {
+  for (let passed = 0; passed < ms; passed += 16) {
+    act(() => jest.advanceTimersByTime(Math.min(16, ms - passed)));
+  }
+}
+
+/** Runs frames until nothing is left to draw. */
+function drawAll() {
+  for (let frame = 0; frame < 500 && jest.getTimerCount() > 0; frame += 1) advance(16);
+  expect(jest.getTimerCount()).toBe(0);
+}
 
 /** The shop of a player of `level` with `score` fortune points, slid in unless told not to. */
 function openShop({
@@ -32,7 +47,9 @@ function openShop({
   );
   const onDismiss = jest.fn();
   const onBuy = jest.fn();
-  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  // The test renderer's scroll view keeps one recorder of scrolls for all its instances.
+  const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  scrolls.mockClear();
   render(
     <Connected store={game.store}>
       {(rootProps) => <ShopDialog rootProps={rootProps} onDismiss={onDismiss} onBuy={onBuy} />}
@@ -92,11 +109,12 @@ describe('ShopDialog', () => {
 
   test('until the sheet has slid in, cells that are not locked show only their level tag', () => {
     openShop({ level: 1, slideIn: false });
+    advance(100);
     expect(screen.getByText('LV.01')).toBeTruthy();
     expect(screen.queryByText('兔1')).toBeNull();
     // The locked cells draw at once.
     expect(screen.getAllByTestId('goods-locked').length).toBeGreaterThan(0);
-    advance(250);
+    advance(150);
     expect(screen.getByText('兔1')).toBeTruthy();
   });
 
@@ -107,7 +125,7 @@ describe('ShopDialog', () => {
     expect(screen.getAllByTestId('goods-locked')).toHaveLength(
       screen.getAllByText(/^LV\./).length - 1,
     );
-    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(scrolls).toHaveBeenCalledWith({ y: 0, animated: false });
   });
 
   test.each([
@@ -117,17 +135,20 @@ describe('ShopDialog', () => {
   ])('a player of level %d sees the list from offset %d', (level, offset) => {
     const { scrolls } = openShop({ shop: shopOf(40), level });
     expect(scrolls).toHaveBeenCalledTimes(1);
-    expect(scrolls).toHaveBeenCalledWith({ offset, animated: false });
+    expect(scrolls).toHaveBeenCalledWith({ y: offset, animated: false });
   });
 
   test('lists only the first 85 goods, three to a row', () => {
     openShop({ shop: shopOf(90) });
-    const list = screen.UNSAFE_getByType(FlatList);
-    const rows = list.props.data as Goods[][];
-    expect(rows).toHaveLength(29);
-    expect(rows.flat().map((goods) => goods.level)).toEqual(
-      Array.from({ length: 85 }, (_, i) => i + 1),
+    drawAll();
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const rows = within(list)
+      .getAllByTestId(/^goods-\d+$/)
+      .map((goods) => within(goods).getByText(/^LV\./).props.children);
+    expect(rows).toEqual(
+      Array.from({ length: 85 }, (_, i) => `LV.${String(i + 1).padStart(2, '0')}`),
     );
+    expect(screen.queryByTestId('goods-186')).toBeNull();
   });
 
   test('buying sends REQ_BUY with the goods id straight to the socket and keeps the sheet open', () => {
@@ -169,6 +190,63 @@ describe('ShopDialog', () => {
     expect(screen.getByText('（财气值：2.5m）')).toBeTruthy();
     expect(avatars).not.toHaveBeenCalled();
     expect(shadows).not.toHaveBeenCalled();
+  });
+
+  test('the rows come frame by frame, those in view first, and end with every cell drawn', () => {
+    const { scrolls } = openShop({ shop: shopOf(85), level: 20, slideIn: false });
+    expect(screen.queryAllByTestId(/^goods-\d+$/)).toHaveLength(0);
+    advance(250);
+    // Slid in, at the rows around level 20: their cells are there, the last row is not yet.
+    expect(scrolls).toHaveBeenCalledWith({ y: 5 * 170, animated: false });
+    for (let level = 16; level <= 27; level += 1) expect(cell(100 + level)).toBeTruthy();
+    expect(screen.queryByTestId('goods-185')).toBeNull();
+    advance(100);
+    expect(within(cell(120)).getByLabelText('购买兔20')).toBeTruthy();
+
+    drawAll();
+    const drawn = screen.getAllByTestId(/^goods-\d+$/).map((goods) => goods.props.testID);
+    expect(drawn.sort()).toEqual(Array.from({ length: 85 }, (_, i) => `goods-${101 + i}`).sort());
+    for (let level = 1; level <= 20; level += 1) {
+      expect(within(cell(100 + level)).getByText(`兔${level}`)).toBeTruthy();
+    }
+    expect(screen.getAllByTestId('goods-locked')).toHaveLength(65);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+  });
+
+  test('a catalogue that arrives after the sheet opened is drawn in full', () => {
+    const { dispatch } = openShop({ shop: [], level: 4 });
+    drawAll();
+    expect(screen.queryAllByTestId(/^goods-\d+$/)).toHaveLength(0);
+    dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shopOf(12) } });
+    drawAll();
+    expect(screen.getAllByTestId(/^goods-\d+$/)).toHaveLength(12);
+    expect(within(cell(104)).getByText('兔4')).toBeTruthy();
+    expect(screen.getAllByTestId('goods-locked')).toHaveLength(8);
+  });
+
+  test('a catalogue answered again as it was redraws no cell; a changed record only its own', () => {
+    const shop = shopOf(20);
+    const { dispatch } = openShop({ shop, level: 3 });
+    drawAll();
+    const shadows = jest.spyOn(levels, 'getLevelShadow');
+    const avatars = jest.spyOn(levels, 'getLevelAvatar');
+    dispatch({
+      type: 'FETCH_SHOP_LIST_DONE',
+      payload: { list: shop.map((goods) => ({ ...goods })) },
+    });
+    drawAll();
+    expect(shadows).not.toHaveBeenCalled();
+    expect(avatars).not.toHaveBeenCalled();
+    dispatch({
+      type: 'FETCH_SHOP_LIST_DONE',
+      payload: {
+        list: shop.map((goods) => (goods.level === 2 ? { ...goods, price_coin: 77 } : goods)),
+      },
+    });
+    drawAll();
+    expect(shadows).not.toHaveBeenCalled();
+    expect(avatars.mock.calls).toEqual([[2]]);
+    expect(within(cell(102)).getByText('77')).toBeTruthy();
   });
 
   test('the close button slides the sheet out, then calls onDismiss', () => {

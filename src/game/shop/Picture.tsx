@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import type { ImageSourcePropType, ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import { Image, ImageBackground } from 'react-native';
+
+export interface PictureProps {
+  source: ImageSourcePropType;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Drawn over the picture. */
+  children?: ReactNode;
+}
+
+/** A picture of the shop sheet, filling its box; with children, a picture behind them. */
+export function Picture({ source, style, testID, children }: PictureProps) {
+  if (children === undefined) {
+    return <Image testID={testID} source={source} style={style as StyleProp<ImageStyle>} />;
+  }
+  return (
+    <ImageBackground testID={testID} source={source} style={style}>
+      {children}
+    </ImageBackground>
+  );
+}
