@@ -110,8 +110,21 @@ run('playing the game in the browser', () => {
     expect(await levelAt(page, 0)).toBe('');
     // A new best level pays coins: the reward dialog offers to double them; closed, they burst.
     await page.getByText('恭喜获得 400 兔币').waitFor();
+    const burst = byTestId(page, 'coin-burst');
+    await burst.waitFor({ state: 'hidden' });
     await button(page, '关闭').click({ timeout: 10000 });
     await page.getByText('恭喜获得 400 兔币').waitFor({ state: 'detached' });
+    // Fifteen coins move on the page's own animations for two seconds, then hide again.
+    await burst.waitFor({ state: 'visible' });
+    const moving = await page.evaluate(() => {
+      const layer = document.querySelector('[data-testid="coin-burst"]')!;
+      return document
+        .getAnimations()
+        .filter((animation) => layer.contains((animation.effect as KeyframeEffect).target))
+        .map((animation) => [animation.playState, animation.effect!.getTiming().duration]);
+    });
+    expect(moving).toEqual(Array(15).fill(['running', 2000]));
+    await burst.waitFor({ state: 'hidden', timeout: 5000 });
 
     // Held, the dragged copy follows the finger wherever it goes; let go on its own pit, the
     // rabbit stays.

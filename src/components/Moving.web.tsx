@@ -1,33 +1,98 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import type { Animated } from 'react-native';
 import { Image, View } from 'react-native';
 
-import { pageStyle } from './motion';
+import type { Motion } from './motion';
+import { pageKeyframes, pageStyle } from './motion';
 import type { MovingProps } from './Moving';
+import type { PageRun } from './timeline';
+import { pageTiming } from './timeline';
+
+type Element = { style?: CSSStyleDeclaration };
 
 /**
- * A picture or view of an effect. A browser has no native driver: at every step of the
- * effect's timing its transform and opacity are written straight to its element, instead of
- * drawing the effect through React at every frame. The curves are the native driver's.
+ * A picture or view of an effect. A browser has no native driver. An effect's run timed by the
+ * page is handed to the page's compositor as an animation of the element's transform and opacity,
+ * so its frames cost the page nothing; a value moved from outside (or a run timed by `Animated`)
+ * is written straight to the element at every step, instead of drawing through React at every
+ * frame. The curves are the native driver's.
  */
-export function Moving({ progress, motion, source, style, children, ...view }: MovingProps) {
-  const element = useRef<{ style?: CSSStyleDeclaration } | null>(null);
+export const Moving = memo(function Moving({
+  progress,
+  run,
+  motion,
+  source,
+  style,
+  children,
+  ...view
+}: MovingProps) {
+  const element = useRef<Element | null>(null);
+  const moved = progress ?? (run?.kind === 'animated' ? run.progress : undefined);
+
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (run?.kind !== 'page' || !target) return;
+    return animateOnPage(target as unknown as HTMLElement, run, motion);
+  }, [run, motion]);
+
   useEffect(() => {
-    const place = ({ value }: { value: number }) => {
-      const target = element.current?.style;
-      if (!target) return;
-      const { opacity, transform } = pageStyle(motion, value);
-      if (opacity !== undefined) target.opacity = opacity;
-      target.transform = transform;
-    };
-    // Placed at once where the value stands, before its first step.
-    place({ value: (progress as unknown as { __getValue(): number }).__getValue() });
-    const listening = progress.addListener(place);
-    return () => progress.removeListener(listening);
-  }, [progress, motion]);
+    if (!moved) return;
+    return follow(moved, motion, element);
+  }, [moved, motion]);
+
   if (source) return <Image ref={element as never} source={source} style={style as object} />;
   return (
     <View {...view} ref={element as never} style={style}>
       {children}
     </View>
   );
+});
+
+const idleCallbacks = typeof requestIdleCallback === 'function';
+const whenIdle = (step: () => void): number =>
+  idleCallbacks ? requestIdleCallback(step) : window.setTimeout(step, 0);
+const cancelIdle = (id: number): void =>
+  idleCallbacks ? cancelIdleCallback(id) : window.clearTimeout(id);
+
+/**
+ * Animates the element along the motion at every start of the run, from the run's start time, so
+ * that all views of the run move together and one drawn again keeps its place. The animation is
+ * made at the page's first idle moment, so that a start has only to set its time.
+ */
+function animateOnPage(target: HTMLElement, run: PageRun, motion: Motion): () => void {
+  let animation: Animation | undefined;
+  const made = () =>
+    (animation ??= new Animation(
+      new KeyframeEffect(target, pageKeyframes(motion), pageTiming(run.timeline)),
+      document.timeline,
+    ));
+  const idle = whenIdle(made);
+  const unfollow = run.follow((start) => {
+    if (start !== undefined) made().startTime = start;
+    else animation?.cancel();
+  });
+  return () => {
+    cancelIdle(idle);
+    unfollow();
+    animation?.cancel();
+  };
+}
+
+/** Writes the motion at the value to the element now and at every step of the value. */
+function follow(
+  value: Animated.Value,
+  motion: Motion,
+  element: { current: Element | null },
+): () => void {
+  const place = ({ value: at }: { value: number }) => {
+    const target = element.current?.style;
+    if (!target) return;
+    const { opacity, transform } = pageStyle(motion, at);
+    if (opacity !== undefined) target.opacity = opacity;
+    target.transform = transform;
+  };
+  // Placed at once where the value stands, before its first step.
+  place({ value: (value as unknown as { __getValue(): number }).__getValue() });
+  const listening = value.addListener(place);
+  return () => value.removeListener(listening);
 }

@@ -56,6 +56,20 @@ export function pageStyle(motion: Motion, at: number): { opacity?: string; trans
     : { transform };
 }
 
+/**
+ * The motion as the page's key frames over a progress from 0 to 1: one at every frame of its
+ * curves, where the page goes straight from one to the next as the curves do.
+ */
+export function pageKeyframes(motion: Motion): Keyframe[] {
+  const frames = new Set([0, 1]);
+  for (const part of [...TRANSFORMS, 'opacity'] as const) {
+    for (const frame of motion[part]?.frames ?? []) if (frame > 0 && frame < 1) frames.add(frame);
+  }
+  return [...frames]
+    .sort((a, b) => a - b)
+    .map((offset) => ({ offset, ...pageStyle(motion, offset) }));
+}
+
 /** The motion as the native driver's interpolations of the progress. */
 export function drivenStyle(progress: Animated.Value, motion: Motion) {
   const driven = ({ frames, values }: Curve, unit = '') =>

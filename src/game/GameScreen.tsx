@@ -721,8 +721,8 @@ export class GameScreenView
               onAccelerate={this.onAccelerate}
               onRelief={this.onRelief}
             />
-            {coin && <Coin onEnd={this.onDismissCoin} />}
-            {score && <Ruby onEnd={this.onDismissRuby} />}
+            <Coin playing={coin} onEnd={this.onDismissCoin} />
+            <Ruby playing={score} onEnd={this.onDismissRuby} />
             <Settings
               ref={this.setSettings}
               audio={rootProps.state.settings.audio}

@@ -61,6 +61,11 @@ const finished = (request: string, data?: unknown): Action => ({
   payload: { request, data },
 });
 
+/** Whether the burst's pictures show: between bursts they stay in place, hidden. */
+const shown = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
+    .display !== 'none';
+
 const of = (game: Game, type: string) => game.actions.filter((action) => action.type === type);
 
 /** The order in which messages were finished and offers asked for. */
@@ -237,9 +242,11 @@ describe('closing a reward dialog', () => {
     );
     expect(screen.getByText('你有一份离线收益')).toBeTruthy();
     expect(screen.queryByLabelText('炫耀一下')).toBeNull();
+    expect(shown('score-burst')).toBe(false);
     fireEvent.press(screen.getByLabelText('关闭'));
     expect(screen.queryByText('你有一份离线收益')).toBeNull();
-    expect(screen.getByTestId('burst')).toBeTruthy();
+    expect(shown('score-burst')).toBe(true);
+    expect(shown('coin-burst')).toBe(false);
     expect(screen.getByLabelText('炫耀一下')).toBeTruthy();
   });
 

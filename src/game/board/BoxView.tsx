@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
-
+import { Easing, Pressable, StyleSheet } from 'react-native';
 
 import { curve, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
+import { useRun } from '@/components/run';
+import type { Timeline } from '@/components/timeline';
 import { images } from '@/images';
 
 export interface BoxViewProps {
@@ -16,33 +16,16 @@ export interface BoxViewProps {
 const BEAT = 600;
 const BOB = 5;
 
-/** Both halves of a beat, forever: to `to` and back to `from`. */
-function swing(value: Animated.Value, from: number, to: number) {
-  const step = (toValue: number) =>
-    Animated.timing(value, {
-      toValue,
-      duration: BEAT,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: true,
-    });
-  return Animated.loop(Animated.sequence([step(to), step(from)]));
-}
+/** Both halves of a beat, forever: there and back. */
+const BEATING: Timeline = { duration: BEAT, easing: Easing.inOut(Easing.quad), repeat: 'swing' };
 
-// The values themselves: the shadow's scale and the box's drop.
-const pulse: Motion = { scale: curve([0, 1], [0, 1]) };
-const bobbing: Motion = { translateY: curve([0, BOB], [0, BOB]) };
+// Over each beat the shadow shrinks to half and the box drops.
+const pulse: Motion = { scale: curve([0, 1], [1, 0.5]) };
+const bobbing: Motion = { translateY: curve([0, 1], [0, BOB]) };
 
 /** A reward box standing in a pit: its shadow pulses and the box bobs until it is opened. */
 export function BoxView({ source, onPress }: BoxViewProps) {
-  const [shadow] = useState(() => new Animated.Value(1));
-  const [bob] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const motion = Animated.parallel([swing(shadow, 1, 0.5), swing(bob, 0, BOB)]);
-    motion.start();
-    return () => motion.stop();
-  }, [shadow, bob]);
-
+  const run = useRun(BEATING);
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,13 +33,8 @@ export function BoxView({ source, onPress }: BoxViewProps) {
       style={sheet.area}
       onPress={onPress}
     >
-      <Moving
-        source={images.game.bg_shadow}
-        style={sheet.shadow}
-        progress={shadow}
-        motion={pulse}
-      />
-      <Moving source={source} style={sheet.box} progress={bob} motion={bobbing} />
+      <Moving source={images.game.bg_shadow} style={sheet.shadow} run={run} motion={pulse} />
+      <Moving source={source} style={sheet.box} run={run} motion={bobbing} />
     </Pressable>
   );
 }

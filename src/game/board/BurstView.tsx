@@ -1,13 +1,14 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { curve, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
+import { useRun } from '@/components/run';
+import type { Timeline } from '@/components/timeline';
 import { useScreen } from '@/config';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
-
 
 /** An offset from the burst's starting point. */
 export interface BurstOffset {
@@ -17,13 +18,17 @@ export interface BurstOffset {
 
 export interface BurstViewProps {
   source: ImageSourcePropType;
+  /** A burst starts each time this turns true; until then nothing shows. */
+  playing: boolean;
   /** Where the pictures gather at the end, from the starting point. */
   target: BurstOffset;
   /** The burst has ended. */
   onEnd?: () => void;
+  testID?: string;
 }
 
 export interface BurstProps {
+  playing: boolean;
   onEnd?: () => void;
 }
 
@@ -33,6 +38,10 @@ const SPREAD = 150;
 const SIZE = 40;
 
 const spread = () => (Math.random() * 2 - 1) * SPREAD;
+const scatterPoints = () => Array.from({ length: COUNT }, () => ({ x: spread(), y: spread() }));
+
+/** Two seconds, slow at both ends. */
+const BURST: Timeline = { duration: TIME, easing: Easing.inOut(Easing.ease) };
 
 const FLIGHT = [0, 0.4, 0.6, 1];
 const fade = curve([0, 1], [1, 0]);
@@ -53,50 +62,41 @@ export function burstMotion(scatter: BurstOffset, target: BurstOffset): Motion {
 
 /**
  * Fifteen pictures that fly apart from the screen's centre, turn over, and gather at the target
- * while they shrink and fade; then the score sound plays and `onEnd` runs.
+ * while they shrink and fade; then the score sound plays and `onEnd` runs. The pictures stay in
+ * place, hidden, between bursts, each already on the way of the next burst: a burst starts
+ * without drawing them again. After each burst they are given new scatter points, at low
+ * priority.
  */
-export function BurstView({ source, target, onEnd }: BurstViewProps) {
+export function BurstView({ source, target, playing, onEnd, testID }: BurstViewProps) {
   const { width, height } = useScreen();
-  const [progress] = useState(() => new Animated.Value(0));
-  const [scatter] = useState(() =>
-    Array.from({ length: COUNT }, () => ({ x: spread(), y: spread() })),
-  );
+  const [scatter, setScatter] = useState(scatterPoints);
+  const played = useRef(false);
+  useEffect(() => {
+    if (playing) played.current = true;
+    else if (played.current) startTransition(() => setScatter(scatterPoints()));
+  }, [playing]);
   // The target is computed from the screen at each draw: the motions follow its figures.
   const { x: targetX, y: targetY } = target;
   const motions = useMemo(
     () => scatter.map((point) => burstMotion(point, { x: targetX, y: targetY })),
     [scatter, targetX, targetY],
   );
-  const end = useRef(onEnd);
-  useLayoutEffect(() => {
-    end.current = onEnd;
+  const place = useMemo(
+    () => [sheet.picture, { left: width / 2 - SIZE / 2, top: height / 2 - SIZE / 2 }],
+    [width, height],
+  );
+  const run = useRun(BURST, {
+    playing,
+    onEnd: () => {
+      SoundManager.sharedInstance().playEffect('score');
+      onEnd?.();
+    },
   });
 
-  useEffect(() => {
-    const burst = Animated.timing(progress, {
-      toValue: 1,
-      duration: TIME,
-      useNativeDriver: true,
-    });
-    burst.start(({ finished }) => {
-      if (!finished) return;
-      SoundManager.sharedInstance().playEffect('score');
-      end.current?.();
-    });
-    return () => burst.stop();
-  }, [progress]);
-
-  const start = { left: width / 2 - SIZE / 2, top: height / 2 - SIZE / 2 };
   return (
-    <View testID="burst" pointerEvents="none" style={sheet.layer}>
+    <View testID={testID} pointerEvents="none" style={[sheet.layer, !playing && sheet.idle]}>
       {motions.map((motion, i) => (
-        <Moving
-          key={i}
-          source={source}
-          style={[sheet.picture, start]}
-          progress={progress}
-          motion={motion}
-        />
+        <Moving key={i} source={source} style={place} run={run} motion={motion} />
       ))}
     </View>
   );
@@ -113,18 +113,35 @@ export function rubyTarget(width: number, height: number): BurstOffset {
 }
 
 /** The rabbit coins fly to the coin count. */
-export function Coin({ onEnd }: BurstProps) {
+export const Coin = memo(function Coin({ playing, onEnd }: BurstProps) {
   const { width, height } = useScreen();
-  return <BurstView source={images.game.coin_o} target={coinTarget(width, height)} onEnd={onEnd} />;
-}
+  return (
+    <BurstView
+      testID="coin-burst"
+      source={images.game.coin_o}
+      target={coinTarget(width, height)}
+      playing={playing}
+      onEnd={onEnd}
+    />
+  );
+});
 
 /** The fortune points fly to the score board. */
-export function Ruby({ onEnd }: BurstProps) {
+export const Ruby = memo(function Ruby({ playing, onEnd }: BurstProps) {
   const { width, height } = useScreen();
-  return <BurstView source={images.game.ruby_o} target={rubyTarget(width, height)} onEnd={onEnd} />;
-}
+  return (
+    <BurstView
+      testID="score-burst"
+      source={images.game.ruby_o}
+      target={rubyTarget(width, height)}
+      playing={playing}
+      onEnd={onEnd}
+    />
+  );
+});
 
 const sheet = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
+  idle: { display: 'none' },
   picture: { position: 'absolute', width: SIZE, height: SIZE },
 });

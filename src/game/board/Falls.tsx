@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { curve } from '@/components/motion';
+import { curve, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
+import { useRun } from '@/components/run';
+import type { Timeline } from '@/components/timeline';
 import { useScreen } from '@/config';
 import { images } from '@/images';
-
 
 const COUNT = 15;
 const FALL_TIME = 3000;
@@ -16,53 +17,36 @@ const STAGGER = FALL_TIME / COUNT;
 /** Slow at the top, quicker towards the bottom. */
 export const fallEasing = (t: number): number => t ** 1.7;
 
+/** Each picture's fall, again and again from its own start. */
+const FALLS: Timeline[] = Array.from({ length: COUNT }, (_, i) => ({
+  duration: FALL_TIME,
+  easing: fallEasing,
+  delay: i * STAGGER,
+  repeat: 'loop',
+}));
+
 /** Fortune points raining down over the whole screen while an acceleration runs. */
 export function Falls() {
   const { width, height } = useScreen();
-  const [drops] = useState(() =>
-    Array.from({ length: COUNT }, () => ({
-      progress: new Animated.Value(0),
-      left: Math.random() * Math.max(0, width - SIZE),
-    })),
-  );
-
+  const [lefts] = useState(() => FALLS.map(() => Math.random() * Math.max(0, width - SIZE)));
   const motion = useMemo(
     () => ({ opacity: curve([0, 1], [0.8, 0]), translateY: curve([0, 1], [-100, height + SIZE]) }),
     [height],
   );
 
-  useEffect(() => {
-    const rain = Animated.parallel(
-      drops.map(({ progress }, i) =>
-        Animated.sequence([
-          Animated.delay(i * STAGGER),
-          Animated.loop(
-            Animated.timing(progress, {
-              toValue: 1,
-              duration: FALL_TIME,
-              easing: fallEasing,
-              useNativeDriver: true,
-            }),
-          ),
-        ]),
-      ),
-    );
-    rain.start();
-    return () => rain.stop();
-  }, [drops]);
-
   return (
     <View testID="falls" pointerEvents="none" style={sheet.layer}>
-      {drops.map(({ progress, left }, i) => (
-        <Moving
-          key={i}
-          source={images.game.ruby_o}
-          progress={progress}
-          motion={motion}
-          style={[sheet.drop, { left }]}
-        />
+      {FALLS.map((timeline, i) => (
+        <Drop key={i} timeline={timeline} motion={motion} left={lefts[i]} />
       ))}
     </View>
+  );
+}
+
+function Drop({ timeline, motion, left }: { timeline: Timeline; motion: Motion; left: number }) {
+  const run = useRun(timeline);
+  return (
+    <Moving source={images.game.ruby_o} run={run} motion={motion} style={[sheet.drop, { left }]} />
   );
 }
 

@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { curve, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
+import { useRun } from '@/components/run';
 import { colors } from '@/components/theme';
+import type { Timeline } from '@/components/timeline';
 
 export interface FireworkProps {
   /** The clip has played once. */
@@ -15,34 +15,19 @@ const SPARKS = 10;
 const REACH = 42;
 const TIME = 700;
 const SPARK_COLOURS = [colors.yellow, colors.highlight2, colors.white, colors.highlight];
+/** One clip, quick at first. */
+const CLIP: Timeline = { duration: TIME, easing: Easing.out(Easing.cubic) };
 
 /** Sparks that burst from the middle of a pit and fade out, played once over the cell. */
 export function Firework({ onEnd }: FireworkProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const end = useRef(onEnd);
-  useLayoutEffect(() => {
-    end.current = onEnd;
-  });
-
-  useEffect(() => {
-    const clip = Animated.timing(progress, {
-      toValue: 1,
-      duration: TIME,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
-    clip.start(({ finished }) => {
-      if (finished) end.current();
-    });
-    return () => clip.stop();
-  }, [progress]);
+  const run = useRun(CLIP, { onEnd });
 
   return (
     <View testID="firework" pointerEvents="none" style={sheet.clip}>
       {sparkMotions.map((motion, i) => (
         <Moving
           key={i}
-          progress={progress}
+          run={run}
           motion={motion}
           style={[sheet.spark, { backgroundColor: SPARK_COLOURS[i % SPARK_COLOURS.length] }]}
         />

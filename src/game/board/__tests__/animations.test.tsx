@@ -3,6 +3,7 @@ import type { ImageStyle } from 'react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { Motion } from '@/components/motion';
 import { SoundManager } from '@/game/SoundManager';
 
 import { Coin, coinTarget, Ruby, rubyTarget } from '../BurstView';
@@ -36,16 +37,30 @@ function scorePlayer(): FakePlayer {
   return score;
 }
 
+/** The pictures of a burst and whether they show. */
+function burst(testID: string) {
+  const layer = screen.getByTestId(testID, { includeHiddenElements: true });
+  const shown = StyleSheet.flatten(layer.props.style).display !== 'none';
+  return { shown, pictures: layer.children as ReactTestInstance[] };
+}
+
+/** Where a burst picture waits between flying out and gathering. */
+function scatterOf(picture: ReactTestInstance): number[] {
+  const { translateX, translateY } = (picture.props as { motion: Motion }).motion;
+  return [translateX!.values[1], translateY!.values[1]];
+}
+
 describe('bursts', () => {
   test.each([
-    ['Coin', Coin],
-    ['Ruby', Ruby],
-  ])('%s runs 15 pictures for 2 s, then plays the score sound and ends', (_name, Burst) => {
+    ['Coin', Coin, 'coin-burst'],
+    ['Ruby', Ruby, 'score-burst'],
+  ])('%s runs 15 pictures for 2 s, then plays the score sound and ends', (_name, Burst, id) => {
     const score = scorePlayer();
     const before = score.plays;
     const onEnd = jest.fn();
-    render(<Burst onEnd={onEnd} />);
-    expect(screen.getByTestId('burst').children).toHaveLength(15);
+    render(<Burst playing onEnd={onEnd} />);
+    expect(burst(id).shown).toBe(true);
+    expect(burst(id).pictures).toHaveLength(15);
 
     advance(1900);
     expect(onEnd).not.toHaveBeenCalled();
@@ -55,11 +70,41 @@ describe('bursts', () => {
     expect(score.plays).toBe(before + 1);
   });
 
-  test('a burst removed early neither ends nor sounds', () => {
+  test('between bursts the pictures wait hidden; each burst runs whole and scatters anew', () => {
     const score = scorePlayer();
     const before = score.plays;
     const onEnd = jest.fn();
-    const view = render(<Coin onEnd={onEnd} />);
+    const view = render(<Coin playing={false} onEnd={onEnd} />);
+    expect(burst('coin-burst')).toMatchObject({ shown: false });
+    expect(burst('coin-burst').pictures).toHaveLength(15);
+    advance(3000);
+    expect(onEnd).not.toHaveBeenCalled();
+
+    const scatters: number[][][] = [];
+    for (const round of [1, 2]) {
+      view.rerender(<Coin playing onEnd={onEnd} />);
+      expect(burst('coin-burst').shown).toBe(true);
+      advance(1000);
+      scatters.push(burst('coin-burst').pictures.map(scatterOf));
+      advance(1100);
+      expect(onEnd).toHaveBeenCalledTimes(round);
+      expect(score.plays).toBe(before + round);
+      score.finishPlaying();
+      view.rerender(<Coin playing={false} onEnd={onEnd} />);
+      expect(burst('coin-burst').shown).toBe(false);
+    }
+    expect(scatters[1]).not.toEqual(scatters[0]);
+  });
+
+  test('a burst removed or stopped early neither ends nor sounds', () => {
+    const score = scorePlayer();
+    const before = score.plays;
+    const onEnd = jest.fn();
+    const view = render(<Coin playing onEnd={onEnd} />);
+    advance(500);
+    view.rerender(<Coin playing={false} onEnd={onEnd} />);
+    advance(5000);
+    view.rerender(<Coin playing onEnd={onEnd} />);
     advance(500);
     view.unmount();
     advance(5000);
@@ -79,9 +124,9 @@ describe('Falls', () => {
     render(<Falls />);
     const layer = screen.getByTestId('falls');
     expect(layer.props.pointerEvents).toBe('none');
-    const lefts = layer.children.map(
-      (child) => StyleSheet.flatten((child as ReactTestInstance).props.style as ImageStyle).left,
-    );
+    const lefts = layer
+      .findAll((node) => String(node.type) === 'Image')
+      .map((picture) => StyleSheet.flatten(picture.props.style as ImageStyle).left);
     expect(lefts).toHaveLength(15);
     for (const left of lefts) {
       expect(left).toBeGreaterThanOrEqual(0);

@@ -1,0 +1,1 @@
+export { useAnimatedRun as useRun } from './animatedRun';
