@@ -6,16 +6,19 @@
 //   - picture codes from 32 parallel requests with the per-address allowance lifted, as from
 //     many addresses (drawings are still bounded to a few at once);
 //   - 1,000 socket connections opened with one token.
-// Prints the player's ping p50/p99/max for each and what the flood achieved.
+// Prints the player's ping p50/p99/max for each and what the flood achieved. Goal: the player's
+// ping p99 within 50 ms under every attack.
 //   PELZORA_FLOOD_SECONDS  seconds per phase (default 5, at most 60)
 import { fork } from 'node:child_process';
 
 import { WebSocket } from 'ws';
 
+import { goal, verdict } from './support/goals';
 import { startServer } from '../../server/src/app';
 import { createTestPlayer } from '../../server/src/testing/players';
 
 const seconds = Math.min(60, Math.max(1, Number(process.env.PELZORA_FLOOD_SECONDS) || 5));
+const PING_P99_LIMIT_MS = 50;
 
 interface Ready {
   servers: { url: string; wsUrl: string }[];
@@ -156,6 +159,7 @@ async function main(): Promise<void> {
     ['picture codes, no address limit', 'captcha', unlimited, ready.unlimitedToken],
     ['1,000 sockets with one token', 'sockets', limited, player],
   ];
+  let met = true;
   for (const [name, kind, target, measured] of phases) {
     const flooder = fork(__filename, ['flood', kind, target.url, target.wsUrl, hostile], {
       execArgv: ['--import', 'tsx'],
@@ -174,8 +178,10 @@ async function main(): Promise<void> {
           ? `; ${report.pictures} pictures drawn, ${report.refusals} refused`
           : `; ${report.opened} opened, ${report.closes} closed by the server`;
     line(name, times, extra);
+    met = goal(`${name}: ping p99`, at(times, 0.99), PING_P99_LIMIT_MS, 'ms') && met;
   }
   server.send('stop');
+  verdict('server flood', met);
 }
 
 const [mode, ...args] = process.argv.slice(2);

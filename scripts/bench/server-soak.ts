@@ -1,16 +1,22 @@
 // Soak of the reference game server: one server process (a child of this one) and 50, 200 and
 // then 500 simulated players on loopback here, each sending its next socket request as soon as
-// the previous one is answered, for a bounded time. Prints how many messages per second the
-// server answers, reply latencies and the server's memory after each run. The players send far
-// faster than a person taps, so the per-connection frame allowance is lifted for the soak.
+// the previous one is answered, for a bounded time. The players send far faster than a person
+// taps (the per-connection frame allowance is lifted for the soak), so the server is saturated by
+// design and the reply latency is mostly queueing: the service time, the handling of one message
+// timed inside the server, is printed apart, as are the refusals (error replies, by reason), and
+// the server's memory is read at its peak during the run as well as after it. Goals: no request
+// left unanswered and no internal error.
 //   PELZORA_SOAK_SECONDS  run time in seconds per player count (default 10, at most 600)
 //   PELZORA_SOAK_PLAYERS  player counts, comma separated (default 50,200,500; each at most 500)
 import { fork } from 'node:child_process';
 
 import { WebSocket } from 'ws';
 
+import { goal, verdict } from './support/goals';
 import { startServer } from '../../server/src/app';
+import { Ret } from '../../server/src/resultCodes';
 import { createTestPlayer } from '../../server/src/testing/players';
+import { codes } from '../../src/store/codes';
 
 const bounded = (text: string | undefined, fallback: number, max: number) => {
   const value = Number(text);
@@ -39,8 +45,58 @@ interface Ready {
   tokens: string[];
 }
 
-/** The server side: start, make the players, report; print the memory when told to stop. */
+/** The spread of timings, in ms. */
+interface Spread {
+  p50: number;
+  p99: number;
+  max: number;
+  mean: number;
+  total: number;
+}
+
+function spreadOf(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.floor(share * (sorted.length - 1))] ?? 0;
+  const total = values.reduce((a, b) => a + b, 0);
+  return { p50: at(0.5), p99: at(0.99), max: at(1), mean: total / (values.length || 1), total };
+}
+
+/** What the server side measured between the start and the stop of the run. */
+interface ServerReport {
+  /** Handling times of the messages (of the first million; the total of all). */
+  service: Spread;
+  peak: { rss: number; heapUsed: number };
+  after: { rss: number; heapUsed: number };
+}
+
+/**
+ * Times every socket message the server handles: from the message's event to the return of its
+ * listeners, which answer synchronously (the database is synchronous; the reply is queued on the
+ * socket before the listener returns).
+ */
+function timeHandling(onHandled: (ms: number) => void): void {
+  const emit = WebSocket.prototype.emit;
+  WebSocket.prototype.emit = function timed(this: WebSocket, event: string | symbol, ...args) {
+    if (event !== 'message') return emit.call(this, event, ...args);
+    const start = performance.now();
+    try {
+      return emit.call(this, event, ...args);
+    } finally {
+      onHandled(performance.now() - start);
+    }
+  };
+}
+
+/** The server side: start, make the players, measure between `start` and `stop`, report. */
 async function serve(playerCount: number): Promise<void> {
+  let service: number[] = [];
+  let serviceTotal = 0;
+  let measuring = false;
+  timeHandling((ms) => {
+    if (!measuring) return;
+    serviceTotal += ms;
+    if (service.length < 1_000_000) service.push(ms);
+  });
   const server = await startServer({
     port: 0,
     database: ':memory:',
@@ -52,31 +108,54 @@ async function serve(playerCount: number): Promise<void> {
     { length: playerCount },
     () => createTestPlayer(server.ctx, { score: 1e12, coin: 1e6, level: 30, board }).token,
   );
-  process.send?.({ wsUrl: server.wsUrl, tokens } satisfies Ready);
-  process.once('message', async () => {
-    const memory = process.memoryUsage();
+  const peak = { rss: 0, heapUsed: 0 };
+  const readMemory = () => {
+    const { rss, heapUsed } = process.memoryUsage();
+    peak.rss = Math.max(peak.rss, rss);
+    peak.heapUsed = Math.max(peak.heapUsed, heapUsed);
+    return { rss, heapUsed };
+  };
+  let sampler: NodeJS.Timeout | undefined;
+  process.on('message', async (command) => {
+    if (command === 'start') {
+      service = [];
+      serviceTotal = 0;
+      measuring = true;
+      readMemory();
+      sampler = setInterval(readMemory, 20);
+      return;
+    }
+    measuring = false;
+    clearInterval(sampler);
+    const after = readMemory();
     await server.close();
-    process.send?.({ rss: memory.rss, heapUsed: memory.heapUsed });
-    process.disconnect();
+    const report = { service: { ...spreadOf(service), total: serviceTotal }, peak, after };
+    process.send?.(report satisfies ServerReport, () => process.disconnect());
   });
+  process.send?.({ wsUrl: server.wsUrl, tokens } satisfies Ready);
 }
 
-async function soak(playerCount: number): Promise<void> {
+/** The name of a number in a table of names, or the number itself. */
+const nameIn = (table: Record<string, number>, value: number) =>
+  Object.keys(table).find((name) => table[name] === value) ?? String(value);
+
+/** Runs the players against a fresh server; returns whether the soak's goals were met. */
+async function soak(playerCount: number): Promise<boolean> {
   const child = fork(__filename, ['serve', String(playerCount)], { execArgv: ['--import', 'tsx'] });
   const next = <T>() => new Promise<T>((resolve) => child.once('message', (m) => resolve(m as T)));
   const { wsUrl, tokens } = await next<Ready>();
-  const players = tokens.map((token) => ({ token }));
 
   const latencies: number[] = [];
-  let answered = 0;
-  let errors = 0;
+  let answers = 0;
+  const refusals = new Map<string, number>();
   let running = true;
+  const waiting = new Set<WebSocket>();
 
   const sockets = await Promise.all(
-    players.map(
-      (player) =>
+    tokens.map(
+      (token) =>
         new Promise<WebSocket>((resolve, reject) => {
-          const socket = new WebSocket(`${wsUrl}?token=${encodeURIComponent(player.token)}`);
+          const socket = new WebSocket(`${wsUrl}?token=${encodeURIComponent(token)}`);
           let step = 0;
           let sentAt = 0;
           const sendNext = () => {
@@ -84,6 +163,7 @@ async function soak(playerCount: number): Promise<void> {
             const [code, data] = ROUND[step % ROUND.length];
             step += 1;
             sentAt = performance.now();
+            waiting.add(socket);
             socket.send(encode(code, data));
           };
           socket.on('message', (raw) => {
@@ -94,8 +174,11 @@ async function soak(playerCount: number): Promise<void> {
               sendNext();
               return;
             }
-            if (message.errno) errors += 1;
-            answered += 1;
+            waiting.delete(socket);
+            if (message.errno) {
+              const why = `${nameIn(codes, message.code)} ${nameIn(Ret, message.errno)}`;
+              refusals.set(why, (refusals.get(why) ?? 0) + 1);
+            } else answers += 1;
             if (latencies.length < 1_000_000) latencies.push(performance.now() - sentAt);
             sendNext();
           });
@@ -106,39 +189,68 @@ async function soak(playerCount: number): Promise<void> {
 
   // Count only the measured window: the first players were already playing while the rest
   // connected.
-  answered = 0;
-  errors = 0;
+  answers = 0;
+  refusals.clear();
   latencies.length = 0;
+  child.send('start');
   const started = performance.now();
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
   running = false;
   const elapsed = (performance.now() - started) / 1000;
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  // Every request sent before the stop is answered within a second even at the queue's longest.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const unanswered = waiting.size;
   await Promise.all(
     sockets.map(
       (socket) => new Promise((resolve) => (socket.once('close', resolve), socket.close())),
     ),
   );
-
   child.send('stop');
-  const memory = await next<{ rss: number; heapUsed: number }>();
+  const report = await next<ServerReport>();
 
-  latencies.sort((a, b) => a - b);
-  const at = (share: number) => latencies[Math.floor(share * (latencies.length - 1))] ?? 0;
-  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
-  console.log(`players: ${playerCount}, run: ${elapsed.toFixed(1)} s`);
-  console.log(`answered: ${answered} messages, ${(answered / elapsed).toFixed(0)} per second`);
-  console.log(`error replies: ${errors}`);
+  const refused = [...refusals.values()].reduce((sum, count) => sum + count, 0);
+  const replies = answers + refused;
+  const ms = (value: number) => `${value.toFixed(2)} ms`;
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const show = ({ p50, p99, max, mean }: Spread) =>
+    `p50 ${ms(p50)}, p99 ${ms(p99)}, max ${ms(max)}, mean ${ms(mean)}`;
+  const latency = spreadOf(latencies);
+  console.log(`\nplayers: ${playerCount}, run: ${elapsed.toFixed(1)} s`);
   console.log(
-    `latency: p50 ${at(0.5).toFixed(2)} ms, p99 ${at(0.99).toFixed(2)} ms, max ${at(1).toFixed(2)} ms`,
+    `replies: ${replies}, ${(replies / elapsed).toFixed(0)} per second: ${answers} answers, ` +
+      `${refused} refusals`,
   );
+  for (const [why, count] of [...refusals].sort((a, b) => b[1] - a[1])) {
+    console.log(`  refused ${String(count).padStart(7)}  ${why}`);
+  }
+  console.log(`reply latency at the player: ${show(latency)}`);
   console.log(
-    `server memory after the run: rss ${mb(memory.rss)} MB, heap ${mb(memory.heapUsed)} MB`,
+    `service at the server:       ${show(report.service)}; ` +
+      `handling took ${((report.service.total / 1000 / elapsed) * 100).toFixed(0)}% of the run`,
   );
+  console.log(`waiting in queues and on the wire: mean ${ms(latency.mean - report.service.mean)}`);
+  console.log(
+    `server memory: peak during the run rss ${mb(report.peak.rss)}, heap ` +
+      `${mb(report.peak.heapUsed)}; after it rss ${mb(report.after.rss)}, heap ${mb(report.after.heapUsed)}`,
+  );
+  const internalErrors = [...refusals]
+    .filter(([why]) => why.endsWith(` ${nameIn(Ret, Ret.INTERNAL_ERROR)}`))
+    .reduce((sum, [, count]) => sum + count, 0);
+  const answeredAll = goal(
+    `${playerCount} players: requests left unanswered`,
+    unanswered,
+    0,
+    'requests',
+  );
+  const noInternal = goal(`${playerCount} players: internal errors`, internalErrors, 0, 'errors');
+  return answeredAll && noInternal;
 }
 
 async function main(): Promise<void> {
-  for (const count of playerCounts) await soak(count);
+  let met = true;
+  for (const count of playerCounts) met = (await soak(count)) && met;
+  console.log();
+  verdict('server soak', met);
 }
 
 (process.argv[2] === 'serve' ? serve(Number(process.argv[3])) : main()).catch((error: unknown) => {
