@@ -158,8 +158,9 @@ class Smoothness {
 
   /** Traces the step and the `settle` ms after it, and prints its figures and goals. */
   private async measure({ name, step, settle, totalLimit }: Interaction) {
-    await this.page.evaluate(WATCH_FRAMES);
     const events = await traced(this.page, this.cdp, async () => {
+      // Watched from here on: starting the trace's sampler holds the page's frames back itself.
+      await this.page.evaluate(WATCH_FRAMES);
       await step();
       await pause(settle);
     });
