@@ -57,6 +57,7 @@ import type { RewardStep } from './presentRewardAd';
 import { RewardAdPresenter } from './presentRewardAd';
 import type { Burst } from './rewardSteps';
 import { dismissOutcome, incomeRewardOutcome, levelPackStep, reliefToast } from './rewardSteps';
+import { warmShop } from './shop/warmShop';
 import { warmFirstMerge } from './warmMerge';
 
 export interface GameScreenState extends PopupState {
@@ -157,6 +158,7 @@ export class GameScreenView
     if (this.state.focused) this.resumeSound();
     this.takeMessages();
     warmFirstMerge();
+    warmShop();
   }
 
   componentDidUpdate(previous: ScreenProps): void {

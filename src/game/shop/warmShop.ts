@@ -1,0 +1,20 @@
+import { ScrollView } from 'react-native';
+
+import { atIdle } from '@/config/idle';
+import { SheetFrame } from '@/game/SheetFrame';
+
+import { GoodsCell } from './GoodsCell';
+import { Picture } from './Picture';
+import { ShopDialog } from './ShopDialog';
+
+/**
+ * What the shop sheet needs that the board does not draw. The bundle evaluates a module at its
+ * first use; each name read here evaluates its module (with its styles), so the tap that opens
+ * the shop does not pay for it.
+ */
+export const shopModules = () => [ShopDialog, GoodsCell, Picture, SheetFrame, ScrollView];
+
+/** Loads the shop sheet's modules once the board is idle. */
+export function warmShop(): void {
+  atIdle(shopModules);
+}
