@@ -110,12 +110,20 @@ run('playing the game in the browser', () => {
     expect(await levelAt(page, 0)).toBe('');
     // A new best level pays coins: the reward dialog offers to double them; closed, they burst.
     await page.getByText('恭喜获得 400 兔币').waitFor();
-    const burst = byTestId(page, 'coin-burst');
-    await burst.waitFor({ state: 'hidden' });
+    // Between bursts the coins wait in place, the layer that holds them transparent.
+    const burstShown = (shown: boolean) =>
+      page.waitForFunction(
+        (opacity) =>
+          getComputedStyle(document.querySelector('[data-testid="coin-burst"]')!).opacity ===
+          opacity,
+        shown ? '1' : '0',
+        { timeout: 5000 },
+      );
+    await burstShown(false);
     await button(page, '关闭').click({ timeout: 10000 });
     await page.getByText('恭喜获得 400 兔币').waitFor({ state: 'detached' });
     // Fifteen coins move on the page's own animations for two seconds, then hide again.
-    await burst.waitFor({ state: 'visible' });
+    await burstShown(true);
     const moving = await page.evaluate(() => {
       const layer = document.querySelector('[data-testid="coin-burst"]')!;
       return document
@@ -124,7 +132,7 @@ run('playing the game in the browser', () => {
         .map((animation) => [animation.playState, animation.effect!.getTiming().duration]);
     });
     expect(moving).toEqual(Array(15).fill(['running', 2000]));
-    await burst.waitFor({ state: 'hidden', timeout: 5000 });
+    await burstShown(false);
 
     // Held, the dragged copy follows the finger wherever it goes; let go on its own pit, the
     // rabbit stays.

@@ -50,14 +50,14 @@ export const Moving = memo(function Moving({
 
 const idleCallbacks = typeof requestIdleCallback === 'function';
 const whenIdle = (step: () => void): number =>
-  idleCallbacks ? requestIdleCallback(step) : window.setTimeout(step, 0);
+  idleCallbacks ? requestIdleCallback(step, { timeout: 1000 }) : window.setTimeout(step, 0);
 const cancelIdle = (id: number): void =>
   idleCallbacks ? cancelIdleCallback(id) : window.clearTimeout(id);
 
 /**
  * Animates the element along the motion at every start of the run, from the run's start time, so
  * that all views of the run move together and one drawn again keeps its place. The animation is
- * made at the page's first idle moment, so that a start has only to set its time.
+ * made at the page's first idle moment (within a second), so that a start has only to set its time.
  */
 function animateOnPage(target: HTMLElement, run: PageRun, motion: Motion): () => void {
   let animation: Animation | undefined;

@@ -64,7 +64,7 @@ const finished = (request: string, data?: unknown): Action => ({
 /** Whether the burst's pictures show: between bursts they stay in place, hidden. */
 const shown = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
-    .display !== 'none';
+    .opacity !== 0;
 
 const of = (game: Game, type: string) => game.actions.filter((action) => action.type === type);
 

@@ -142,6 +142,7 @@ export const Ruby = memo(function Ruby({ playing, onEnd }: BurstProps) {
 
 const sheet = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
-  idle: { display: 'none' },
+  // Shown without laying anything out again: the pictures keep their places between bursts.
+  idle: { opacity: 0 },
   picture: { position: 'absolute', width: SIZE, height: SIZE },
 });

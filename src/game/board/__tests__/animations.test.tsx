@@ -40,7 +40,7 @@ function scorePlayer(): FakePlayer {
 /** The pictures of a burst and whether they show. */
 function burst(testID: string) {
   const layer = screen.getByTestId(testID, { includeHiddenElements: true });
-  const shown = StyleSheet.flatten(layer.props.style).display !== 'none';
+  const shown = StyleSheet.flatten(layer.props.style).opacity !== 0;
   return { shown, pictures: layer.children as ReactTestInstance[] };
 }
 
