@@ -128,13 +128,14 @@ function kindOf(name: string): WorkKind | undefined {
 type Origin = 'app' | 'harness';
 
 /**
- * The app's scripts are loaded from its web server; the harness's (the test driver's injected
- * scripts, what it evaluates in the page, the frame watcher) have no address. Native functions
- * (script 0) belong to neither.
+ * The app's scripts are loaded from its web server (or made by it: a worker's script has a blob
+ * address of the page's origin); the harness's (the test driver's injected scripts, what it
+ * evaluates in the page, the frame watcher) have no address. Native functions (script 0) belong
+ * to neither.
  */
 function originOf(scriptId: unknown, url: unknown): Origin | undefined {
   if (scriptId === undefined || String(scriptId) === '0') return undefined;
-  return /^https?:/.test(String(url ?? '')) ? 'app' : 'harness';
+  return /^(blob:)?https?:/.test(String(url ?? '')) ? 'app' : 'harness';
 }
 
 interface Sample {

@@ -106,6 +106,18 @@ describe('the main-thread tasks of a traced step', () => {
       0.1,
     ],
     [
+      "the app's script made at run time, with a blob address of its origin",
+      'counted',
+      task(
+        200_000,
+        30_000,
+        event('FunctionCall', 200_100, 29_000, {
+          scriptId: '9',
+          url: `blob:${new URL(BUNDLE).origin}/1`,
+        }),
+      ),
+    ],
+    [
       'style and layout with no script',
       'counted',
       task(200_000, 30_000, event('Layout', 200_100, 29_000)),
