@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { verdict } from './support/goals';
+import { goal, verdict } from './support/goals';
 import { GameSocket, type PlatformSocketConstructor, type Timers } from '../../src/net/GameSocket';
 
 const RESTARTS = 50;
@@ -157,21 +157,20 @@ async function main(): Promise<void> {
   const median = reconnectTimes[Math.floor(reconnectTimes.length / 2)];
   const worst = reconnectTimes[reconnectTimes.length - 1];
   console.log(`server restarts                      ${RESTARTS}`);
-  console.log(`connections opened                   ${opened} (expected ${RESTARTS + 1})`);
-  console.log(`most open at once                    ${mostOpen} (must be 1)`);
-  console.log(`timers alive after the final close   ${aliveAfterClose} (must be 0)`);
-  console.log(`uncaught errors                      ${uncaught} (must be 0)`);
+  console.log(`connections opened                   ${opened} (one per start: ${RESTARTS + 1})`);
   console.log(`close reports                        ${closes} (one per drop, one for the close)`);
   console.log(`attempts timed out                   ${timedOut}`);
   console.log(`reconnect after restart, ms          median ${median}, worst ${worst}`);
   console.log(`run time, ms                         ${Date.now() - started}`);
 
-  const sound =
-    mostOpen === 1 &&
-    aliveAfterClose === 0 &&
-    uncaught === 0 &&
-    opened === RESTARTS + 1 &&
-    openedAtClose === opened;
+  const goals = [
+    goal('connections open at once (most)', mostOpen, 1, 'sockets'),
+    goal('connections opened beside one per start', Math.abs(opened - RESTARTS - 1), 0, 'sockets'),
+    goal('connections opened after the final close', opened - openedAtClose, 0, 'sockets'),
+    goal('timers alive after the final close', aliveAfterClose, 0, 'timers'),
+    goal('uncaught errors', uncaught, 0, 'errors'),
+  ];
+  const sound = goals.every(Boolean);
   verdict('socket reliability', sound);
   process.exit(sound ? 0 : 1);
 }
