@@ -63,10 +63,15 @@ function usePageRun(timeline: Timeline, { playing = true, onEnd }: RunOptions = 
     const start = run.play();
     if (run.timeline.repeat) return () => run.stop();
     const clock = new Animation(new KeyframeEffect(null, null, pageTiming(run.timeline)));
-    clock.onfinish = () => end.current?.();
+    // The end is told in a task of its own, after the frame that draws the last step.
+    let ended: number | undefined;
+    clock.onfinish = () => {
+      ended = window.setTimeout(() => end.current?.(), 0);
+    };
     clock.startTime = start;
     return () => {
       clock.cancel();
+      window.clearTimeout(ended);
       run.stop();
     };
   }, [run, playing]);
