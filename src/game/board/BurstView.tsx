@@ -63,13 +63,17 @@ export function burstMotion(scatter: BurstOffset, target: BurstOffset): Motion {
 /**
  * Fifteen pictures that fly apart from the screen's centre, turn over, and gather at the target
  * while they shrink and fade; then the score sound plays and `onEnd` runs. The pictures stay in
- * place, hidden, between bursts, each already on the way of the next burst: a burst starts
- * without drawing them again. After each burst they are given new scatter points, at low
- * priority.
+ * place, hidden, between bursts (made after the screen's first drawing), each already on the way
+ * of the next burst: a burst starts without drawing them again. After each burst they are given
+ * new scatter points, at low priority.
  */
 export function BurstView({ source, target, playing, onEnd, testID }: BurstViewProps) {
   const { width, height } = useScreen();
   const [scatter, setScatter] = useState(scatterPoints);
+  // The pictures are made after the screen's first drawing, at low priority, or at once for a
+  // burst that starts before.
+  const [made, setMade] = useState(playing);
+  useEffect(() => startTransition(() => setMade(true)), []);
   const played = useRef(false);
   useEffect(() => {
     if (playing) played.current = true;
@@ -95,7 +99,7 @@ export function BurstView({ source, target, playing, onEnd, testID }: BurstViewP
 
   return (
     <View testID={testID} pointerEvents="none" style={[sheet.layer, !playing && sheet.idle]}>
-      {motions.map((motion, i) => (
+      {(made || playing ? motions : []).map((motion, i) => (
         <Moving key={i} source={source} style={place} run={run} motion={motion} />
       ))}
     </View>
