@@ -48,7 +48,7 @@ import {
 } from './header';
 import { buyStep } from './header/footerRules';
 import type { MessageReaction } from './messageRules';
-import { reactionTo } from './messageRules';
+import { onlyHandledLeft, reactionTo } from './messageRules';
 import type { DialogContext, GameOperations } from './popupDialogs';
 import { popupDialogs, sheetDialogs } from './popupDialogs';
 import type { ExtraFlags, PopupFlag, PopupName, PopupState } from './popups';
@@ -159,6 +159,14 @@ export class GameScreenView
     this.takeMessages();
     warmFirstMerge();
     warmShop();
+  }
+
+  shouldComponentUpdate(
+    next: Readonly<ScreenProps>,
+    nextState: Readonly<GameScreenState>,
+  ): boolean {
+    if (!super.shouldComponentUpdate(next, nextState)) return false;
+    return nextState !== this.state || !onlyHandledLeft(this.props, next, this.handled);
   }
 
   componentDidUpdate(previous: ScreenProps): void {

@@ -1,6 +1,6 @@
 import { errors, formatWSError } from '@/store/actions';
 import { codes } from '@/store/codes';
-import type { ReceivedMessage } from '@/store/slices/ws';
+import type { ReceivedMessage, WsState } from '@/store/slices/ws';
 
 /** What the game screen does with one queued socket message (the slices have already applied it). */
 export type MessageReaction =
@@ -58,4 +58,31 @@ export function reactionTo(message: ReceivedMessage): MessageReaction {
     default:
       return { kind: 'none' };
   }
+}
+
+const sameFields = (a: object, b: object): boolean => {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key],
+  );
+};
+
+/**
+ * Whether the screen's properties changed in nothing it draws: only in the message queue, which
+ * then holds no message after `handled` (the last one handled). Handled messages leaving the
+ * queue need no new drawing; a newly queued one does, since drawing is what handles it.
+ */
+export function onlyHandledLeft<T extends { state: { ws: WsState } }>(
+  props: T,
+  next: T,
+  handled: ReceivedMessage | undefined,
+): boolean {
+  const { state, ...rest } = props;
+  const { state: nextState, ...nextRest } = next;
+  const { ws, ...slices } = state;
+  const { ws: nextWs, ...nextSlices } = nextState;
+  if (ws === nextWs || !sameFields(rest, nextRest) || !sameFields(slices, nextSlices)) return false;
+  const { receives } = nextWs;
+  return receives.length === 0 || receives[receives.length - 1] === handled;
 }

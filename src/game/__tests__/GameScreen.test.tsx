@@ -12,6 +12,7 @@ import {
   startGameStore,
 } from '@/game/board/testing/gameStore';
 import type { Action } from '@/store/action';
+import { together } from '@/store/action';
 import { types, updateSettings } from '@/store/actions';
 import { codes } from '@/store/codes';
 
@@ -104,6 +105,29 @@ describe('the socket message loop', () => {
       'finish',
     ]);
     expect(game.store.getState().ws.receives).toEqual([]);
+  });
+
+  it('draws once for messages put together, not again when they leave the queue', () => {
+    const game = renderGame();
+    const draw = jest.spyOn(GameScreenView.prototype, 'render');
+    try {
+      game.dispatch(
+        together([putRabbit(2, 3), receive(codes.RES_USER_INFO, { user: { score: '9.5K' } })]),
+      );
+      expect(draw).toHaveBeenCalledTimes(1);
+      expect(of(game, types.WS_FINISH_MESSAGE)).toHaveLength(1);
+      expect(game.store.getState().ws.receives).toEqual([]);
+      expect(screen.getByTestId('score')).toHaveTextContent('9.5K');
+      expect(screen.getByTestId('rabbit-2')).toBeTruthy();
+      // The next message is drawn and handled as ever.
+      game.dispatch(putRabbit(4, 1));
+      expect(draw).toHaveBeenCalledTimes(2);
+      expect(of(game, types.WS_FINISH_MESSAGE)).toHaveLength(2);
+      expect(screen.getByTestId('rabbit-4')).toBeTruthy();
+      expect(game.store.getState().ws.receives).toEqual([]);
+    } finally {
+      draw.mockRestore();
+    }
   });
 
   it('turns a short buy into the relief offer without an error toast', () => {
