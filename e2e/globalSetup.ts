@@ -9,9 +9,15 @@ import { freePort } from './support/ports';
 /**
  * Exports the web client once per run, pointed at the port where each test file then starts its
  * own reference server. The build is what a player's browser would load; unminified (for
- * benchmarks that name the functions where time goes) when asked.
+ * benchmarks that name the functions where time goes) or with source maps beside it when asked.
  */
-export async function exportWebBuild({ minify }: { minify: boolean }): Promise<void> {
+export async function exportWebBuild({
+  minify,
+  sourceMaps = false,
+}: {
+  minify: boolean;
+  sourceMaps?: boolean;
+}): Promise<void> {
   const apiPort = await freePort();
   fs.mkdirSync(outputDir, { recursive: true });
   fs.rmSync(webBuildDir, { recursive: true, force: true });
@@ -26,6 +32,7 @@ export async function exportWebBuild({ minify }: { minify: boolean }): Promise<v
       path.relative(projectRoot, webBuildDir),
       '--clear',
       ...(minify ? [] : ['--no-minify']),
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
       cwd: projectRoot,
