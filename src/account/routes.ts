@@ -8,14 +8,14 @@ import { WebScreen } from './WebScreen';
 
 /** The screens of this area, by route name, for the signed-in stack. */
 export const signedInRoutes: RouteEntry[] = [
-  { name: 'Settings', component: SettingsScreen },
-  { name: 'BindAccount', component: BindAccountScreen },
-  { name: 'BindCode', component: BindCodeScreen },
-  { name: 'Web', component: WebScreen },
+  { name: 'Settings', getComponent: () => SettingsScreen },
+  { name: 'BindAccount', getComponent: () => BindAccountScreen },
+  { name: 'BindCode', getComponent: () => BindCodeScreen },
+  { name: 'Web', getComponent: () => WebScreen },
 ];
 
 /** The screens of this area for the signed-out stack. */
 export const signedOutRoutes: RouteEntry[] = [
-  { name: 'Startup', component: StartupScreen },
-  { name: 'Web', component: WebScreen },
+  { name: 'Startup', getComponent: () => StartupScreen },
+  { name: 'Web', getComponent: () => WebScreen },
 ];

@@ -1,7 +1,8 @@
 import type { NativeEventSubscription } from 'react-native';
 import { AppState } from 'react-native';
 
-import { BaseLayout, connect, type ScreenProps } from '@/components';
+import { BaseLayout, type ScreenProps } from '@/components/BaseLayout';
+import { connect } from '@/components/connect';
 import { types } from '@/store/actions';
 import { codes } from '@/store/codes';
 import { hasBrokenSignIn } from '@/store/slices/user';

@@ -30,8 +30,8 @@ export const RouteStack = memo(function RouteStack({ routes }: { routes: RouteEn
   return (
     <NavigationContainer>
       <Stack.Navigator initialRouteName={routes[0]?.name} screenOptions={screenOptions}>
-        {routes.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
+        {routes.map(({ name, getComponent }) => (
+          <Stack.Screen key={name} name={name} getComponent={getComponent} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

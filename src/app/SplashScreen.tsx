@@ -3,8 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BasePureLayout, colors, connect, fonts, FrameImage, type ScreenProps } from '@/components';
+import { BasePureLayout, type ScreenProps } from '@/components/BaseLayout';
+import { connect } from '@/components/connect';
+import { FrameImage } from '@/components/FrameImage';
 import { ScreenBackground } from '@/components/ScreenBackground';
+import { colors, fonts } from '@/components/theme';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 import type { FailureRecord } from '@/store/actions';

@@ -27,10 +27,14 @@ export const signedInRouteNames = [
 
 export type RouteName = (typeof signedOutRouteNames)[number] | (typeof signedInRouteNames)[number];
 
-/** A screen registered under a route name; each area lists the screens it has built. */
+/**
+ * A screen registered under a route name; each area lists the screens it has built. The screen is
+ * reached through a function so that its module is evaluated when the stack first shows it, not
+ * when the route lists are read.
+ */
 export interface RouteEntry {
   name: RouteName;
-  component: ComponentType<any>;
+  getComponent: () => ComponentType<any>;
 }
 
 /** The entries of `entries` whose names are in `names`, in the order of `names`. */

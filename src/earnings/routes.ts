@@ -12,13 +12,13 @@ import { WithdrawScreen } from './WithdrawScreen';
 
 /** The screens of this area, by route name, for the signed-in stack. */
 export const signedInRoutes: RouteEntry[] = [
-  { name: 'Withdraw', component: WithdrawScreen },
-  { name: 'Invite', component: InviteScreen },
-  { name: 'Share', component: ShareScreen },
-  { name: 'Friend', component: FriendScreen },
-  { name: 'Wallet', component: WalletScreen },
-  { name: 'WithdrawDetails', component: WithdrawDetailsScreen },
-  { name: 'FAQ', component: FAQScreen },
-  { name: 'Feedback', component: FeedbackScreen },
-  { name: 'Help', component: HelpScreen },
+  { name: 'Withdraw', getComponent: () => WithdrawScreen },
+  { name: 'Invite', getComponent: () => InviteScreen },
+  { name: 'Share', getComponent: () => ShareScreen },
+  { name: 'Friend', getComponent: () => FriendScreen },
+  { name: 'Wallet', getComponent: () => WalletScreen },
+  { name: 'WithdrawDetails', getComponent: () => WithdrawDetailsScreen },
+  { name: 'FAQ', getComponent: () => FAQScreen },
+  { name: 'Feedback', getComponent: () => FeedbackScreen },
+  { name: 'Help', getComponent: () => HelpScreen },
 ];

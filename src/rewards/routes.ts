@@ -7,8 +7,8 @@ import { PortalScreen } from './portal/PortalScreen';
 
 /** The screens of this area, by route name, for the signed-in stack. */
 export const signedInRoutes: RouteEntry[] = [
-  { name: 'Portal', component: PortalScreen },
-  { name: 'Job', component: JobScreen },
-  { name: 'Bonus', component: BonusScreen },
-  { name: 'BonusHelp', component: BonusHelpScreen },
+  { name: 'Portal', getComponent: () => PortalScreen },
+  { name: 'Job', getComponent: () => JobScreen },
+  { name: 'Bonus', getComponent: () => BonusScreen },
+  { name: 'BonusHelp', getComponent: () => BonusHelpScreen },
 ];

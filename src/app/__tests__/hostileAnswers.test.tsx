@@ -72,7 +72,7 @@ const screens = [...rewardRoutes, ...earningRoutes, ...accountRoutes].filter(
   ({ name }) => name !== 'Web',
 );
 
-describe.each(screens.map(({ name, component }) => [name, component] as const))(
+describe.each(screens.map(({ name, getComponent }) => [name, getComponent()] as const))(
   'the %s screen against a server that answers every list with wrong entries',
   (name, component) => {
     it('draws, and shows the entries it can', async () => {

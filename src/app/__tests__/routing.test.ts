@@ -1,4 +1,6 @@
 import { routeGate, type RouteGateInput } from '@/app/routeGate';
+import { signedInRouteNames, signedOutRouteNames } from '@/app/routeNames';
+import { signedInRoutes, signedOutRoutes } from '@/app/routes';
 import { UPDATE_CHECK_INTERVAL_MS, updateCheckDue } from '@/app/updateSchedule';
 
 function tree(
@@ -45,4 +47,23 @@ describe('update check on going to the background', () => {
   ])('%s', (_name, latest, elapsed, due) => {
     expect(updateCheckDue({ latest, timestamp: checkedAt }, checkedAt + elapsed)).toBe(due);
   });
+});
+
+describe('route sets', () => {
+  const screenName = (component: { displayName?: string; name?: string }) =>
+    component.displayName ?? component.name;
+
+  // Screens are reached only when a stack first shows them; each must still be the route's own.
+  test.each([
+    ['signed-out', signedOutRoutes, signedOutRouteNames],
+    ['signed-in', signedInRoutes, signedInRouteNames],
+  ] as const)(
+    'the %s stack has every route in order, each with its screen',
+    (_set, routes, names) => {
+      expect(routes.map(({ name }) => name)).toEqual(names);
+      for (const { name, getComponent } of routes) {
+        expect(screenName(getComponent())).toMatch(new RegExp(`\\b${name}Screen(View)?\\b`));
+      }
+    },
+  );
 });
