@@ -3,10 +3,11 @@
 // server. Every main-thread task is measured from a DevTools-protocol trace; for each interaction
 // it prints the longest task against one 60 Hz frame, the tasks over it, the longest gap between
 // two animation frames, and the slowest task broken down by kind of browser work and by the
-// functions it spent its own time in. Tasks that ran only the harness's own script in the page
-// (its waits and evaluations) are left out and counted apart; presses go to points located before
-// the trace, straight through the DevTools protocol, so no script of the test driver runs in the
-// tasks measured. Run with `npm run bench`; it exports the web client first.
+// functions it spent its own time in. The harness's own tasks (its waits and evaluations in the
+// page, and the frames its frame watcher asked for with nothing to draw) are left out and counted
+// apart; presses go to points located before the trace, straight through the DevTools protocol,
+// so no script of the test driver runs in the tasks measured. Run with `npm run bench`; it
+// exports the web client first.
 // BENCH_ONLY=merge,coin measures only those interactions (the set-up they need still runs);
 // BENCH_BURSTS=100,1000 sets the message bursts; BENCH_TRACES=dir keeps each trace there (to open
 // in the DevTools performance panel).
@@ -177,8 +178,9 @@ class Smoothness {
         `   busy ${ms(f.busy)}   longest frame gap ${ms(gap)}`,
     );
     console.log(
-      `  left out: ${f.harness.tasks} tasks of the harness's own script in the page` +
-        ` (${ms(f.harness.ms).trim()}); its script inside the tasks counted: ${ms(f.harness.inCounted).trim()}`,
+      `  left out: ${f.harness.tasks} harness tasks, ${ms(f.harness.ms).trim()} (its script in the` +
+        ` page; frames it asked for with nothing to draw); its script inside the tasks counted:` +
+        ` ${ms(f.harness.inCounted).trim()}`,
     );
     console.log('  the slowest task, by kind of work and by own time of function:');
     const top = f.top.map(({ name: fn, ms: time }) => `${ms(time)}  ${fn}`);

@@ -154,17 +154,28 @@ interface Task {
   samples: Sample[];
 }
 
+/** Work a frame does only when something on the page changed (not its every-frame commit). */
+const DRAWING = new Set(['UpdateLayoutTree', 'RecalculateStyles', 'Layout', 'Paint', 'PaintImage']);
+
+const ofHarness = (e: TraceEvent) =>
+  originOf(e.args?.data?.scriptId, e.args?.data?.url) === 'harness';
+
 /**
  * Whether the task is the harness's own: it ran the harness's script and none of the app's, and
- * drew no frame (a frame draws what the app changed, whoever asked for it).
+ * drew nothing outside that script. A frame that draws what the app changed is the app's, whoever
+ * asked for it; one the frame watcher asked for with nothing changed (its every-frame prepaint,
+ * layers and commit only) would not have been.
  */
 function isHarness(task: Task): boolean {
   const origins = new Set<Origin | undefined>([
     ...task.nested.map((e) => originOf(e.args?.data?.scriptId, e.args?.data?.url)),
     ...task.samples.map((sample) => sample.origin),
   ]);
-  const drew = task.nested.some((e) => kindOf(e.name) === 'paint and layers');
-  return origins.has('harness') && !origins.has('app') && !drew;
+  if (!origins.has('harness') || origins.has('app')) return false;
+  const harnessCalls = task.nested.filter(ofHarness);
+  const inHarness = (e: TraceEvent) =>
+    harnessCalls.some((call) => e.ts >= call.ts && e.ts < call.ts + (call.dur ?? 0));
+  return !task.nested.some((e) => DRAWING.has(e.name) && !inHarness(e));
 }
 
 /** The time (µs) the harness's script calls took in the tasks. */
@@ -172,10 +183,7 @@ function harnessScript(tasks: Task[]): number {
   let time = 0;
   for (const task of tasks) {
     for (const e of task.nested) {
-      const data = e.args?.data;
-      if (kindOf(e.name) === 'script' && originOf(data?.scriptId, data?.url) === 'harness') {
-        time += e.dur ?? 0;
-      }
+      if (kindOf(e.name) === 'script' && ofHarness(e)) time += e.dur ?? 0;
     }
   }
   return time;

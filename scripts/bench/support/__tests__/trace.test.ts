@@ -95,6 +95,30 @@ describe('the main-thread tasks of a traced step', () => {
       0.1,
     ],
     [
+      "the harness's frame callback and a frame with nothing changed to draw",
+      'left out',
+      task(
+        200_000,
+        30_000,
+        event('FireAnimationFrame', 200_000, 200),
+        event('FunctionCall', 200_100, 100, HARNESS_SCRIPT),
+        event('PrePaint', 201_000, 9_000),
+        event('Layerize', 210_000, 9_000),
+        event('Commit', 220_000, 9_000),
+      ),
+    ],
+    [
+      "the harness's script forcing a layout",
+      'left out',
+      task(
+        200_000,
+        30_000,
+        event('FunctionCall', 200_100, 29_000, HARNESS_SCRIPT),
+        event('UpdateLayoutTree', 200_200, 10_000),
+        event('Layout', 210_200, 10_000),
+      ),
+    ],
+    [
       "the harness's and the app's script in one task",
       'counted',
       task(
