@@ -13,6 +13,7 @@ const phoneTests = ['**/*.native.test.[jt]s?(x)'];
 
 const client = {
   roots: ['<rootDir>/src'],
+  testEnvironment: '<rootDir>/src/testing/tidyEnvironment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.retry.js'],
   transformIgnorePatterns,

@@ -1,0 +1,67 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../../..');
+
+interface FileResult {
+  name: string;
+  status: string;
+  message: string;
+}
+
+/** Runs the fixture files through Jest in the tidy environment and returns each file's result. */
+function runFixtures(): Promise<Record<string, FileResult>> {
+  const config = {
+    rootDir: root,
+    roots: ['<rootDir>/src/testing/__fixtures__'],
+    testMatch: ['**/*.fixture.js'],
+    testEnvironment: '<rootDir>/src/testing/tidyEnvironment.js',
+    transform: {},
+  };
+  const jest = path.join(root, 'node_modules/jest/bin/jest.js');
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [
+        jest,
+        '--config',
+        JSON.stringify(config),
+        '--json',
+        '--ci',
+        '--watchman=false',
+        '--forceExit',
+      ],
+      { cwd: root, maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout) => {
+        try {
+          const report = JSON.parse(stdout) as { testResults: FileResult[] };
+          resolve(
+            Object.fromEntries(report.testResults.map((file) => [path.basename(file.name), file])),
+          );
+        } catch {
+          reject(error ?? new Error(`no report from Jest: ${stdout}`));
+        }
+      },
+    );
+  });
+}
+
+describe('the tidy test environment', () => {
+  let results: Record<string, FileResult>;
+  beforeAll(async () => {
+    results = await runFixtures();
+  }, 60_000);
+
+  test.each([
+    ['leavesServer.fixture.js', 'left running after its tests: 1 listening server (TCPServerWrap)'],
+    ['leavesInterval.fixture.js', '1 timer or interval pending on the real clock (Timeout)'],
+    ['leavesFakeTimers.fixture.js', 'left the fake timers installed'],
+  ])('fails %s, whose tests pass, naming what it left', (file, named) => {
+    expect(results[file].status).toBe('failed');
+    expect(results[file].message).toContain(named);
+  });
+
+  test('passes a file that closes its server, socket and interval', () => {
+    expect(results['closesEverything.fixture.js']).toMatchObject({ status: 'passed', message: '' });
+  });
+});
