@@ -34,7 +34,7 @@ const STEPS = {
   shopAsked: 'shop list asked for',
   shopAnswered: 'shop list answered',
   drawn: 'first screen drawn (the board)',
-  socketCreated: 'game socket created',
+  socketCreated: 'game socket asked to open',
   socketOpen: 'game socket open',
   loginAnswer: 'first message (login answer)',
 } as const;
@@ -48,7 +48,7 @@ const LOGIN_WORD = 'cold-start:login';
 
 /**
  * Notes the steps of the start in `window.__start` as they happen: the screens' markup as it
- * shows, the read of the persisted record, the game socket's life. A mark in the trace at the
+ * shows, the read of the persisted record, the game socket's life (in its worker). A mark in the trace at the
  * page's first script and at the drawing lets a trace be cut to the start.
  */
 const noteSteps = (selector: string) => `(() => {
@@ -73,17 +73,21 @@ const noteSteps = (selector: string) => `(() => {
     if (key === 'DODIZE_ROOT') note('recordRead');
     return value;
   };
-  const Socket = window.WebSocket;
-  window.WebSocket = class extends Socket {
+  // The game socket lives in a worker: its orders and reports tell the socket's life.
+  const Worker = window.Worker;
+  window.Worker = class extends Worker {
     constructor(...args) {
       super(...args);
-      note('socketCreated');
-      this.addEventListener('open', () => note('socketOpen'));
-      this.addEventListener('message', () => {
-        if (start.loginAnswer !== undefined) return;
+      this.addEventListener('message', ({ data }) => {
+        if (data?.kind === 'open') note('socketOpen');
+        if (data?.kind !== 'frames' || start.loginAnswer !== undefined) return;
         note('loginAnswer');
         console.debug('${LOGIN_WORD}');
       });
+    }
+    postMessage(order, ...rest) {
+      if (order?.kind === 'open') note('socketCreated');
+      return super.postMessage(order, ...rest);
     }
   };
 })()`;

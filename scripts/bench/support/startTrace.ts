@@ -182,9 +182,9 @@ function scriptSamples(
       below = node;
       node = node.parent === undefined ? undefined : nodes.get(`${profile}:${node.parent}`);
     }
-    if (leaf.source === '()') return { kind: 'script without an address (the test driver)' };
+    if (leaf.source === '()') return { kind: 'script outside the bundle (the test driver)' };
     if (leaf.source.startsWith('('))
-      return { kind: `script: the browser's ${leaf.source.slice(1, -1)}` };
+      return { kind: `script outside the bundle: ${leaf.source.slice(1, -1)}` };
     return { kind: `script: ${ownerOf(leaf.source)}` };
   };
   const out: { kind: string; module?: string; us: number }[] = [];
