@@ -139,7 +139,7 @@ run('playing the game in the browser', () => {
     const home = await centre(page, 'rabbit-1');
     await page.mouse.move(home.x, home.y);
     await page.mouse.down();
-    const copy = page.locator('[data-testid="drag-copy-1"] img');
+    const copy = page.locator('[data-testid="drag-picture-1"]');
     await copy.waitFor({ state: 'attached' });
     const start = (await copy.boundingBox())!;
     for (const [dx, dy] of [
@@ -151,7 +151,7 @@ run('playing the game in the browser', () => {
       await page.waitForFunction(
         ({ x, y }) => {
           const box = document
-            .querySelector('[data-testid="drag-copy-1"] img')
+            .querySelector('[data-testid="drag-picture-1"]')
             ?.getBoundingClientRect();
           return !!box && Math.abs(box.x - x) < 1 && Math.abs(box.y - y) < 1;
         },

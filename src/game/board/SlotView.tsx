@@ -5,6 +5,7 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import type { Motion } from '@/components/motion';
 import { ITSELF } from '@/components/motion';
 import { Moving } from '@/components/Moving';
+import { Picture } from '@/components/Picture';
 import { colors, fonts } from '@/components/theme';
 import { SlotType } from '@/config/game';
 import { getLevelAvatar } from '@/config/levels';
@@ -292,6 +293,10 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
     if (this.mounted) this.setState({ firework: false });
   };
 
+  // One element for every drawing of the pit: the merge's answer, which arrives while the
+  // firework plays, draws the pit again but passes over the firework.
+  private readonly firework = (<Firework onEnd={this.onFireworkEnd} />);
+
   render() {
     const { slot, ratio, size = CELL_SIZE } = this.props;
     const { active, distance, merging, collecting, firework } = this.state;
@@ -309,8 +314,8 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
         style={[sheet.pit, frame, position, active && sheet.lifted]}
       >
         <View pointerEvents="box-none" style={[sheet.cell, fit, active && sheet.dimmed]}>
-          <Image source={rabbit ? images.game.bg_level : images.game.bg_pit} style={sheet.fill} />
-          {rabbit && <Image source={images.game.bg_shadow} style={sheet.shadow} />}
+          <Picture source={rabbit ? images.game.bg_level : images.game.bg_pit} style={sheet.fill} />
+          {rabbit && <Picture source={images.game.bg_shadow} style={sheet.shadow} />}
           {isBox(slot.type) && (
             <BoxView
               source={slot.type === SlotType.Coin ? images.game.coin_o : images.game.ruby_o}
@@ -350,7 +355,11 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
           >
             <Moving progress={this.drag.y} motion={DOWN}>
               <Moving progress={this.slides[0]} motion={ACROSS}>
-                <Image source={avatar} style={sheet.avatar} />
+                <Picture
+                  testID={`drag-picture-${this.getSlot()}`}
+                  source={avatar}
+                  style={sheet.avatar}
+                />
               </Moving>
             </Moving>
           </Moving>
@@ -364,11 +373,11 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
             ]}
           >
             <Moving progress={this.slides[1]} motion={ACROSS}>
-              <Image source={avatar} style={sheet.avatar} />
+              <Picture source={avatar} style={sheet.avatar} />
             </Moving>
           </View>
         )}
-        {firework && <Firework onEnd={this.onFireworkEnd} />}
+        {firework && this.firework}
       </View>
     );
   }

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { colors, fonts } from '@/components/theme';
 import { GoodsState } from '@/config/game';
 import { getLevelAvatar, getLevelShadow } from '@/config/levels';
 import { images } from '@/images';
 import type { Goods } from '@/store/slices/game';
 
-import { Picture } from './Picture';
 import { goodsState, hasCoinPrice, levelTag, SHOP_CELL_HEIGHT } from './shopRules';
 
 export interface GoodsCellProps {

@@ -1,10 +1,10 @@
 import { ScrollView } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { atIdle } from '@/config/idle';
 import { SheetFrame } from '@/game/SheetFrame';
 
 import { GoodsCell } from './GoodsCell';
-import { Picture } from './Picture';
 import { ShopDialog } from './ShopDialog';
 
 /**

@@ -12,6 +12,7 @@ import { codes } from '@/store/codes';
 
 import { applyDrop, decideDrop } from '../dropRule';
 import { FarmView } from '../FarmView';
+import * as fireworks from '../Firework';
 import { cellPosition } from '../geometry';
 import { productionAmount } from '../production';
 import type { OnMerge, SlotEvent } from '../SlotView';
@@ -380,5 +381,29 @@ describe('drawing', () => {
     spy.mockRestore();
     expect(new Set(drawn)).toEqual(new Set([0, 1]));
     expect(screen.getByText('6')).toBeTruthy();
+  });
+
+  test("the merge's answer during the firework draws the pit again but not its firework", () => {
+    const firework = jest.spyOn(fireworks, 'Firework');
+    const { dispatch } = renderBoard([rabbitAt(0, 5), rabbitAt(1, 5)]);
+    drag(0, 96, 4);
+    advance(400);
+    expect(firework).toHaveBeenCalledTimes(1);
+    dispatch(
+      receive(codes.RES_MERGE, {
+        slot: { type: SlotType.Asset, data: { slot: 1, id: 106, from: [0, 1] } },
+      }),
+    );
+    expect(screen.getByText('6')).toBeTruthy();
+    expect(firework).toHaveBeenCalledTimes(1);
+    advance(2000);
+    expect(screen.queryByTestId('firework')).toBeNull();
+    // The next merge into the pit plays a firework of its own.
+    dispatch(receive(codes.RES_UPDATE_SLOT, { slot: rabbitAt(2, 6) }));
+    drag(2, -96, 4);
+    advance(400);
+    expect(firework).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('firework')).toBeTruthy();
+    firework.mockRestore();
   });
 });

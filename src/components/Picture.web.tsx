@@ -13,7 +13,7 @@ function addressOf(source: ImageSourcePropType): string {
   return typeof first === 'number' ? Asset.fromModule(first).uri : '';
 }
 
-// One background style per picture: every cell showing it shares its decoded image.
+// One background style per picture: every element showing it shares its decoded image.
 const backgrounds = new Map<ImageSourcePropType, ViewStyle>();
 
 function backgroundOf(source: ImageSourcePropType): ViewStyle {
@@ -31,9 +31,9 @@ function backgroundOf(source: ImageSourcePropType): ViewStyle {
 }
 
 /**
- * In a browser a picture of the shop sheet is the background of one element: no loader of its
- * own, no second decoding per cell, no size measured after it is laid out (a picture element
- * measures itself after every layout, each measure forcing one more).
+ * In a browser a picture is the background of one element: no loader of its own, no second
+ * decoding per copy, no size measured after it is laid out (a picture element measures itself
+ * after every layout, each measure forcing one more).
  */
 export function Picture({ source, style, testID, children }: PictureProps) {
   return (

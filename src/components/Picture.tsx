@@ -10,7 +10,10 @@ export interface PictureProps {
   children?: ReactNode;
 }
 
-/** A picture of the shop sheet, filling its box; with children, a picture behind them. */
+/**
+ * A picture filling its box (the shop's cells, the board's pits); with children, a picture behind
+ * them.
+ */
 export function Picture({ source, style, testID, children }: PictureProps) {
   if (children === undefined) {
     return <Image testID={testID} source={source} style={style as StyleProp<ImageStyle>} />;
