@@ -15,7 +15,6 @@ const client = {
   roots: ['<rootDir>/src'],
   testEnvironment: '<rootDir>/src/testing/tidyEnvironment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.retry.js'],
   transformIgnorePatterns,
   moduleNameMapper,
 };
@@ -34,9 +33,6 @@ module.exports = {
   // Half the cores: the screen and animation tests run their own timers and servers, and a
   // saturated machine makes them slow for no gain.
   maxWorkers: '50%',
-  // A fresh worker for every test file: a socket or timer that one file leaves behind cannot
-  // slow down the files that follow it in the same process.
-  workerIdleMemoryLimit: '1MB',
   projects: [
     {
       ...client,
