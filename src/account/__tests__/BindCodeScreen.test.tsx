@@ -3,6 +3,8 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { types } from '@/store/actions';
+
 import { BindCodeScreen } from '../BindCodeScreen';
 import type { Harness } from '../testing/screenHarness';
 import {
@@ -30,7 +32,8 @@ describe('BindCodeScreen', () => {
     fireEvent.press(screen.getByLabelText('提交'));
     expect(screen.getByText('请填写邀请码')).toBeTruthy();
     expect(lastFocused()).toBe('邀请码');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The request would follow the action at once; the press dispatched none.
+    expect(harness.actions.map((action) => action.type)).not.toContain(types.BIND_FRIEND);
     expect(harness.received('friends/bind')).toEqual([]);
   });
 

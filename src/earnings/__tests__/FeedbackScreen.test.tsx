@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Harness } from '@/account/testing/screenHarness';
 import { renderScreen, signIn, startHarness } from '@/account/testing/screenHarness';
+import { types } from '@/store/actions';
 
 import { FeedbackScreen } from '../FeedbackScreen';
 
@@ -35,7 +36,8 @@ describe('FeedbackScreen', () => {
     await renderScreen(harness, 'Feedback', FeedbackScreen);
     fireEvent.press(screen.getByLabelText('提交'));
     expect(screen.getByText('请填写反馈内容')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The request would follow the action at once; the press dispatched none.
+    expect(harness.actions.map((action) => action.type)).not.toContain(types.SEND_FEEDBACK);
     expect(harness.received('feedback')).toEqual([]);
   });
 
