@@ -33,6 +33,66 @@ module.exports = defineConfig([
     },
   },
   {
+    // The server speaks to the app only through the protocol; the protocol stands on its own.
+    files: ['server/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*'], message: 'The server imports the protocol, never the app.' },
+          ],
+        },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './server', from: './src', message: 'The server never imports the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['protocol/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/*',
+                'react',
+                'react-*',
+                'redux',
+                'redux-*',
+                '@reduxjs/*',
+                'expo',
+                'expo-*',
+              ],
+              message: 'The protocol holds no app code, no React and no Redux.',
+            },
+          ],
+        },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './protocol', from: './src', message: 'The protocol never imports the app.' },
+            {
+              target: './protocol',
+              from: './server',
+              message: 'The protocol never imports the server.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Command-line tools and the reference server run under node and talk on the console.
     files: ['scripts/**', 'server/**', 'e2e/**', '*.js'],
     languageOptions: { globals: require('globals').node },

@@ -1,4 +1,5 @@
-// Four kinds of tests: the client under the Expo preset; the client's phone tests
+// Five kinds of tests: the protocol the client and the server share, under plain node; the
+// client under the Expo preset; the client's phone tests
 // (`*.native.test.ts` and `.tsx`: the ones about the `.native`, `.android` and `.ios` files) under
 // the Android and the iOS presets, so each platform resolves its own files; the reference server
 // under plain node; and the browser tests that drive Chromium against the exported web client
@@ -43,12 +44,17 @@ module.exports = {
     phone('android'),
     phone('ios'),
     {
+      displayName: 'protocol',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/protocol'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       // The start script's settings are tested beside the server they start.
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper,
     },
     {
       displayName: 'e2e',

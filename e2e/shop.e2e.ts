@@ -1,9 +1,9 @@
+import { codes } from '@pelzora/protocol';
 import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
 import { button, signIn } from './support/signIn';
 import { World } from './support/world';
-import { codes } from '../src/store/codes';
 
 const run = browserAvailable() ? describe : describe.skip;
 

@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { codes } from '@pelzora/protocol';
 import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
 import { button, signIn } from './support/signIn';
 import { World } from './support/world';
-import { codes } from '../src/store/codes';
 
 const run = browserAvailable() ? describe : describe.skip;
 

@@ -18,7 +18,7 @@ async function main() {
   const { legacy_createStore: createStore, bindActionCreators } = await import('redux');
   const { rootReducer } = await import('@/store/index');
   const { actionCreators } = await import('@/store/actions');
-  const { codes } = await import('@/store/codes');
+  const { codes } = await import('@pelzora/protocol');
   const { FarmView } = await import('@/game/board/FarmView');
   const { SlotView } = await import('@/game/board/SlotView');
   const { cellPosition } = await import('@/game/board/geometry');

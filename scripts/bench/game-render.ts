@@ -47,7 +47,7 @@ async function main() {
   const { legacy_createStore: createStore, bindActionCreators } = await import('redux');
   const { rootReducer } = await import('@/store/index');
   const { actionCreators } = await import('@/store/actions');
-  const { codes } = await import('@/store/codes');
+  const { codes } = await import('@pelzora/protocol');
   const { GameScreenView } = await import('@/game/GameScreen');
   const { SlotView } = await import('@/game/board/SlotView');
   const { GameFooter, Menu, ScoreBoard, Settings } = await import('@/game/header');

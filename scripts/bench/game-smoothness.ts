@@ -14,6 +14,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { codes } from '@pelzora/protocol';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { goal, verdict } from './support/goals';
@@ -22,7 +23,6 @@ import { exportWebBuild } from '../../e2e/globalSetup';
 import { findChromium } from '../../e2e/support/browser';
 import { button, signIn } from '../../e2e/support/signIn';
 import { World } from '../../e2e/support/world';
-import { codes } from '../../src/store/codes';
 
 const THROTTLE = 4;
 const MOBILE = '13900009999';

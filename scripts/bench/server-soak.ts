@@ -10,13 +10,13 @@
 //   PELZORA_SOAK_PLAYERS  player counts, comma separated (default 50,200,500; each at most 500)
 import { fork } from 'node:child_process';
 
+import { codes } from '@pelzora/protocol';
 import { WebSocket } from 'ws';
 
 import { goal, verdict } from './support/goals';
 import { startServer } from '../../server/src/app';
 import { Ret } from '../../server/src/resultCodes';
 import { createTestPlayer } from '../../server/src/testing/players';
-import { codes } from '../../src/store/codes';
 
 const bounded = (text: string | undefined, fallback: number, max: number) => {
   const value = Number(text);

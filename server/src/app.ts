@@ -1,7 +1,6 @@
 import cors from '@fastify/cors';
+import { codes } from '@pelzora/protocol';
 import Fastify from 'fastify';
-
-import { codes } from '@/store/codes';
 
 import { addressGroup, CaptchaStore, PerMinuteLimit, renderCaptcha } from './accounts/captcha';
 import { consoleSmsSender, SmsCodes, type SmsSender } from './accounts/sms';

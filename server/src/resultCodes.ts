@@ -1,4 +1,4 @@
-import { errors } from '@/store/actions';
+import { errors } from '@pelzora/protocol';
 
 /** The result codes this server answers with (`ret` over HTTP, `errno` on the socket). */
 export const Ret = { OK: 0, ...errors } as const;

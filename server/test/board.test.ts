@@ -1,6 +1,5 @@
+import { codes } from '@pelzora/protocol';
 import { WebSocket } from 'ws';
-
-import { codes } from '@/store/codes';
 
 import { serverPerTest } from './support';
 import { issueToken, TOKEN_LIFETIME_MS } from '../src/accounts/tokens';

@@ -1,6 +1,5 @@
+import { codes } from '@pelzora/protocol';
 import { WebSocket } from 'ws';
-
-import { codes } from '@/store/codes';
 
 import { harness, type Harness } from './support';
 import { createTestPlayer } from '../src/testing/players';

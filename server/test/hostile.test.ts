@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import { codes } from '@/store/codes';
+import { codes } from '@pelzora/protocol';
 
 import { serverPerTest } from './support';
 import { createTestPlayer } from '../src/testing/players';

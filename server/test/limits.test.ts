@@ -3,9 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { codes } from '@pelzora/protocol';
 import { WebSocket } from 'ws';
-
-import { codes } from '@/store/codes';
 
 import { Client, harness, type Harness, serverPerTest, START } from './support';
 import { issueToken } from '../src/accounts/tokens';

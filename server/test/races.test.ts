@@ -1,4 +1,4 @@
-import { codes } from '@/store/codes';
+import { codes } from '@pelzora/protocol';
 
 import { type Client, serverPerTest } from './support';
 import { createTestPlayer, type TestPlayerSpec } from '../src/testing/players';

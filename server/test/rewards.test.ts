@@ -1,4 +1,4 @@
-import { codes } from '@/store/codes';
+import { codes } from '@pelzora/protocol';
 
 import { serverPerTest } from './support';
 import { LEVELS } from '../src/game/catalogue';

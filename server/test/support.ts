@@ -1,6 +1,5 @@
+import { codes } from '@pelzora/protocol';
 import { WebSocket } from 'ws';
-
-import { codes } from '@/store/codes';
 
 import { type RunningServer, type ServerOptions, startServer } from '../src/app';
 import { createTestPlayer, type TestPlayerSpec } from '../src/testing/players';

@@ -1,3 +1,4 @@
+import { codes } from '@pelzora/protocol';
 import { StyleSheet, View } from 'react-native';
 
 import type { MenuRow } from '@/components';
@@ -6,7 +7,6 @@ import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import { config } from '@/config';
 import { images } from '@/images';
-import { codes } from '@/store/codes';
 
 import { versionText } from './appVersion';
 import { confirm } from './confirm';

@@ -1,10 +1,10 @@
+import { codes } from '@pelzora/protocol';
 import type { NativeEventSubscription } from 'react-native';
 import { AppState } from 'react-native';
 
 import { BaseLayout, type ScreenProps } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import { types } from '@/store/actions';
-import { codes } from '@/store/codes';
 import { hasBrokenSignIn } from '@/store/slices/user';
 
 import { loginEndingOnFailure } from './loginRules';

@@ -1,3 +1,4 @@
+import { errorMessage } from '@pelzora/protocol';
 import * as LaunchImage from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +12,7 @@ import { colors, fonts } from '@/components/theme';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 import type { FailureRecord } from '@/store/actions';
-import { errorMessage, errors, formatError, types } from '@/store/actions';
+import { errors, formatError, types } from '@/store/actions';
 
 import { PROGRESS_SPAN } from './progressSpan';
 import { SyncStatus, syncUpdate } from './updates';

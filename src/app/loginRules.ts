@@ -1,4 +1,6 @@
-import { endsLogin, types } from '@/store/actions';
+import { endsLogin } from '@pelzora/protocol';
+
+import { types } from '@/store/actions';
 
 /**
  * What a failed request means for the login: `logout` when the server no longer accepts it, or

@@ -3,10 +3,17 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 
 import type { RootState } from '@/store';
+import type { ActionCreators } from '@/store/actions';
 
-import type { BoundActions } from './connect';
 import type { RequestEventFields } from './requestEvents';
 import { hasPureChange, RequestView } from './RequestView';
+
+/** Every action creator, each dispatching the action it makes. */
+export type BoundActions = {
+  [K in keyof ActionCreators]: (
+    ...args: Parameters<ActionCreators[K]>
+  ) => ReturnType<ActionCreators[K]>;
+};
 
 /** What `connect` hands a screen, beside what the navigator gives it. */
 export interface ScreenProps {

@@ -4,17 +4,9 @@ import type { Dispatch } from 'redux';
 import { bindActionCreators } from 'redux';
 
 import type { RootState } from '@/store';
-import type { ActionCreators } from '@/store/actions';
 import { actionCreators } from '@/store/actions';
 
-import type { ScreenProps } from './BaseLayout';
-
-/** Every action creator, each dispatching the action it makes. */
-export type BoundActions = {
-  [K in keyof ActionCreators]: (
-    ...args: Parameters<ActionCreators[K]>
-  ) => ReturnType<ActionCreators[K]>;
-};
+import type { BoundActions, ScreenProps } from './BaseLayout';
 
 const mapState = (state: RootState) => ({ state });
 const mapDispatch = (dispatch: Dispatch) => ({

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { settings } from './settings';
 
-export { AdType } from './adType';
+export { AdType } from '@pelzora/protocol';
 
 export interface AdSlot {
   id: string;

@@ -1,3 +1,4 @@
+import type { GameUser } from '@pelzora/protocol';
 import type { ReactNode } from 'react';
 import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, Image, Modal, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +12,6 @@ import { Screen } from '@/config';
 import { images } from '@/images';
 import { log } from '@/net/log';
 import type { ConnectState } from '@/store/slices/common';
-import type { GameUser } from '@/store/slices/game';
 
 import { daysPlayed, posterLink } from './inviteLink';
 import { capturePoster } from './posterCapture';

@@ -1,3 +1,4 @@
+import { codes } from '@pelzora/protocol';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { Toast } from '@/components';
@@ -8,7 +9,6 @@ import { connect } from '@/components/connect';
 import { images } from '@/images';
 import { MxWechat } from '@/native/MxWechat';
 import { types } from '@/store/actions';
-import { codes } from '@/store/codes';
 
 import { AmountGrid } from './AmountGrid';
 import { BalanceCard } from './BalanceCard';

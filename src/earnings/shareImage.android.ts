@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { ShareService } from './shareTargets';
+import type { ShareService } from './shareService';
 
 /**
  * The app's external cache directory beside its internal one: QQ cannot read the app's private

@@ -6,8 +6,7 @@ import type { ConnectState } from '@/store/slices/common';
 
 import { inviteLink } from './inviteLink';
 import { shareImage } from './shareImage';
-
-export type ShareService = 'wechat' | 'qq';
+import type { ShareService } from './shareService';
 
 /** A place a poster can be sent to. */
 export interface ShareTarget {

@@ -1,3 +1,4 @@
+import { add, AccelerateMode, codes } from '@pelzora/protocol';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment } from 'react';
 import type { NativeEventSubscription } from 'react-native';
@@ -24,14 +25,12 @@ import type { BoardGeometry, CellPosition } from '@/game/board/geometry';
 import { boardGeometry, cellPosition } from '@/game/board/geometry';
 import { productionAmount } from '@/game/board/production';
 import type { SlotView } from '@/game/board/SlotView';
-import { add } from '@/game/numbers';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 import { upgradePair } from '@/rewards/dialogs';
 import { BroadcastTicker } from '@/rewards/portal/BroadcastTicker';
 import type { OutgoingMessage } from '@/store/actions';
 import { types } from '@/store/actions';
-import { AccelerateMode, codes } from '@/store/codes';
 import { CheckinState } from '@/store/slices/task';
 import type { ReceivedMessage } from '@/store/slices/ws';
 

@@ -1,4 +1,4 @@
-import type { Speed } from '@/store/slices/game';
+import type { Speed } from '@pelzora/protocol';
 
 export interface CountdownHost {
   /** Seconds left to show; 0 when no countdown runs. */

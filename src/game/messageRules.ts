@@ -1,5 +1,6 @@
+import { codes } from '@pelzora/protocol';
+
 import { errors, formatWSError } from '@/store/actions';
-import { codes } from '@/store/codes';
 import type { ReceivedMessage, WsState } from '@/store/slices/ws';
 
 /** What the game screen does with one queued socket message (the slices have already applied it). */

@@ -1,7 +1,8 @@
+import { compare, CompareResult } from '@pelzora/protocol';
+import type { LevelPack, Rewards } from '@pelzora/protocol';
+
 import { AdType } from '@/config/ads';
-import { compare, CompareResult } from '@/game/numbers';
 import type { AdOffer } from '@/store/slices/ad';
-import type { LevelPack, Rewards } from '@/store/slices/game';
 
 import type { PopupFlags } from './popups';
 

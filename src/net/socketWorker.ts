@@ -1,11 +1,11 @@
+import { endsLogin, codes } from '@pelzora/protocol';
 import type { EventChannel, SagaIterator } from 'redux-saga';
 import { buffers, eventChannel } from 'redux-saga';
 import { actionChannel, all, call, flush, fork, put, select, take } from 'redux-saga/effects';
 
 import type { Action } from '@/store/action';
 import { together } from '@/store/action';
-import { endsLogin, logout, types } from '@/store/actions';
-import { codes } from '@/store/codes';
+import { logout, types } from '@/store/actions';
 
 import { GameSocket } from './GameSocket';
 import { log } from './log';

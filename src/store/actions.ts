@@ -1,8 +1,8 @@
-import { AdType } from '@/config/adType';
+import { AdType, errorMessage, errors } from '@pelzora/protocol';
 
 import type { Action } from './action';
 
-export { codes } from './codes';
+export { codes, errors } from '@pelzora/protocol';
 
 const typeNames = [
   // Request events, made only by the request worker.
@@ -208,146 +208,6 @@ export const actionCreators = {
 };
 
 export type ActionCreators = typeof actionCreators;
-
-/** The server's failure codes: `ret` of an HTTP answer, `errno` of a socket message. */
-export const errors = {
-  AUTH_FAILED: 101,
-  UNAUTHORIZED: 102,
-  UNKNOWN_SESSION: 103,
-  ACCESS_TOKEN_EXPIRED: 104,
-  PARAMS_ERROR: 105,
-  REQUEST_FAILED: 106,
-  LOGIN_FAILED: 107,
-  INTERNAL_ERROR: 108,
-  GET_USER_INFO_FAILED: 109,
-  INIT_USER_DETAIL_FAILED: 110,
-  UNKNOWN_MESSAGE: 111,
-  OAUTH_OPEN_ID_EXISTS: 112,
-  OAUTH_BIND_EXISTS: 113,
-  SMS_CODE_ERROR: 114,
-  BIND_AT_LEASE_ONE_PLATFORM: 115,
-  UNBIND_USING_PLATFORM: 116,
-  MUST_BIND_MOBILE: 117,
-  MUST_BIND_PLATFORM: 118,
-  INVALID_SIGNATURE: 119,
-  INVALID_AD_ID: 120,
-  INVALID_USER_ID: 121,
-  USER_JOB_EXISTS: 122,
-  USER_JOB_NOT_FOUND: 123,
-  USER_JOB_NOT_FINISHED: 124,
-  BIND_EXISTS: 125,
-  WITHDRAW_REACH_MAX: 126,
-  WITHDRAW_ONLY_FOR_NEW_USER: 127,
-  BALANCE_NOT_ENOUGH: 128,
-  SYSTEM_BUSY: 129,
-  LOAD_DETAIL_FAILED: 130,
-  ASSET_NOT_FOUND: 131,
-  USER_ASSET_NOT_FOUND: 132,
-  OPERATE_FAILED: 133,
-  SLOT_IS_FULL: 134,
-  BUY_DENIED: 135,
-  UNKNOWN_AD_TYPE: 136,
-  AD_REACH_MAX: 137,
-  UNKNOWN_DOMAIN: 138,
-  LEVEL_PACK_NOT_FOUND: 139,
-  LEVEL_PACK_ILLEGAL: 140,
-  DETAIL_ID_REQUIRED: 141,
-  RPC_FAILED: 142,
-  RPC_CALL_FAILED: 143,
-  ACCELERATE_NOT_FOUND: 144,
-  ACCELERATE_TIMEOUT: 145,
-  ACCELERATE_STATUS_ERROR: 146,
-  RELIEF_TIMES_ERROR: 147,
-  TASK_ALREADY_FINISHED: 148,
-  TASK_NOT_FINISH: 149,
-  AIRDROP_NOT_FOUND: 150,
-  AIRDROP_FETCH_FAILED: 151,
-  CHECKIN_EXISTS: 152,
-  JOB_REACH_MAX: 153,
-  IDENTIFY_EXISTS: 154,
-  PAY_FAILED: 155,
-  COIN_BUY_REACH_MAX: 156,
-} as const;
-
-export type ErrorName = keyof typeof errors;
-export type ErrorCode = (typeof errors)[ErrorName];
-
-/** The text shown for each failure code. */
-export const errorMessages: Readonly<Record<ErrorCode, string>> = {
-  101: '验证失败',
-  102: '未授权',
-  103: '未知会话',
-  104: '授权已过期，请重新登录',
-  105: '参数错误',
-  106: '请求失败',
-  107: '登录失败',
-  108: '内部错误',
-  109: '信息获取失败',
-  110: '初始化失败',
-  111: '未知消息',
-  112: '绑定失败，已被其他用户绑定',
-  113: '绑定已存在',
-  114: '短信验证码错误',
-  115: '最少绑定一个平台',
-  116: '当前绑定正在使用',
-  117: '请先绑定手机号',
-  118: '请先绑定微信',
-  119: '签名错误',
-  120: 'AID 错误',
-  121: '用户 ID 错误',
-  122: '正在工作哦',
-  123: '工作不存在',
-  124: '工作未完成',
-  125: '绑定已存在',
-  126: '今日次数已达上限',
-  127: '提现仅供新用户',
-  128: '余额不足',
-  129: '系统繁忙',
-  130: '加载数据失败',
-  131: '财兔不存在',
-  132: '财兔不存在',
-  133: '操作失败',
-  134: '兔窝满了，请合成或回收',
-  135: '无法购买',
-  136: 'AD类型错误',
-  137: '今日次数已达上限',
-  138: '未知域名',
-  139: '红包不存在',
-  140: '红包非法',
-  141: '缺少 DID',
-  142: 'RPC 失败',
-  143: 'RPC 调用失败',
-  144: '加速不存在',
-  145: '加速超时',
-  146: '加速状态错误',
-  147: '免费财气次数错误',
-  148: '任务已完成',
-  149: '任务未完成',
-  150: '奖励不存在',
-  151: '奖励领取失败',
-  152: '今日已签到',
-  153: '今日次数已达上限',
-  154: '身份证号已存在',
-  155: '支付失败',
-  156: '今日兔币购买次数已达上限',
-};
-
-const LOGIN_ENDED: readonly unknown[] = [
-  errors.UNAUTHORIZED,
-  errors.UNKNOWN_SESSION,
-  errors.ACCESS_TOKEN_EXPIRED,
-];
-
-/** Whether a failure code (`ret` or `errno`) says the server no longer accepts the login. */
-export const endsLogin = (code: unknown): boolean => LOGIN_ENDED.includes(code);
-
-/** The table's text for a code, if the code is in the table. */
-export function errorMessage(code: unknown): string | undefined {
-  if (typeof code !== 'number' || !Object.prototype.hasOwnProperty.call(errorMessages, code)) {
-    return undefined;
-  }
-  return errorMessages[code as ErrorCode];
-}
 
 /** What a `REQUEST_FAILED` event carries: the answer body or the transport failure record. */
 export interface FailureRecord {

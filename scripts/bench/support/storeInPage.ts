@@ -1,10 +1,10 @@
 // The page side of the store benchmark: the store and its persistence run in the browser and
 // write to the browser's own storage, as the web client does. Bundled by store-dispatch.ts.
+import { codes } from '@pelzora/protocol';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import { rootSaga } from '@/net/rootSaga';
-import { codes } from '@/store/codes';
 import { createAppStore, rootReducer } from '@/store/index';
 import type { KeyValueStorage } from '@/store/storage';
 import { uiPreStep } from '@/store/uiPreStep';

@@ -1,4 +1,4 @@
-import { AdType } from '@/config/adType';
+import { AdType } from '@pelzora/protocol';
 
 export { AdType };
 

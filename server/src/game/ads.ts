@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 
-import { SlotType } from '@/config/game';
-import { codes } from '@/store/codes';
+import { SlotType, codes } from '@pelzora/protocol';
 
 import type { Context } from '../context';
 import { fail, Ret } from '../resultCodes';

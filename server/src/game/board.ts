@@ -1,5 +1,5 @@
-import { SlotType } from '@/config/game';
-import type { Slot } from '@/store/slices/game';
+import { SlotType } from '@pelzora/protocol';
+import type { Slot } from '@pelzora/protocol';
 
 import type { Context } from '../context';
 import { activateFriend } from '../earnings/friends';

@@ -1,4 +1,4 @@
-import type { LevelPack } from '@/store/slices/game';
+import type { LevelPack } from '@pelzora/protocol';
 
 import type { Context } from '../context';
 import { fail, Ret } from '../resultCodes';

@@ -1,6 +1,5 @@
-import { SlotType } from '@/config/game';
-import type { LoginData } from '@/store/codes';
-import type { FriendRewards } from '@/store/slices/game';
+import { SlotType } from '@pelzora/protocol';
+import type { LoginData, FriendRewards } from '@pelzora/protocol';
 
 import type { Context } from '../context';
 import { fail, Ret } from '../resultCodes';

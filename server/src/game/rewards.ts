@@ -1,4 +1,4 @@
-import type { Rewards } from '@/store/slices/game';
+import type { Rewards } from '@pelzora/protocol';
 
 import type { Context } from '../context';
 import { formatScore } from './units';

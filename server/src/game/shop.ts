@@ -1,4 +1,4 @@
-import type { Goods, Suggest } from '@/store/slices/game';
+import type { Goods, Suggest } from '@pelzora/protocol';
 
 import type { Context } from '../context';
 import {

@@ -1,4 +1,4 @@
-import { multiply } from '@/game/numbers';
+import { multiply } from '@pelzora/protocol';
 
 /**
  * Writes a number in plain decimal digits. The shortest text of the double is expanded, not its

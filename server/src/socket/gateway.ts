@@ -1,9 +1,8 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { codes } from '@pelzora/protocol';
 import { type WebSocket, WebSocketServer } from 'ws';
-
-import { codes } from '@/store/codes';
 
 import { type Session, sessionByHash, sessionOf } from '../accounts/tokens';
 import type { Context } from '../context';

@@ -1,4 +1,4 @@
-import { codes } from '@/store/codes';
+import { codes } from '@pelzora/protocol';
 
 import type { Session } from '../accounts/tokens';
 import type { Context } from '../context';

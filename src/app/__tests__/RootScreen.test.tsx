@@ -1,3 +1,4 @@
+import { codes } from '@pelzora/protocol';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -6,7 +7,6 @@ import RootScreen from '@/app/RootScreen';
 import { createAppStore } from '@/store';
 import type { Action } from '@/store/action';
 import { doneType, types } from '@/store/actions';
-import { codes } from '@/store/codes';
 import { createMemoryStorage } from '@/store/storage';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { externalCachePath } from '../shareImage.android';
-import type { ShareService } from '../shareTargets';
+import type { ShareService } from '../shareService';
 
 // The file of the platform under test: Android's moves the picture, the others leave it.
 const { shareImage } = jest.requireActual<{

@@ -1,3 +1,4 @@
+import { codes } from '@pelzora/protocol';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AppState, StyleSheet } from 'react-native';
@@ -14,7 +15,6 @@ import {
 import type { Action } from '@/store/action';
 import { together } from '@/store/action';
 import { types, updateSettings } from '@/store/actions';
-import { codes } from '@/store/codes';
 
 import { CONNECTING, GameScreenView } from '../GameScreen';
 

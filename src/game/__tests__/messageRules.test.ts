@@ -1,4 +1,4 @@
-import { codes } from '@/store/codes';
+import { codes } from '@pelzora/protocol';
 
 import { onlyHandledLeft, reactionTo } from '../messageRules';
 

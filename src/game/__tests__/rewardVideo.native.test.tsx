@@ -3,6 +3,7 @@
  */
 import '@/native/testing/devServicesOn';
 
+import { codes } from '@pelzora/protocol';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -27,7 +28,6 @@ import {
   wsSendMessage,
   type OutgoingMessage,
 } from '@/store/actions';
-import { codes } from '@/store/codes';
 import { createMemoryStorage } from '@/store/storage';
 
 import { type RunningServer, startServer } from '../../../server/src/app';

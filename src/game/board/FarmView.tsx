@@ -1,8 +1,8 @@
+import type { Slot } from '@pelzora/protocol';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreen } from '@/config';
-import type { Slot } from '@/store/slices/game';
 
 import type { CellPosition, CellSize } from './geometry';
 import { boardTopMargin, CELL_SIZE } from './geometry';

@@ -1,3 +1,5 @@
+import { SlotType } from '@pelzora/protocol';
+import type { Goods, Slot } from '@pelzora/protocol';
 import { PureComponent } from 'react';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
@@ -7,12 +9,10 @@ import { ITSELF } from '@/components/motion';
 import { Moving } from '@/components/Moving';
 import { Picture } from '@/components/Picture';
 import { colors, fonts } from '@/components/theme';
-import { SlotType } from '@/config/game';
 import { getLevelAvatar } from '@/config/levels';
 import type { SoundHandle } from '@/game/SoundManager';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
-import type { Goods, Slot } from '@/store/slices/game';
 
 import { BoxView } from './BoxView';
 import type { BeforeMerge, DropView, MergeTarget } from './dropRule';

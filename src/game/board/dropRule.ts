@@ -1,6 +1,6 @@
-import { SlotType } from '@/config/game';
+import { SlotType, codes } from '@pelzora/protocol';
+
 import type { OutgoingMessage } from '@/store/actions';
-import { codes } from '@/store/codes';
 
 import type { CellPosition } from './geometry';
 import { RECYCLE_BOTTOM_INSET } from './recycleSpot';

@@ -1,5 +1,5 @@
-import { multiply } from '@/game/numbers';
-import type { Goods } from '@/store/slices/game';
+import { multiply } from '@pelzora/protocol';
+import type { Goods } from '@pelzora/protocol';
 
 /** What a pit without goods (its goods id is not in the shop) reads: no level, no production. */
 export const FALLBACK_GOODS: Readonly<Pick<Goods, 'rewards_score' | 'interval'>> = {

@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { BoundActions } from '@/components/connect';
+import type { BoundActions } from '@/components/BaseLayout';
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';

@@ -1,5 +1,7 @@
-import { compare, CompareResult, divide } from '@/game/numbers';
-import type { GameState, Goods } from '@/store/slices/game';
+import { compare, CompareResult, divide } from '@pelzora/protocol';
+import type { Goods } from '@pelzora/protocol';
+
+import type { GameState } from '@/store/slices/game';
 
 /** The footer's middle button. */
 export type MiddlePlace =

@@ -1,3 +1,4 @@
+import type { Goods } from '@pelzora/protocol';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +7,6 @@ import { colors, fonts } from '@/components/theme';
 import { GoodsState } from '@/config/game';
 import { getLevelAvatar, getLevelShadow } from '@/config/levels';
 import { images } from '@/images';
-import type { Goods } from '@/store/slices/game';
 
 import { goodsState, hasCoinPrice, levelTag, SHOP_CELL_HEIGHT } from './shopRules';
 

@@ -1,3 +1,5 @@
+import { codes } from '@pelzora/protocol';
+import type { Goods } from '@pelzora/protocol';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +9,6 @@ import { colors, fonts } from '@/components/theme';
 import { Screen } from '@/config';
 import { GoodsState } from '@/config/game';
 import { SheetFrame } from '@/game/SheetFrame';
-import { codes } from '@/store/codes';
-import type { Goods } from '@/store/slices/game';
 
 import { GoodsCell } from './GoodsCell';
 import {

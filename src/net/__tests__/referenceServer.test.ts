@@ -2,7 +2,9 @@
  * @jest-environment ./src/net/testing/loopbackEnvironment.js
  */
 
-import { SlotType } from '@/config/game';
+import { SlotType, codes } from '@pelzora/protocol';
+import type { Goods, Slot } from '@pelzora/protocol';
+
 import type { PlatformSocketConstructor } from '@/net/GameSocket';
 import { rootSaga } from '@/net/rootSaga';
 import { loopbackFetch } from '@/net/testing/httpServer';
@@ -20,8 +22,6 @@ import {
   wsCreateWebSocket,
   wsSendMessage,
 } from '@/store/actions';
-import { codes } from '@/store/codes';
-import type { Goods, Slot } from '@/store/slices/game';
 
 import { type RunningServer, startServer } from '../../../server/src/app';
 

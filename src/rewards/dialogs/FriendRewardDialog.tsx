@@ -1,3 +1,4 @@
+import type { FriendRewards, GameUser } from '@pelzora/protocol';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
@@ -8,7 +9,6 @@ import { ModalDialog } from '@/components/ModalDialog';
 import { colors, fonts } from '@/components/theme';
 import { config, formatCash, formatCoin } from '@/config';
 import { images } from '@/images';
-import type { FriendRewards, GameUser } from '@/store/slices/game';
 
 import { formatDay } from './dates';
 import { RichText } from './RichText';

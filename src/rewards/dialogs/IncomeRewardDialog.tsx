@@ -1,6 +1,7 @@
+import type { GameUser, Rewards } from '@pelzora/protocol';
+
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
-import type { GameUser, Rewards } from '@/store/slices/game';
 
 import { RewardCard } from './RewardCard';
 

@@ -1,3 +1,4 @@
+import type { GameUser, Rewards } from '@pelzora/protocol';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import type { ComponentProps } from '@/components/BaseComponent';
@@ -7,7 +8,6 @@ import { ModalDialog } from '@/components/ModalDialog';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
 import type { AdOffer } from '@/store/slices/ad';
-import type { GameUser, Rewards } from '@/store/slices/game';
 
 import { scoreText } from './rewardAmount';
 

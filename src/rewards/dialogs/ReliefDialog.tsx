@@ -1,7 +1,8 @@
+import type { GameUser } from '@pelzora/protocol';
+
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
 import type { AdOffer } from '@/store/slices/ad';
-import type { GameUser } from '@/store/slices/game';
 
 import { RewardCard } from './RewardCard';
 

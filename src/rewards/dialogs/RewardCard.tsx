@@ -1,9 +1,9 @@
+import type { GameUser } from '@pelzora/protocol';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/components/theme';
 import { formatCash, formatCoin } from '@/config';
 import { images } from '@/images';
-import type { GameUser } from '@/store/slices/game';
 
 import { CloseCountdown } from './CloseCountdown';
 import { DarkLayer } from './DarkLayer';

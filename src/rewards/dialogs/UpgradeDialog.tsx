@@ -1,3 +1,4 @@
+import type { Goods } from '@pelzora/protocol';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { ComponentProps } from '@/components/BaseComponent';
@@ -6,7 +7,6 @@ import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
 import { getLevelAvatar } from '@/config/levels';
 import { images } from '@/images';
-import type { Goods } from '@/store/slices/game';
 
 import { DarkLayer } from './DarkLayer';
 import { TurningShine } from './TurningShine';

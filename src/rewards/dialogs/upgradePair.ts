@@ -1,5 +1,6 @@
+import type { Goods } from '@pelzora/protocol';
+
 import type { AdOffer } from '@/store/slices/ad';
-import type { Goods } from '@/store/slices/game';
 
 /** The merged rabbit's level and the level below it, as the free-upgrade offer shows them. */
 export interface UpgradePair {

@@ -1,10 +1,10 @@
+import type { GameUser } from '@pelzora/protocol';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
-import type { GameUser } from '@/store/slices/game';
 
 export interface PortalHeaderProps {
   user: GameUser & { nickname?: unknown };

@@ -1,3 +1,4 @@
+import { codes } from '@pelzora/protocol';
 import * as Clipboard from 'expo-clipboard';
 import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -20,7 +21,6 @@ import { MxAd } from '@/native/MxAd';
 import type { NativeAdEvent } from '@/native/MxGDTAd';
 import { MxGDTNativeAd } from '@/native/MxGDTAd';
 import { PlayTipsDialog } from '@/rewards/dialogs';
-import { codes } from '@/store/codes';
 
 import { BroadcastTicker } from './BroadcastTicker';
 import { inviteCode, PortalHeader } from './PortalHeader';

@@ -1,7 +1,8 @@
+import { errorMessages } from '@pelzora/protocol';
+
 import {
   actionCreators,
   doneType,
-  errorMessages,
   errors,
   failedType,
   fetchFriendList,

@@ -1,11 +1,10 @@
+import { SlotType, codes } from '@pelzora/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor } from 'redux-persist';
 
-import { SlotType } from '@/config/game';
 import type { Action } from '@/store/action';
 import { together } from '@/store/action';
 import { types } from '@/store/actions';
-import { codes } from '@/store/codes';
 import { createAppStore, initialTree, rootReducer } from '@/store/index';
 import { LEGACY_PERSIST_KEY, PERSIST_KEY, recordEncoder, TOKEN_KEY } from '@/store/persistence';
 import type { KeyValueStorage } from '@/store/storage';

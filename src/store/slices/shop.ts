@@ -1,4 +1,5 @@
-import type { Goods } from './game';
+import type { Goods } from '@pelzora/protocol';
+
 import { GOODS_TEXTS } from './game';
 import { handlerTable } from './handlerTable';
 import { isRecord, recordsOf } from './records';

@@ -1,4 +1,4 @@
-import { codes } from '@/store/codes';
+import { codes } from '@pelzora/protocol';
 
 import { handlerTable } from './handlerTable';
 import type { Fields } from './records';

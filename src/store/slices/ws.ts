@@ -1,7 +1,8 @@
+import { codes } from '@pelzora/protocol';
+
 import type { Action } from '@/store/action';
 import { TOGETHER } from '@/store/action';
 import { types } from '@/store/actions';
-import { codes } from '@/store/codes';
 
 import { handlerTable } from './handlerTable';
 import { isRecord } from './records';

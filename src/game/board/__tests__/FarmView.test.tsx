@@ -1,14 +1,12 @@
+import { SlotType, add, codes } from '@pelzora/protocol';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootProps } from '@/components/BaseComponent';
-import { SlotType } from '@/config/game';
-import { add } from '@/game/numbers';
 import { SoundManager } from '@/game/SoundManager';
 import { updateUserData, wsSendMessage } from '@/store/actions';
-import { codes } from '@/store/codes';
 
 import { applyDrop, decideDrop } from '../dropRule';
 import { FarmView } from '../FarmView';

@@ -1,5 +1,4 @@
-import { SlotType } from '@/config/game';
-import { codes } from '@/store/codes';
+import { SlotType, codes } from '@pelzora/protocol';
 
 import type { DraggedPit, DropView } from '../dropRule';
 import { applyDrop, decideDrop, isOverRecycle } from '../dropRule';

@@ -1,3 +1,5 @@
+import { SlotType } from '@pelzora/protocol';
+import type { Goods } from '@pelzora/protocol';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { useMemo, useSyncExternalStore } from 'react';
@@ -5,13 +7,11 @@ import type { Middleware, Reducer } from 'redux';
 import { applyMiddleware, bindActionCreators, legacy_createStore as createStore } from 'redux';
 
 import type { RootProps } from '@/components/BaseComponent';
-import { SlotType } from '@/config/game';
 import type { RootState } from '@/store';
 import { rootReducer } from '@/store';
 import type { Action } from '@/store/action';
 import type { OutgoingMessage } from '@/store/actions';
 import { actionCreators, types } from '@/store/actions';
-import type { Goods } from '@/store/slices/game';
 
 /** The app's slices in a store that records every action dispatched to it. */
 export function startGameStore() {

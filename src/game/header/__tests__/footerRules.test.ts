@@ -1,4 +1,5 @@
-import { SlotType } from '@/config/game';
+import { SlotType } from '@pelzora/protocol';
+
 import { shopOf } from '@/game/board/testing/gameStore';
 import { initialGameState } from '@/store/slices/game';
 

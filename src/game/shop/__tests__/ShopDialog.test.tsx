@@ -1,13 +1,12 @@
+import { SlotType, codes } from '@pelzora/protocol';
+import type { Goods } from '@pelzora/protocol';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { SlotType } from '@/config/game';
 import * as levels from '@/config/levels';
 import { Connected, shopOf, startGameStore } from '@/game/board/testing/gameStore';
 import { runNativeAnimationsOnTime } from '@/game/board/testing/nativeAnimations';
 import { types } from '@/store/actions';
-import { codes } from '@/store/codes';
-import type { Goods } from '@/store/slices/game';
 
 import { ShopDialog } from '../ShopDialog';
 

@@ -1,5 +1,6 @@
+import type { Goods } from '@pelzora/protocol';
+
 import { GoodsState } from '@/config/game';
-import type { Goods } from '@/store/slices/game';
 
 import {
   RowStage,

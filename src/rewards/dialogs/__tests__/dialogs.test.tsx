@@ -1,9 +1,9 @@
+import type { Goods, GameUser } from '@pelzora/protocol';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 
 import type { RootProps } from '@/components/BaseComponent';
-import type { Goods, GameUser } from '@/store/slices/game';
 
 import { AccelerateDialog } from '../AccelerateDialog';
 import { ActivityDialog } from '../ActivityDialog';

@@ -1,10 +1,10 @@
+import type { GameUser, Rewards } from '@pelzora/protocol';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image, Modal } from 'react-native';
 
 import { images } from '@/images';
 import type { AdOffer } from '@/store/slices/ad';
-import type { GameUser, Rewards } from '@/store/slices/game';
 
 import { IncomeRewardDialog } from '../IncomeRewardDialog';
 import { ReliefDialog } from '../ReliefDialog';

@@ -1,4 +1,4 @@
-import type { Goods } from '@/store/slices/game';
+import type { Goods } from '@pelzora/protocol';
 
 import { upgradePair } from '../upgradePair';
 

@@ -1,12 +1,12 @@
 /**
  * @jest-environment ./src/net/testing/loopbackEnvironment.js
  */
+import { codes } from '@pelzora/protocol';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Harness } from '@/account/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import { actionCreators, types } from '@/store/actions';
-import { codes } from '@/store/codes';
 
 import { PortalScreen } from '../PortalScreen';
 

@@ -1,4 +1,4 @@
-import { codes } from '@/store/codes';
+import { codes } from '@pelzora/protocol';
 
 describe('message codes', () => {
   const names = Object.keys(codes) as (keyof typeof codes)[];

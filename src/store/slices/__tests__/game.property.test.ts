@@ -1,8 +1,7 @@
+import { SlotType, codes } from '@pelzora/protocol';
 import fc from 'fast-check';
 
-import { SlotType } from '@/config/game';
 import type { Action } from '@/store/action';
-import { codes } from '@/store/codes';
 import type { GameState } from '@/store/slices/game';
 import { gameReducer, initialGameState } from '@/store/slices/game';
 

@@ -1,7 +1,8 @@
-import { SlotType } from '@/config/game';
+import { SlotType, codes } from '@pelzora/protocol';
+import type { Goods, Slot } from '@pelzora/protocol';
+
 import type { Action } from '@/store/action';
-import { codes } from '@/store/codes';
-import type { GameState, Goods, Slot } from '@/store/slices/game';
+import type { GameState } from '@/store/slices/game';
 import { emptySlot, gameReducer, initialGameState } from '@/store/slices/game';
 
 const shop: Goods[] = [

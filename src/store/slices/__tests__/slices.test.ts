@@ -1,5 +1,6 @@
+import { codes } from '@pelzora/protocol';
+
 import type { Action } from '@/store/action';
-import { codes } from '@/store/codes';
 import { adReducer, initialAdState } from '@/store/slices/ad';
 import { commonReducer, initialCommonState } from '@/store/slices/common';
 import { friendReducer, initialFriendState } from '@/store/slices/friend';

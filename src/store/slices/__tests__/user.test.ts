@@ -1,4 +1,5 @@
-import { codes } from '@/store/codes';
+import { codes } from '@pelzora/protocol';
+
 import type { UserState } from '@/store/slices/user';
 import { initialUserState, userReducer } from '@/store/slices/user';
 

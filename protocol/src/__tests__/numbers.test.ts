@@ -1,4 +1,4 @@
-import { add, compare, CompareResult, divide, multiply } from '@/game/numbers';
+import { add, compare, CompareResult, divide, multiply } from '..';
 
 describe('add', () => {
   it.each([

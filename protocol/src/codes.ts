@@ -8,7 +8,7 @@ import type {
   Speed,
   Suggest,
   Widgets,
-} from '@/store/slices/game';
+} from './records';
 
 /**
  * Game message numbers. Every request code is 1000 plus its reply code; `RES_OPEN` and
