@@ -95,7 +95,7 @@ describe('signing in', () => {
       body: '{"mobile":',
     });
     expect(response.status).toBe(200);
-    expect((await response.json()).ret).toBe(105);
+    expect(((await response.json()) as { ret: number }).ret).toBe(105);
   });
 });
 

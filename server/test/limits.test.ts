@@ -283,7 +283,7 @@ describe('files on disk', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: token },
       body: JSON.stringify({ name: '张三', identify }),
-    }).then((response) => response.json());
+    }).then((response) => response.json() as Promise<{ ret: number }>);
 
   it('keys identity digests with a secret made beside the database and kept across starts', async () => {
     const number = '11010519491231002X';

@@ -59,7 +59,7 @@ export async function harness(options: ServerOptions = {}): Promise<Harness> {
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
     expect(response.headers.get('content-type')).toMatch(/json/);
-    return response.json();
+    return (await response.json()) as { ret: number; data: never; msg: string };
   };
   return { server, sms, captchas, clock, call };
 }
