@@ -39,11 +39,11 @@ export class BindAccountScreenView extends BasePureLayout<ScreenProps, BindAccou
     this.state = { rows: bindRows(this.available, props.state.user.bind), mobile: false };
   }
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.props.actions.fetchBindList();
   }
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     if (bindingRequests.includes(request)) {
       this.setState({ mobile: false, rows: bindRows(this.available, this.props.state.user.bind) });
@@ -79,7 +79,7 @@ export class BindAccountScreenView extends BasePureLayout<ScreenProps, BindAccou
     this.toast = toast;
   };
 
-  view() {
+  override view() {
     const { rows, mobile } = this.state;
     return (
       <ScreenFrame

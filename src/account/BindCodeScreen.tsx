@@ -13,11 +13,11 @@ interface BindCodeState {
 
 /** Names the friend who invited the player, by that friend's invite code; final once bound. */
 export class BindCodeScreenView extends BasePureLayout<ScreenProps, BindCodeState> {
-  state: BindCodeState = { code: '' };
+  override state: BindCodeState = { code: '' };
 
   private input: InputFieldHandle | null = null;
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     if (request === types.BIND_FRIEND) {
       this.toast?.show({ text: '绑定成功', callback: this.onBack });
@@ -41,7 +41,7 @@ export class BindCodeScreenView extends BasePureLayout<ScreenProps, BindCodeStat
     this.toast = toast;
   };
 
-  view() {
+  override view() {
     return (
       <ScreenFrame title="绑定邀请码" onBack={this.onBack} toastRef={this.setToast}>
         <TitledCard>

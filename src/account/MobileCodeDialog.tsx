@@ -66,7 +66,7 @@ export const captchaUri = (nonce: number) => `${config.network.api}captcha?nonce
 export abstract class MobileCodeDialog<
   P extends MobileCodeDialogProps = MobileCodeDialogProps,
 > extends BaseComponent<P, MobileCodeFields> {
-  state: MobileCodeFields = freshFields();
+  override state: MobileCodeFields = freshFields();
 
   protected abstract readonly title: string;
   protected abstract readonly submitSource: ImageSourcePropType;
@@ -87,15 +87,15 @@ export abstract class MobileCodeDialog<
     return props.visible ? null : freshFields();
   }
 
-  componentDidUpdate(): void {
+  override componentDidUpdate(): void {
     if (this.state.countdown === 0) this.stopTimer();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     this.stopTimer();
   }
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     if (request === types.FETCH_VERIFY_CODE && this.props.visible) {
       this.inputs.verifyCode?.focus();
@@ -105,7 +105,7 @@ export abstract class MobileCodeDialog<
 
   // The base message, through `failureText` so that a dialog may word it its own way: the toast
   // keeps the first text it is given, so it must be given the right one.
-  requestFailed(request: string, data?: unknown, _userInfo?: unknown): void {
+  override requestFailed(request: string, data?: unknown, _userInfo?: unknown): void {
     const text = this.failureText(request, data as FailureRecord | undefined);
     if (text) this.toast?.show({ text });
     if (request === types.FETCH_VERIFY_CODE && this.props.visible) {
@@ -193,7 +193,7 @@ export abstract class MobileCodeDialog<
     );
   }
 
-  view() {
+  override view() {
     const { visible, onShow, rootProps } = this.props;
     const { nonce, countdown } = this.state;
     return (

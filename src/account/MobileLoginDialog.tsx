@@ -14,14 +14,14 @@ export class MobileLoginDialog extends MobileCodeDialog {
     this.props.rootProps?.actions.login({ mobile, code: verifyCode, noauth: true });
   }
 
-  requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFailed(request, data, userInfo);
     if (request === types.LOGIN && this.props.visible) this.inputs.verifyCode?.focus();
   }
 
   // The server's own words say best why a sign-in was refused; the table's text stands in when
   // it sends none.
-  protected failureText(request: string, failure: FailureRecord | undefined): string {
+  protected override failureText(request: string, failure: FailureRecord | undefined): string {
     const fallback = super.failureText(request, failure);
     if (request !== types.LOGIN) return fallback;
     return typeof failure?.msg === 'string' && failure.msg ? failure.msg : fallback;

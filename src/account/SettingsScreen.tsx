@@ -47,7 +47,7 @@ export class SettingsScreenView extends BasePureLayout {
       this.props.actions.logout();
     });
 
-  view() {
+  override view() {
     return (
       <ScreenFrame title="设置" onBack={this.onBack}>
         <View style={sheet.menu}>

@@ -26,9 +26,9 @@ interface StartupState {
 
 /** The first screen a signed-out player sees: the four ways to sign in and the agreements. */
 export class StartupScreenView extends BasePureLayout<ScreenProps, StartupState> {
-  state: StartupState = { mobile: false, loader: true };
+  override state: StartupState = { mobile: false, loader: true };
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     // Signed in: the root swaps the stacks by itself; the overlay stays away meanwhile.
     if (request === types.LOGIN || request === types.SOCIAL) {
@@ -58,7 +58,7 @@ export class StartupScreenView extends BasePureLayout<ScreenProps, StartupState>
     this.toast = toast;
   };
 
-  view() {
+  override view() {
     const { mobile, loader } = this.state;
     const { connect: available } = this.props.state.common;
     const loading = Boolean(this.props.state.ui.loading);

@@ -12,7 +12,7 @@ import type { WebParams } from './webPage';
 
 /** One page of the product's site, or one generated document, full screen with a close button. */
 export class WebScreenView extends BasePureLayout {
-  view() {
+  override view() {
     const params = (this.props.route?.params ?? {}) as WebParams;
     const source = pageSource(params);
     return (

@@ -28,7 +28,7 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
   private appStateSubscription?: NativeEventSubscription;
   private servicesSubscription?: { remove(): void };
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.servicesSubscription = registerServices(
       this.props.services ?? platformServices,
       () => Boolean(this.props.state.user.access_token),
@@ -38,7 +38,7 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
     this.endBrokenSignIn();
   }
 
-  componentDidUpdate(): void {
+  override componentDidUpdate(): void {
     this.endBrokenSignIn();
   }
 
@@ -47,7 +47,7 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
     if (hasBrokenSignIn(this.props.state.user)) this.props.actions.endLogin();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     this.appStateSubscription?.remove();
     this.servicesSubscription?.remove();
   }
@@ -60,7 +60,7 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
     }
   };
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     if (request === types.LOGOUT) {
       this.props.actions.wsSendMessage({ code: codes.REQ_LOGOUT });
@@ -68,14 +68,14 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
     }
   }
 
-  requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFailed(request, data, userInfo);
     const ending = loginEndingOnFailure(request, data);
     if (ending === 'logout') this.props.actions.logout();
     else if (ending === 'endLocally') this.props.actions.endLogin();
   }
 
-  view() {
+  override view() {
     switch (routeGate(this.props.state)) {
       case 'splash':
         return <SplashScreen />;

@@ -47,12 +47,12 @@ interface SplashState {
  * bundle.
  */
 export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
-  state: SplashState = { progress: 0, failure: '' };
+  override state: SplashState = { progress: 0, failure: '' };
   private stopSync?: () => void;
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.stopSync = syncUpdate({
       onStatus: (status) => {
         if (status === SyncStatus.UpToDate || status === SyncStatus.UnknownError) {
@@ -69,13 +69,13 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
     LaunchImage.hide();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     this.stopSync?.();
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     if (request !== types.FETCH_SHOP_LIST) return;
     // An empty list opens no game either: it is asked for again like a failed one.
@@ -83,7 +83,7 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
     else this.retryShopList(errorMessage(errors.LOAD_DETAIL_FAILED) ?? '');
   }
 
-  requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFailed(request, data, userInfo);
     if (request === types.FETCH_SHOP_LIST) {
       this.retryShopList(formatError(request, data as FailureRecord | undefined));
@@ -102,7 +102,7 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
     this.retryTimer = setTimeout(this.fetchShopList, shopRetryDelay(this.failures));
   }
 
-  view() {
+  override view() {
     const { progress, failure } = this.state;
     return (
       <ScreenBackground testID="splash" source={images.splash.bg_splash}>

@@ -25,7 +25,7 @@ export class BasePureComponent<
   P extends ComponentProps = ComponentProps,
   S = object,
 > extends BaseComponent<P, S> {
-  shouldComponentUpdate(nextProps: Readonly<P>, nextState: Readonly<S>): boolean {
+  override shouldComponentUpdate(nextProps: Readonly<P>, nextState: Readonly<S>): boolean {
     return hasPureChange(this, nextProps, nextState);
   }
 }

@@ -80,7 +80,7 @@ export class BaseLayout<P extends ScreenProps = ScreenProps, S = object> extends
     return this.props.state?.ui;
   }
 
-  protected watchers(): ReactNode {
+  protected override watchers(): ReactNode {
     return (
       <>
         {super.watchers()}
@@ -95,7 +95,7 @@ export class BasePureLayout<P extends ScreenProps = ScreenProps, S = object> ext
   P,
   S
 > {
-  shouldComponentUpdate(nextProps: Readonly<P>, nextState: Readonly<S>): boolean {
+  override shouldComponentUpdate(nextProps: Readonly<P>, nextState: Readonly<S>): boolean {
     return hasPureChange(this, nextProps, nextState);
   }
 }

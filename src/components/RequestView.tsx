@@ -81,7 +81,7 @@ export abstract class RequestView<P extends object, S>
     return <RequestEvents event={this.requestEvent()} hooks={this} />;
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     return (
       <>
         {this.view()}

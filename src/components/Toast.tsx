@@ -79,7 +79,7 @@ function entryStyle(entry: EntryName, progress: Animated.Value) {
  * takes the place of the one showing.
  */
 export class Toast extends PureComponent<ToastProps, ToastState> {
-  state: ToastState = { shown: false, entry: 'fadeIn', text: '' };
+  override state: ToastState = { shown: false, entry: 'fadeIn', text: '' };
 
   // Kept beside the state so that two calls in one tick see each other.
   private shown = false;
@@ -119,7 +119,7 @@ export class Toast extends PureComponent<ToastProps, ToastState> {
     if (typeof callback === 'function') callback();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.callback = undefined;
@@ -130,7 +130,7 @@ export class Toast extends PureComponent<ToastProps, ToastState> {
     this.hide();
   };
 
-  render() {
+  override render() {
     if (!this.state.shown) return null;
     return (
       <View pointerEvents="none" style={sheet.layer}>

@@ -11,7 +11,7 @@ import { faqQuestions } from './questions';
 export class FAQScreenView extends BasePureLayout {
   private onFeedback = () => this.props.navigation?.navigate('Feedback');
 
-  view() {
+  override view() {
     const footer = (
       <View style={sheet.footer}>
         <Text style={sheet.more}>还有问题？</Text>

@@ -20,11 +20,11 @@ interface FeedbackState {
 
 /** The problem report: a kind from the picker and a description. */
 export class FeedbackScreenView extends BasePureLayout<ScreenProps, FeedbackState> {
-  state: FeedbackState = { type: 1, content: '' };
+  override state: FeedbackState = { type: 1, content: '' };
 
   private readonly contentInput = createRef<TextInput>();
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     if (request === types.SEND_FEEDBACK) {
       this.toast?.show({ text: '提交成功，感谢你的反馈', callback: this.onBack });
@@ -50,7 +50,7 @@ export class FeedbackScreenView extends BasePureLayout<ScreenProps, FeedbackStat
     this.toast = toast;
   };
 
-  view() {
+  override view() {
     return (
       <ScreenFrame title="意见反馈" onBack={this.onBack} toastRef={this.setToast}>
         <TitledCard containerStyle={sheet.card}>

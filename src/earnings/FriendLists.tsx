@@ -29,7 +29,7 @@ abstract class FriendList extends PagedListView<FriendRecord, FriendListProps> {
     this.props.rootProps?.actions.fetchFriendList(payload, meta);
   }
 
-  protected keyOf(record: FriendRecord, index: number): string {
+  protected override keyOf(record: FriendRecord, index: number): string {
     return record.id === undefined ? `#${index}` : String(record.id);
   }
 

@@ -15,13 +15,13 @@ interface FriendScreenState extends PosterLayoutState {
 
 /** The players the player has invited: pending and activated, each a paged list. */
 export class FriendScreenView extends PosterLayout<FriendScreenState> {
-  state: FriendScreenState = { tab: 0, poster: false };
+  override state: FriendScreenState = { tab: 0, poster: false };
 
   private readonly queue = new PageRequestQueue();
 
   private onChangeTab = (tab: number) => this.setState({ tab });
 
-  view() {
+  override view() {
     const lists = { rootProps: this.props, queue: this.queue, onInvite: this.onOpenPoster };
     const tabs = [
       { title: '待激活好友', component: <PendingFriendList {...lists} /> },

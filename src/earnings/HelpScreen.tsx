@@ -7,7 +7,7 @@ import { helpQuestions } from './questions';
 
 /** How to play: the questions new players ask most. */
 export class HelpScreenView extends BasePureLayout {
-  view() {
+  override view() {
     return (
       <ScreenFrame title="玩法" onBack={this.onBack}>
         <QuestionList questions={helpQuestions} />

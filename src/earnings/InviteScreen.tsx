@@ -18,15 +18,15 @@ import { invitePictures } from './sharePictures';
 
 /** What invited friends have earned for the player, and the way to invite more. */
 export class InviteScreenView extends PosterLayout {
-  state: PosterLayoutState = { poster: false };
+  override state: PosterLayoutState = { poster: false };
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.props.actions.fetchFriendStat();
   }
 
   private onFriends = () => this.props.navigation?.navigate('Friend');
 
-  view() {
+  override view() {
     const { state } = this.props;
     const stat: FriendStat = state.friend.stat ?? initialFriendState.stat;
     const direct = stat.direct ?? initialFriendState.stat.direct;

@@ -50,7 +50,7 @@ export abstract class PagedListView<
   T,
   P extends PagedListProps = PagedListProps,
 > extends BasePureComponent<P, PagerMarks> {
-  state: PagerMarks = { refreshing: false, loading: false };
+  override state: PagerMarks = { refreshing: false, loading: false };
 
   /** 0 or 1: the list's status on the server and its key in the slice. */
   protected abstract readonly status: 0 | 1;
@@ -80,16 +80,26 @@ export abstract class PagedListView<
   /** How far the wheel has turned up at the top since the list was last pulled. */
   private pulled = 0;
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.pager.start();
   }
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown, event?: object): void {
+  override requestFinished(
+    request: string,
+    data?: unknown,
+    userInfo?: unknown,
+    event?: object,
+  ): void {
     super.requestFinished(request, data, userInfo);
     this.settle(request, event);
   }
 
-  requestFailed(request: string, data?: unknown, userInfo?: unknown, event?: object): void {
+  override requestFailed(
+    request: string,
+    data?: unknown,
+    userInfo?: unknown,
+    event?: object,
+  ): void {
     super.requestFailed(request, data, userInfo);
     this.settle(request, event);
   }
@@ -182,7 +192,7 @@ export abstract class PagedListView<
 
   private keyExtractor = (item: T, index: number) => this.keyOf(item, index);
 
-  view() {
+  override view() {
     const records = this.pagedList()?.data ?? [];
     return (
       <FlatList

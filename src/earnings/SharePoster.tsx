@@ -125,7 +125,7 @@ export class SharePoster extends BasePureComponent<SharePosterProps> {
     );
   };
 
-  view() {
+  override view() {
     const { data, onDismiss } = this.props;
     const { width, height } = posterSize(Screen.height);
     const viewport = Math.min(width * 2, Screen.width);

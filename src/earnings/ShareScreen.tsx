@@ -37,7 +37,7 @@ function RedPackPanel({ code, onCopy }: { code: string; onCopy: () => void }) {
 
 /** The player's invite code to copy, and the ways to share an invitation poster. */
 export class ShareScreenView extends PosterLayout {
-  state: PosterLayoutState = { poster: false };
+  override state: PosterLayoutState = { poster: false };
 
   private code(): string {
     const id = this.props.state.game.user.id;
@@ -51,7 +51,7 @@ export class ShareScreenView extends PosterLayout {
     );
   };
 
-  view() {
+  override view() {
     const { state } = this.props;
     const { wechat, qq } = state.common.connect;
     const icons = [

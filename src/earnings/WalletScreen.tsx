@@ -14,13 +14,13 @@ import { CoinRecordList } from './CoinRecordList';
  * is not named, so a failed fetch shows no message and the stored figures stay.
  */
 export class WalletScreenView extends BasePureLayout<ScreenProps> {
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.props.actions.fetchUserWallet();
   }
 
   private onWithdraw = () => this.props.navigation?.navigate('Withdraw');
 
-  view() {
+  override view() {
     const { wallet } = this.props.state;
     return (
       <ScreenFrame title="我的钱包" onBack={this.onBack}>

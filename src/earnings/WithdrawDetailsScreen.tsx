@@ -14,13 +14,13 @@ interface WithdrawDetailsState {
 
 /** The player's withdrawal requests: in processing and finished, each a paged list. */
 export class WithdrawDetailsScreenView extends BasePureLayout<ScreenProps, WithdrawDetailsState> {
-  state: WithdrawDetailsState = { tab: 0 };
+  override state: WithdrawDetailsState = { tab: 0 };
 
   private readonly queue = new PageRequestQueue();
 
   private onChangeTab = (tab: number) => this.setState({ tab });
 
-  view() {
+  override view() {
     const tabs = [
       {
         title: '兑换中',

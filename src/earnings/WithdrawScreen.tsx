@@ -28,12 +28,12 @@ export class WithdrawScreenView extends BasePureLayout<ScreenProps, WithdrawScre
     this.state = { optionId: preselect(props.state.withdraw.config.options, 0) };
   }
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.props.actions.fetchBindList();
     this.props.actions.fetchWithdrawConfig();
   }
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     if (request === types.FETCH_WITHDRAW_CONFIG) {
       this.setState(({ optionId }) => ({
@@ -75,7 +75,7 @@ export class WithdrawScreenView extends BasePureLayout<ScreenProps, WithdrawScre
     this.toast = toast;
   };
 
-  view() {
+  override view() {
     const { state } = this.props;
     const { user } = state.game;
     return (

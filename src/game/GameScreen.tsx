@@ -96,7 +96,7 @@ export class GameScreenView
   extends BasePureLayout<ScreenProps, GameScreenState>
   implements GameOperations
 {
-  state: GameScreenState = {
+  override state: GameScreenState = {
     ...closedPopups,
     action: -1,
     loader: false,
@@ -145,7 +145,7 @@ export class GameScreenView
   private loginPromptDone = false;
   private rootPropsCache?: RootProps;
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.mounted = true;
     const { actions, state } = this.props;
     this.appState = AppState.addEventListener('change', this.onAppStateChange);
@@ -160,7 +160,7 @@ export class GameScreenView
     warmShop();
   }
 
-  shouldComponentUpdate(
+  override shouldComponentUpdate(
     next: Readonly<ScreenProps>,
     nextState: Readonly<GameScreenState>,
   ): boolean {
@@ -168,7 +168,7 @@ export class GameScreenView
     return nextState !== this.state || !onlyHandledLeft(this.props, next, this.handled);
   }
 
-  componentDidUpdate(previous: ScreenProps): void {
+  override componentDidUpdate(previous: ScreenProps): void {
     const before = previous.state;
     const { state } = this.props;
     if (!deepEqual(before.settings.audio, state.settings.audio)) {
@@ -182,7 +182,7 @@ export class GameScreenView
     this.takeMessages();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     this.mounted = false;
     this.appState?.remove();
     this.dimensions?.remove();
@@ -192,19 +192,19 @@ export class GameScreenView
     this.sound.unload();
   }
 
-  viewDidAppear(): void {
+  override viewDidAppear(): void {
     super.viewDidAppear();
     this.setState({ focused: true });
     this.resumeSound();
   }
 
-  viewWillDisappear(): void {
+  override viewWillDisappear(): void {
     super.viewWillDisappear();
     this.setState({ focused: false });
     this.sound.pause();
   }
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     if (this.state.loader) this.setState({ loader: false });
     const reply = (data ?? {}) as Record<string, unknown>;
@@ -228,7 +228,7 @@ export class GameScreenView
     }
   }
 
-  requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFailed(request, data, userInfo);
     if (this.state.loader) this.setState({ loader: false });
   }
@@ -670,7 +670,7 @@ export class GameScreenView
     });
   }
 
-  view() {
+  override view() {
     const rootProps = this.rootProps();
     const { game } = rootProps.state;
     const { connected, action, accelerating, coin, score, loader, falling } = this.state;

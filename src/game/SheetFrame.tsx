@@ -32,7 +32,7 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
   private readonly offset = new Animated.Value(0);
   private closing = false;
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.slide(true, () => this.props.onShow?.());
   }
 
@@ -61,7 +61,7 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
     this.slide(false, () => this.props.onDismiss?.());
   };
 
-  render() {
+  override render() {
     const { height } = Screen;
     return (
       <View style={sheet.layer}>

@@ -23,41 +23,41 @@ function probeScreen(
   { withToast = true, dialogCalls = null as Call[] | null } = {},
 ) {
   class Dialog extends BasePureComponent<ComponentProps> {
-    requestFinished(request: string, data?: unknown, userInfo?: unknown) {
+    override requestFinished(request: string, data?: unknown, userInfo?: unknown) {
       super.requestFinished(request, data, userInfo);
       dialogCalls?.push(['finished', request, data, userInfo]);
     }
 
-    view() {
+    override view() {
       return <Text>对话框</Text>;
     }
   }
 
   class Probe extends BasePureLayout<ScreenProps> {
-    requestStarted(request: string, data?: unknown, userInfo?: unknown) {
+    override requestStarted(request: string, data?: unknown, userInfo?: unknown) {
       super.requestStarted(request, data, userInfo);
       calls.push(['started', request, data, userInfo]);
     }
 
-    requestFinished(request: string, data?: unknown, userInfo?: unknown) {
+    override requestFinished(request: string, data?: unknown, userInfo?: unknown) {
       super.requestFinished(request, data, userInfo);
       calls.push(['finished', request, data, userInfo]);
     }
 
-    requestFailed(request: string, data?: unknown, userInfo?: unknown) {
+    override requestFailed(request: string, data?: unknown, userInfo?: unknown) {
       super.requestFailed(request, data, userInfo);
       calls.push(['failed', request, data, userInfo]);
     }
 
-    viewDidAppear() {
+    override viewDidAppear() {
       calls.push(['appear', this.props.route?.name ?? '']);
     }
 
-    viewWillDisappear() {
+    override viewWillDisappear() {
       calls.push(['disappear', this.props.route?.name ?? '']);
     }
 
-    view() {
+    override view() {
       const { settings } = this.props.state;
       return (
         <View>
@@ -204,7 +204,7 @@ describe('dialogs without rootProps', () => {
   class Dialog extends BasePureComponent<ComponentProps> {
     calls: string[] = [];
 
-    requestFinished(request: string) {
+    override requestFinished(request: string) {
       this.calls.push(request);
     }
   }

@@ -85,7 +85,12 @@ function isBox(type: SlotType): boolean {
  * timers, a reward box that opens at a touch, or an empty pit.
  */
 export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implements DropView {
-  state: SlotViewState = { active: false, merging: false, collecting: false, firework: false };
+  override state: SlotViewState = {
+    active: false,
+    merging: false,
+    collecting: false,
+    firework: false,
+  };
 
   private readonly drag = new Animated.ValueXY();
   private readonly pulse = new Animated.Value(1);
@@ -103,17 +108,17 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
   private touchStart = { x: 0, y: 0 };
   private travel = { dx: 0, dy: 0 };
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.mounted = true;
     this.props.fillSlot?.(this);
     this.refresh();
   }
 
-  componentDidUpdate(): void {
+  override componentDidUpdate(): void {
     this.refresh();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     this.mounted = false;
     this.production.stop();
     clearTimeout(this.releasing);
@@ -297,7 +302,7 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
   // firework plays, draws the pit again but passes over the firework.
   private readonly firework = (<Firework onEnd={this.onFireworkEnd} />);
 
-  render() {
+  override render() {
     const { slot, ratio, size = CELL_SIZE } = this.props;
     const { active, distance, merging, collecting, firework } = this.state;
     const position = this.getPosition();

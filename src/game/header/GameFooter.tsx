@@ -60,7 +60,7 @@ function FooterRow({ style, children }: { style: StyleProp<ViewStyle>; children:
 
 /** Task, accelerate, the middle place (buy, relief or recycle), shop and friends. */
 export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> {
-  state: GameFooterState = { action: -1, gaining: false };
+  override state: GameFooterState = { action: -1, gaining: false };
 
   private readonly rise = new Animated.Value(0);
 
@@ -140,7 +140,7 @@ export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> 
     }
   }
 
-  render() {
+  override render() {
     const { game, action, accelerating } = this.props;
     const place = middlePlace(action, game);
     return (

@@ -37,7 +37,7 @@ const keepTouch = (event: { stopPropagation(): void }) => event.stopPropagation(
 
 /** The more button; pressed, the column opens downwards to show its child buttons. */
 export class Menu extends PureComponent<MenuProps, MenuState> {
-  state: MenuState = { show: false, button: 50 };
+  override state: MenuState = { show: false, button: 50 };
 
   private readonly height = new Animated.Value(50 + GAP);
 
@@ -86,7 +86,7 @@ export class Menu extends PureComponent<MenuProps, MenuState> {
     if (!this.state.show) this.height.setValue(button + GAP);
   };
 
-  render() {
+  override render() {
     const { show } = this.state;
     return (
       <Animated.View

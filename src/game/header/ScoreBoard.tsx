@@ -25,7 +25,7 @@ export class ScoreBoard extends PureComponent<ScoreBoardProps> {
     ]).start();
   }
 
-  render() {
+  override render() {
     const { user, speed } = this.props;
     return (
       <View style={sheet.board}>

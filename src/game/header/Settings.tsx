@@ -29,7 +29,7 @@ const keepTouch = (event: { stopPropagation(): void }) => event.stopPropagation(
 
 /** The settings button with its dropdown of the two sound switches. */
 export class Settings extends PureComponent<SettingsProps, SettingsState> {
-  state: SettingsState = { show: false };
+  override state: SettingsState = { show: false };
 
   /** Closes the dropdown when it is open. */
   dismiss(): void {
@@ -58,7 +58,7 @@ export class Settings extends PureComponent<SettingsProps, SettingsState> {
   private onMusic = (value: boolean) => this.change('bgm', value);
   private onEffects = (value: boolean) => this.change('effect', value);
 
-  render() {
+  override render() {
     const { audio } = this.props;
     return (
       <View

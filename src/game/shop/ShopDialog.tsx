@@ -86,9 +86,9 @@ export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogSta
   private request: ReturnType<typeof setTimeout> | null = null;
 
   // The sheet opens empty below the screen: its rows are drawn from the next frame on.
-  state: ShopDialogState = { show: false, stages: [] };
+  override state: ShopDialogState = { show: false, stages: [] };
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     // Sent in a task of its own, after the one that opens the sheet.
     this.request = setTimeout(() => {
       this.request = null;
@@ -97,11 +97,11 @@ export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogSta
     this.drawLater();
   }
 
-  componentDidUpdate(): void {
+  override componentDidUpdate(): void {
     this.drawLater();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     if (this.request !== null) clearTimeout(this.request);
   }
@@ -164,7 +164,7 @@ export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogSta
     this.list = list;
   };
 
-  view() {
+  override view() {
     const { score } = this.props.rootProps.state.game.user;
     const { stages } = this.state;
     const level = this.level();

@@ -13,7 +13,7 @@ import { BONUS_HELP_CLOSING, bonusHelp } from './bonusContent';
 
 /** How dividend rabbits work, as three questions with their answers. */
 export class BonusHelpScreenView extends BasePureLayout<ScreenProps> {
-  view() {
+  override view() {
     return (
       <ScreenFrame title="分红玩法" onBack={this.onBack}>
         <TitledCard containerStyle={sheet.card}>

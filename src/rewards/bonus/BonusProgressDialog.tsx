@@ -25,7 +25,7 @@ export class BonusProgressDialog extends BasePureComponent<BonusProgressDialogPr
   private onDismiss = () => this.props.onDismiss?.();
   private onActivate = () => this.props.onActivate?.();
 
-  view() {
+  override view() {
     return (
       <ModalDialog
         visible

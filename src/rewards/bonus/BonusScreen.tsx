@@ -28,7 +28,7 @@ export class BonusScreenView extends BasePureLayout<ScreenProps> {
   private onInvite = () => this.props.navigation?.navigate('Invite');
   private onHelp = () => this.props.navigation?.navigate('BonusHelp');
 
-  view() {
+  override view() {
     return (
       <ScreenBackground source={images.invite.share.bg_share}>
         <StatusBar style="light" />

@@ -24,7 +24,7 @@ export class AccelerateDialog extends BasePureComponent<AccelerateDialogProps> {
   private onAdAccelerate = () => this.props.onAdAccelerate?.();
   private onDismiss = () => this.props.onDismiss?.();
 
-  view() {
+  override view() {
     return (
       <ModalDialog
         visible

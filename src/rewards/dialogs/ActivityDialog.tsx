@@ -19,7 +19,7 @@ export interface ActivityDialogProps extends ComponentProps {
 export class ActivityDialog extends BasePureComponent<ActivityDialogProps> {
   private onDismiss = () => this.props.onDismiss?.();
 
-  view() {
+  override view() {
     const activity = shownActivity(this.props.activities);
     const period = activityPeriod(activity);
     const state = activityStateLabel(activity.flag);

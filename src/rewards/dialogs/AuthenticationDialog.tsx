@@ -36,12 +36,12 @@ export class AuthenticationDialog extends BasePureComponent<
   AuthenticationDialogProps,
   AuthenticationState
 > {
-  state: AuthenticationState = { name: '', identify: '', sending: false };
+  override state: AuthenticationState = { name: '', identify: '', sending: false };
 
   private nameInput: InputFieldHandle | null = null;
   private identifyInput: InputFieldHandle | null = null;
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     if (request !== types.AUTHENTICATE) return;
     this.setState({ sending: false });
@@ -49,7 +49,7 @@ export class AuthenticationDialog extends BasePureComponent<
   }
 
   // Only the verification's own failures belong here; the screen below shows the others.
-  requestFailed(request: string, data?: unknown, _userInfo?: unknown): void {
+  override requestFailed(request: string, data?: unknown, _userInfo?: unknown): void {
     if (request !== types.AUTHENTICATE) return;
     this.setState({ sending: false });
     const text = formatError(request, data as FailureRecord | undefined);
@@ -79,7 +79,7 @@ export class AuthenticationDialog extends BasePureComponent<
     this.toast = toast;
   };
 
-  view() {
+  override view() {
     const { name, identify, sending } = this.state;
     return (
       <ModalDialog

@@ -38,7 +38,7 @@ export class FriendRewardDialog extends BasePureComponent<FriendRewardDialogProp
   private onShare = () => this.props.onShare?.();
   private onDismiss = () => this.props.onDismiss?.();
 
-  view() {
+  override view() {
     const { rewards, user } = this.props.data;
     return (
       <ModalDialog

@@ -18,7 +18,7 @@ export class IncomeRewardDialog extends BasePureComponent<IncomeRewardDialogProp
   private onReward = () => this.props.onReward?.();
   private onDismiss = () => this.props.onDismiss?.();
 
-  view() {
+  override view() {
     const { rewards, user } = this.props.data;
     return (
       <RewardCard

@@ -32,7 +32,7 @@ export class InviteRewardDialog extends BasePureComponent<InviteRewardDialogProp
     this.props.rootProps?.navigation?.navigate('Invite');
   };
 
-  view() {
+  override view() {
     const width = Screen.width * 0.85;
     return (
       <ModalDialog

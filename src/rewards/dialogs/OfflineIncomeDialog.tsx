@@ -24,7 +24,7 @@ export class OfflineIncomeDialog extends BasePureComponent<OfflineIncomeDialogPr
   private onReward = () => this.props.onReward?.();
   private onDismiss = () => this.props.onDismiss?.();
 
-  view() {
+  override view() {
     const { rewards, ad } = this.props.data;
     return (
       <ModalDialog

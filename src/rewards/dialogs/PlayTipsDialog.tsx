@@ -31,7 +31,7 @@ const SECTIONS = [
 export class PlayTipsDialog extends BasePureComponent<PlayTipsDialogProps> {
   private onDismiss = () => this.props.onDismiss?.();
 
-  view() {
+  override view() {
     return (
       <ModalDialog
         visible

@@ -19,7 +19,7 @@ export class ReliefDialog extends BasePureComponent<ReliefDialogProps> {
   private onReward = () => this.props.onReward?.();
   private onDismiss = () => this.props.onDismiss?.();
 
-  view() {
+  override view() {
     const { ad, user } = this.props.data;
     return (
       <RewardCard

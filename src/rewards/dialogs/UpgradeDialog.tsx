@@ -27,7 +27,7 @@ export class UpgradeDialog extends BasePureComponent<UpgradeDialogProps> {
   private onReward = () => this.props.onReward?.();
   private onDismiss = () => this.props.onDismiss?.();
 
-  view() {
+  override view() {
     const { lower, higher } = this.props.data;
     const lowerAvatar = getLevelAvatar(lower.level);
     const higherAvatar = getLevelAvatar(higher.level);

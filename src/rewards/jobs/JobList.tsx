@@ -87,7 +87,7 @@ export class JobList extends PureComponent<JobListProps> {
   private readonly height = Screen.height / 2;
   private readonly offset = new Animated.Value(this.height);
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     Animated.timing(this.offset, {
       toValue: 0,
       duration: SLIDE_TIME,
@@ -95,11 +95,11 @@ export class JobList extends PureComponent<JobListProps> {
     }).start();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     this.offset.stopAnimation();
   }
 
-  render() {
+  override render() {
     const { data, onStart, onReward } = this.props;
     return (
       <Animated.View

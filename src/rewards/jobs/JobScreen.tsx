@@ -44,7 +44,7 @@ function isFilled(value: unknown): value is Record<string, unknown> {
  * collected reward with its doubling video. The video job is paid by its video alone.
  */
 export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
-  state: JobScreenState = { loader: false, countdown: 0, income: false };
+  override state: JobScreenState = { loader: false, countdown: 0, income: false };
 
   private mounted = false;
   /** A working job already past its end by this device's clock has been asked for once more. */
@@ -67,18 +67,18 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
     showToast: (text) => this.showToast(text),
   });
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.mounted = true;
     this.props.actions.fetchJobList();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     this.mounted = false;
     this.countdown.clearTimer();
     this.presenter.cancel();
   }
 
-  requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFinished(request, data, userInfo);
     const reply = isFilled(data) ? data : {};
     switch (request) {
@@ -105,7 +105,7 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
     }
   }
 
-  requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
+  override requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
     super.requestFailed(request, data, userInfo);
     if (this.state.loader) this.setState({ loader: false });
   }
@@ -191,7 +191,7 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
     });
   }
 
-  view() {
+  override view() {
     const { state } = this.props;
     const job = runningJob(state.job);
     const key = artKey(job);

@@ -37,15 +37,15 @@ export function nextTickerStep(step: number, count: number): number {
  * into it; after the last line the first one stands there again.
  */
 export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerState> {
-  state: TickerState = { step: 0 };
+  override state: TickerState = { step: 0 };
   private readonly offset = new Animated.Value(0);
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.timer = setInterval(this.tick, TICKER_PERIOD);
   }
 
-  componentDidUpdate(previous: BroadcastTickerProps): void {
+  override componentDidUpdate(previous: BroadcastTickerProps): void {
     // A shorter list may leave the window below its last line.
     if (previous.data !== this.props.data && this.state.step >= this.props.data.length) {
       this.offset.stopAnimation();
@@ -54,7 +54,7 @@ export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerS
     }
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     this.offset.stopAnimation();
@@ -105,7 +105,7 @@ export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerS
     );
   }
 
-  render() {
+  override render() {
     if (this.props.noborder) return this.renderRow();
     return (
       <ImageBackground

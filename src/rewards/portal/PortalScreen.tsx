@@ -55,7 +55,7 @@ const menu = [
  * value, the ways to withdrawal, friends, wallet and invitation, and the announcements.
  */
 export class PortalScreenView extends BasePureLayout<ScreenProps, PortalScreenState> {
-  state: PortalScreenState = {
+  override state: PortalScreenState = {
     showAd: this.props.navigation?.isFocused() ?? true,
     ad: {},
     showTips: false,
@@ -64,7 +64,7 @@ export class PortalScreenView extends BasePureLayout<ScreenProps, PortalScreenSt
 
   private mounted = false;
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.mounted = true;
     const { actions } = this.props;
     // Straight to the socket: the answer refreshes the figures when the game is connected.
@@ -72,16 +72,16 @@ export class PortalScreenView extends BasePureLayout<ScreenProps, PortalScreenSt
     actions.fetchGlobalEvents();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     this.mounted = false;
   }
 
-  viewDidAppear(): void {
+  override viewDidAppear(): void {
     super.viewDidAppear();
     this.setState({ showAd: true });
   }
 
-  viewWillDisappear(): void {
+  override viewWillDisappear(): void {
     super.viewWillDisappear();
     if (this.mounted) this.setState({ showAd: false });
   }
@@ -178,7 +178,7 @@ export class PortalScreenView extends BasePureLayout<ScreenProps, PortalScreenSt
     );
   }
 
-  view() {
+  override view() {
     const { state } = this.props;
     const { user } = state.game;
     return (

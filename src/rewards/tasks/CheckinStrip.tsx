@@ -29,15 +29,15 @@ class PulsingPlay extends PureComponent<{ onPress?: () => void }> {
     ]),
   );
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.pulse.start();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     this.pulse.stop();
   }
 
-  render() {
+  override render() {
     return (
       <Animated.View style={{ transform: [{ scale: this.scale }] }}>
         <ImageButton
@@ -61,7 +61,7 @@ function BoxPicture({ box, onPress }: { box: CheckinBox; onPress?: () => void })
 export class CheckinStrip extends PureComponent<CheckinStripProps> {
   private onPlay = () => this.props.onCheckinReward?.();
 
-  render() {
+  override render() {
     const { data } = this.props;
     if (!data) return null;
     const boxes = checkinBoxes(data);

@@ -29,9 +29,9 @@ export const TASK_TABS = ['每日任务', '游戏任务'] as const;
  * each time it opens; what follows a claim or a video is the showing screen's.
  */
 export class TaskDialog extends BasePureComponent<TaskDialogProps, TaskDialogState> {
-  state: TaskDialogState = { currentTab: 0 };
+  override state: TaskDialogState = { currentTab: 0 };
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.props.rootProps?.actions.fetchTaskList();
   }
 
@@ -40,7 +40,7 @@ export class TaskDialog extends BasePureComponent<TaskDialogProps, TaskDialogSta
   private onCheckinReward = () => this.props.onCheckinReward?.();
   private onDismiss = () => this.props.onDismiss?.();
 
-  view() {
+  override view() {
     const task = this.props.rootProps?.state.task;
     const lists = [task?.daily ?? [], task?.game ?? []];
     const tabs = TASK_TABS.map((title, index) => ({

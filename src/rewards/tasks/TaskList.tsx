@@ -75,7 +75,7 @@ export class TaskList extends PureComponent<TaskListProps> {
     <TaskRow item={item} onClaim={this.onClaim} />
   );
 
-  render() {
+  override render() {
     const { data, checkin, onCheckinReward } = this.props;
     return (
       <FlatList

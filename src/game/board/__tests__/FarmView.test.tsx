@@ -81,7 +81,7 @@ class Board extends Component<{ rootProps: RootProps; store: GameStore }> {
     this.props.store.dispatch(updateUserData({ score: add(game.user.score, amount) }));
   };
 
-  render() {
+  override render() {
     return (
       <FarmView
         slots={this.props.rootProps.state.game.slots}
