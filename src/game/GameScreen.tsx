@@ -31,6 +31,7 @@ import { upgradePair } from '@/rewards/dialogs';
 import { BroadcastTicker } from '@/rewards/portal/BroadcastTicker';
 import type { OutgoingMessage } from '@/store/actions';
 import { types } from '@/store/actions';
+import { isFilled } from '@/store/guards';
 import { CheckinState } from '@/store/slices/task';
 import type { ReceivedMessage } from '@/store/slices/ws';
 
@@ -82,10 +83,6 @@ export const CONNECTING = '正在连接服务器 ···';
 
 // One element for every drawing of the screen, so that a redraw passes over the status bar.
 const statusBar = <StatusBar style="light" />;
-
-function isFilled(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
-}
 
 /**
  * Where the game is played: it opens and closes the game socket, takes the server's messages one

@@ -1,6 +1,7 @@
 import { codes } from '@pelzora/protocol';
 
 import { errors, formatWSError } from '@/store/actions';
+import { isFilled } from '@/store/guards';
 import type { ReceivedMessage, WsState } from '@/store/slices/ws';
 
 /** What the game screen does with one queued socket message (the slices have already applied it). */
@@ -17,15 +18,6 @@ export type MessageReaction =
   | { kind: 'airdrop' }
   | { kind: 'upgrade' }
   | { kind: 'none' };
-
-function isFilled(value: unknown): boolean {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Object.keys(value).length > 0
-  );
-}
 
 function field(data: unknown, name: string): unknown {
   return typeof data === 'object' && data !== null

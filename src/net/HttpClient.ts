@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { isRecord } from '@/store/guards';
+
 /** The verbs the request workers use. */
 export enum HttpMethod {
   get = 'get',
@@ -57,10 +59,6 @@ function failureOf(error: unknown): TransportFailure {
   if (name === 'TypeError') return failure(NETWORK_ERROR_TEXT);
   if (typeof message === 'string') return failure(message);
   return failure(typeof error === 'string' ? error : '');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function encodeValue(value: unknown): string {

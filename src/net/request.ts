@@ -4,6 +4,7 @@ import { call, put, select, takeLeading } from 'redux-saga/effects';
 import { config } from '@/config';
 import type { Action } from '@/store/action';
 import { doneType, failedType, types } from '@/store/actions';
+import { isRecord } from '@/store/guards';
 import { hasUsableSignIn } from '@/store/slices/user';
 
 import type { HttpAnswer, Params } from './HttpClient';
@@ -29,10 +30,6 @@ export function requestEvent(
   if (present(data)) payload.data = data;
   if (present(userInfo)) payload.userInfo = userInfo;
   return { type, payload };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function answerAction(type: string, answer: HttpAnswer, meta: unknown, ok: boolean): Action {

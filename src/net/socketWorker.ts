@@ -6,6 +6,7 @@ import { actionChannel, all, call, flush, fork, put, select, take } from 'redux-
 import type { Action } from '@/store/action';
 import { together } from '@/store/action';
 import { logout, types } from '@/store/actions';
+import { isRecord } from '@/store/guards';
 
 import { GameSocket } from './GameSocket';
 import { log } from './log';
@@ -19,10 +20,6 @@ type SocketEvent = NonNullable<unknown>;
 interface Connection {
   socket: GameSocket | null;
   events: EventChannel<SocketEvent> | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const signedIn = (state: unknown): { token?: unknown; server?: unknown } => {

@@ -1,7 +1,8 @@
 import type { PersistConfig, Transform } from 'redux-persist';
 import { createTransform } from 'redux-persist';
 
-import { isRecord } from './slices/records';
+import { isRecord } from '@/store/guards';
+
 import type { KeyValueStorage, SecretStore } from './storage';
 
 /** The key of the persisted record in the key-value store. */

@@ -13,6 +13,7 @@ import { ads, AdType } from '@/config';
 import { RewardAdPresenter } from '@/game/presentRewardAd';
 import { hasCoins, IncomeRewardDialog } from '@/rewards/dialogs';
 import { types } from '@/store/actions';
+import { isFilled } from '@/store/guards';
 import type { AdOffer } from '@/store/slices/ad';
 import type { Job } from '@/store/slices/job';
 
@@ -34,10 +35,6 @@ interface JobScreenState {
 const VIDEO_UNION = ads.bu.type;
 
 export const JOB_BUSY = '正在工作哦';
-
-function isFilled(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
-}
 
 /**
  * The job screen: the jobs of the day, the running one on the board with its countdown, and the

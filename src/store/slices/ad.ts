@@ -1,5 +1,6 @@
+import { isRecord } from '@/store/guards';
+
 import { handlerTable } from './handlerTable';
-import { isRecord } from './records';
 
 /** The offer for the next rewarded video. */
 export interface AdOffer {

@@ -1,7 +1,8 @@
+import { isRecord } from '@/store/guards';
+
 import { handlerTable } from './handlerTable';
 import type { PagedLists } from './paging';
 import { applyPage, emptyPagedList } from './paging';
-import { isRecord } from './records';
 
 /** An invited player. */
 export interface FriendRecord {

@@ -13,6 +13,7 @@ import { SlotType, codes } from '@pelzora/protocol';
 
 import type { Action } from '@/store/action';
 import { doneType, types } from '@/store/actions';
+import { isFilled, isRecord } from '@/store/guards';
 
 import { handlerTable } from './handlerTable';
 import { recordsOf } from './records';
@@ -52,14 +53,6 @@ export const initialGameState: GameState = {
 
 // Server records are merged key by key; these keys would reach an object's prototype.
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isFilled(value: unknown): value is Fields {
-  return isRecord(value) && Object.keys(value).length > 0;
-}
 
 function isIndex(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0 && (value as number) < BOARD_SIZE;

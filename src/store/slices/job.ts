@@ -1,7 +1,8 @@
 import type { Action } from '@/store/action';
+import { isRecord } from '@/store/guards';
 
 import { handlerTable } from './handlerTable';
-import { isRecord, recordsOf } from './records';
+import { recordsOf } from './records';
 
 export interface Job {
   id: number;

@@ -1,6 +1,7 @@
 import type { Action } from '@/store/action';
+import { isRecord } from '@/store/guards';
 
-import { isRecord, recordsOf } from './records';
+import { recordsOf } from './records';
 
 /** One paged list: what the server counts, the last page received and the entries so far. */
 export interface PagedList<T> {

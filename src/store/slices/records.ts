@@ -1,9 +1,4 @@
-/** A plain record as the server sends it. */
-export type Fields = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { type Fields, isRecord } from '@/store/guards';
 
 /** A copy of a list answer; anything else counts as an empty list. */
 export function listOf<T>(value: unknown): T[] {

@@ -1,8 +1,10 @@
 import type { Goods } from '@pelzora/protocol';
 
+import { isRecord } from '@/store/guards';
+
 import { GOODS_TEXTS } from './game';
 import { handlerTable } from './handlerTable';
-import { isRecord, recordsOf } from './records';
+import { recordsOf } from './records';
 
 /** The rabbit levels on sale, as the server sends them. */
 export type ShopState = Goods[];

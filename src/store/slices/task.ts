@@ -1,7 +1,8 @@
 import type { Action } from '@/store/action';
+import { isRecord } from '@/store/guards';
 
 import { handlerTable } from './handlerTable';
-import { isRecord, mergeFields, recordsOf } from './records';
+import { mergeFields, recordsOf } from './records';
 
 /** Today's check-in. */
 export enum CheckinState {

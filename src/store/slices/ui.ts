@@ -1,7 +1,7 @@
 import type { Action } from '@/store/action';
+import { isRecord } from '@/store/guards';
 
 import { handlerTable } from './handlerTable';
-import { isRecord } from './records';
 
 export type RequestEventType = 'REQUEST_STARTED' | 'REQUEST_FINISHED' | 'REQUEST_FAILED';
 

@@ -1,8 +1,10 @@
 import { codes } from '@pelzora/protocol';
 
+import type { Fields } from '@/store/guards';
+import { isRecord } from '@/store/guards';
+
 import { handlerTable } from './handlerTable';
-import type { Fields } from './records';
-import { isRecord, isRefused, mergeFields, recordsOf } from './records';
+import { isRefused, mergeFields, recordsOf } from './records';
 
 /** One sign-in platform bound to the account. */
 export interface BindRecord {

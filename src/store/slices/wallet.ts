@@ -1,5 +1,7 @@
+import { isRecord } from '@/store/guards';
+
 import { handlerTable } from './handlerTable';
-import { isRecord, mergeFields, recordsOf } from './records';
+import { mergeFields, recordsOf } from './records';
 
 /** One coin movement. */
 export interface WalletRecord {

@@ -1,7 +1,9 @@
+import { isRecord } from '@/store/guards';
+
 import { handlerTable } from './handlerTable';
 import type { PagedLists } from './paging';
 import { applyPage, emptyPagedList } from './paging';
-import { isRecord, recordsOf } from './records';
+import { recordsOf } from './records';
 
 /** One withdrawal request. */
 export interface WithdrawRecord {

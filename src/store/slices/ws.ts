@@ -3,9 +3,9 @@ import { codes } from '@pelzora/protocol';
 import type { Action } from '@/store/action';
 import { TOGETHER } from '@/store/action';
 import { types } from '@/store/actions';
+import { isRecord } from '@/store/guards';
 
 import { handlerTable } from './handlerTable';
-import { isRecord } from './records';
 
 /** A socket message waiting for the game screen, as it arrived. */
 export interface ReceivedMessage {

@@ -2,6 +2,7 @@ import { SlotType, codes } from '@pelzora/protocol';
 import fc from 'fast-check';
 
 import type { Action } from '@/store/action';
+import { isRecord } from '@/store/guards';
 import type { GameState } from '@/store/slices/game';
 import { gameReducer, initialGameState } from '@/store/slices/game';
 
@@ -125,9 +126,6 @@ const action = fc.oneof(
     arbitrary: fc.anything().map((payload): Action => ({ type: 'WS_RECEIVE_MESSAGE', payload })),
   },
 );
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
