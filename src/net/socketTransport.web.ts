@@ -155,9 +155,27 @@ class WorkerSocket implements PlatformSocket {
   }
 }
 
+let workersAllowed: boolean | undefined;
+
 /**
- * The socket the game connection runs on: in a browser that runs workers, one that lives in a
- * worker; else the page's own `WebSocket`.
+ * Whether the page may start a worker from a script it makes: a content security policy without
+ * `blob:` among its worker sources forbids it, and the worker socket could then never connect.
+ */
+function mayStartWorkers(): boolean {
+  if (workersAllowed === undefined) {
+    try {
+      new Worker(workerScript()).terminate();
+      workersAllowed = true;
+    } catch {
+      workersAllowed = false;
+    }
+  }
+  return workersAllowed;
+}
+
+/**
+ * The socket the game connection runs on: in a browser that runs workers and lets the page start
+ * one, one that lives in a worker; else the page's own `WebSocket`.
  */
 export function socketTransport(): PlatformSocketConstructor | undefined {
   const runsWorkers =
@@ -165,5 +183,5 @@ export function socketTransport(): PlatformSocketConstructor | undefined {
     typeof Blob === 'function' &&
     typeof URL.createObjectURL === 'function' &&
     typeof WebSocket === 'function';
-  return runsWorkers ? WorkerSocket : undefined;
+  return runsWorkers && mayStartWorkers() ? WorkerSocket : undefined;
 }
