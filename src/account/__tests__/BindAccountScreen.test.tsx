@@ -6,10 +6,10 @@ import type { AlertButton } from 'react-native';
 import { Alert } from 'react-native';
 
 import { MxWechat } from '@/native/MxWechat';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, signIn, startHarness } from '@/testing/screenHarness';
 
 import { BindAccountScreen } from '../BindAccountScreen';
-import type { Harness } from '../testing/screenHarness';
-import { renderScreen, signIn, startHarness } from '../testing/screenHarness';
 
 let harness: Harness;
 let alert: jest.SpyInstance;

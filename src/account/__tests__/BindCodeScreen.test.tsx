@@ -4,16 +4,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { types } from '@/store/actions';
-
-import { BindCodeScreen } from '../BindCodeScreen';
-import type { Harness } from '../testing/screenHarness';
+import type { Harness } from '@/testing/screenHarness';
 import {
   clearFocus,
   lastFocused,
   renderScreen,
   signIn,
   startHarness,
-} from '../testing/screenHarness';
+} from '@/testing/screenHarness';
+
+import { BindCodeScreen } from '../BindCodeScreen';
 
 let harness: Harness;
 

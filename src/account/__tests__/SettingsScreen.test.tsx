@@ -6,11 +6,11 @@ import type { AlertButton } from 'react-native';
 import { Alert } from 'react-native';
 
 import { config } from '@/config';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 import { versionText } from '../appVersion';
 import { SettingsScreen } from '../SettingsScreen';
-import type { Harness } from '../testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '../testing/screenHarness';
 
 let harness: Harness;
 let alert: jest.SpyInstance;

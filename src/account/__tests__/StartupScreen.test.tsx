@@ -7,16 +7,16 @@ import { Image } from 'react-native';
 import { AppleSignIn } from '@/native/AppleSignIn';
 import { MxWechat } from '@/native/MxWechat';
 import { social, updateConnect } from '@/store/actions';
-
-import { StartupScreen } from '../StartupScreen';
-import type { Harness } from '../testing/screenHarness';
+import type { Harness } from '@/testing/screenHarness';
 import {
   clearFocus,
   lastFocused,
   renderScreen,
   settle,
   startHarness,
-} from '../testing/screenHarness';
+} from '@/testing/screenHarness';
+
+import { StartupScreen } from '../StartupScreen';
 
 let harness: Harness;
 

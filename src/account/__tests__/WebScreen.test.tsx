@@ -4,9 +4,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, startHarness } from '@/testing/screenHarness';
 
-import type { Harness } from '../testing/screenHarness';
-import { renderScreen, startHarness } from '../testing/screenHarness';
 import { WebScreen } from '../WebScreen';
 
 let harness: Harness;

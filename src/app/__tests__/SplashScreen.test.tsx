@@ -3,9 +3,9 @@
  */
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import SplashScreen, { shopRetryDelay } from '@/app/SplashScreen';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 const goods = { id: 1, level: 1, name: '福气兔', price_score: '1k' };
 

@@ -4,9 +4,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { signedInRoutes as accountRoutes } from '@/account/routes';
-import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import { signedInRoutes as earningRoutes } from '@/earnings/routes';
 import { signedInRoutes as rewardRoutes } from '@/rewards/routes';
+import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 jest.mock('@/native/MxAd', () => jest.requireActual('@/native/MxAd/index.web'));
 jest.mock('@/native/MxBUAd', () => jest.requireActual('@/native/MxBUAd/index.web'));

@@ -3,9 +3,9 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { renderScreen, signIn, startHarness } from '@/account/testing/screenHarness';
 import { types } from '@/store/actions';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, signIn, startHarness } from '@/testing/screenHarness';
 
 import { FeedbackScreen } from '../FeedbackScreen';
 

@@ -4,10 +4,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import type { RecordedRequest, Reply } from '@/net/testing/httpServer';
 import type { FriendRecord } from '@/store/slices/friend';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 import { FriendScreen } from '../FriendScreen';
 

@@ -8,10 +8,10 @@ import QRCode from 'react-native-qrcode-svg';
 import { captureRef } from 'react-native-view-shot';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import { MxQQ } from '@/native/MxQQ';
 import { MxWechat } from '@/native/MxWechat';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 import { InviteScreen } from '../InviteScreen';
 import { posterSize } from '../SharePoster';

@@ -3,8 +3,8 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 import { WalletScreen } from '../WalletScreen';
 

@@ -3,10 +3,10 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import type { RecordedRequest, Reply } from '@/net/testing/httpServer';
 import type { WithdrawRecord } from '@/store/slices/withdraw';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 import { WithdrawDetailsScreen } from '../WithdrawDetailsScreen';
 import { WithdrawState } from '../WithdrawState';

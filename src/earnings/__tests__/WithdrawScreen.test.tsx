@@ -4,10 +4,10 @@
 import { codes } from '@pelzora/protocol';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import { MxWechat } from '@/native/MxWechat';
 import type { WithdrawOption } from '@/store/slices/withdraw';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 import { WithdrawScreen } from '../WithdrawScreen';
 

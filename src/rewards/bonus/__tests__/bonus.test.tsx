@@ -4,10 +4,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import { colors } from '@/components/theme';
 import { formatTimestamp } from '@/config';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 import { BonusHelpScreen } from '../BonusHelpScreen';
 import { BonusProgressDialog } from '../BonusProgressDialog';

@@ -5,10 +5,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { clearFocus, lastFocused, signIn, startHarness } from '@/account/testing/screenHarness';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
+import type { Harness } from '@/testing/screenHarness';
+import { clearFocus, lastFocused, signIn, startHarness } from '@/testing/screenHarness';
 
 import type { IdentityFields } from '../AuthenticationDialog';
 import { AuthenticationDialog } from '../AuthenticationDialog';

@@ -4,8 +4,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { Toast } from '@/components/Toast';
 import { RewardVideoHost } from '@/native/MxBUAd';
@@ -13,6 +11,8 @@ import { standInVideo } from '@/native/MxBUAd/standInVideo';
 import { nodeFetch } from '@/native/testing/loopbackHttp';
 import { actionCreators } from '@/store/actions';
 import type { Job } from '@/store/slices/job';
+import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
+import type { Harness } from '@/testing/screenHarness';
 
 import { JobScreen } from '../JobScreen';
 

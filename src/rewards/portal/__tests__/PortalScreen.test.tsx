@@ -4,9 +4,9 @@
 import { codes } from '@pelzora/protocol';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import { actionCreators, types } from '@/store/actions';
+import type { Harness } from '@/testing/screenHarness';
+import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 import { PortalScreen } from '../PortalScreen';
 

@@ -6,11 +6,11 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
 import { bindActionCreators } from 'redux';
 
-import type { Harness } from '@/account/testing/screenHarness';
-import { settle, signIn, startHarness } from '@/account/testing/screenHarness';
 import type { RootProps } from '@/components/BaseComponent';
 import { actionCreators, types } from '@/store/actions';
 import { CheckinState } from '@/store/slices/task';
+import { settle, signIn, startHarness } from '@/testing/screenHarness';
+import type { Harness } from '@/testing/screenHarness';
 
 import { TaskDialog } from '../TaskDialog';
 
