@@ -1,6 +1,7 @@
 import { codes } from '@pelzora/protocol';
 import { StyleSheet, View } from 'react-native';
 
+import type { PlainRouteName } from '@/app/routeNames';
 import type { MenuRow } from '@/components';
 import { ImageButton, MenuList, ScreenFrame } from '@/components';
 import { BasePureLayout } from '@/components/BaseLayout';
@@ -10,8 +11,11 @@ import { images } from '@/images';
 
 import { versionText } from './appVersion';
 import { confirm } from './confirm';
+import type { WebParams } from './webPage';
 
-type Destination = { route: string; params?: Record<string, unknown> };
+/** Where a menu row leads: a screen, or the web screen with its page. */
+type Destination =
+  { route: PlainRouteName; params?: undefined } | { route: 'Web'; params: WebParams };
 
 const destinations: Record<string, Destination> = {
   bind: { route: 'BindAccount' },
@@ -38,7 +42,9 @@ export class SettingsScreenView extends BasePureLayout {
 
   private onAction = (key: string) => {
     const destination = destinations[key];
-    if (destination) this.props.navigation?.navigate(destination.route, destination.params);
+    if (!destination) return;
+    if (destination.route === 'Web') this.props.navigation?.navigate('Web', destination.params);
+    else this.props.navigation?.navigate(destination.route);
   };
 
   private onLogout = () =>

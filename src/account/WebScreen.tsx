@@ -13,7 +13,8 @@ import type { WebParams } from './webPage';
 /** One page of the product's site, or one generated document, full screen with a close button. */
 export class WebScreenView extends BasePureLayout {
   override view() {
-    const params = (this.props.route?.params ?? {}) as WebParams;
+    const { route } = this.props;
+    const params: WebParams = (route?.name === 'Web' ? route.params : undefined) ?? {};
     const source = pageSource(params);
     return (
       <View style={sheet.screen}>

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { WebParams } from '@/account/webPage';
+
 /** Route names of the signed-out stack, in order; the first is where it starts. */
 export const signedOutRouteNames = ['Startup', 'Web'] as const;
 
@@ -26,6 +28,12 @@ export const signedInRouteNames = [
 ] as const;
 
 export type RouteName = (typeof signedOutRouteNames)[number] | (typeof signedInRouteNames)[number];
+
+/** What each route is opened with: the web screen its page, every other screen nothing. */
+export type RouteParams = { [Name in RouteName]: Name extends 'Web' ? WebParams : undefined };
+
+/** The routes that are opened without parameters. */
+export type PlainRouteName = Exclude<RouteName, 'Web'>;
 
 /**
  * A screen registered under a route name; each area lists the screens it has built. The screen is

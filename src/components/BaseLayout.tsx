@@ -1,7 +1,8 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 
+import type { RouteName, RouteParams } from '@/app/routeNames';
 import type { RootState } from '@/store';
 import type { ActionCreators } from '@/store/actions';
 
@@ -15,12 +16,18 @@ export type BoundActions = {
   ) => ReturnType<ActionCreators[K]>;
 };
 
+/** The stacks' navigation, knowing every route's name and parameters. */
+export type AppNavigation = NavigationProp<RouteParams>;
+
+/** The route a screen is shown for: by its name, the parameters that route takes. */
+export type AppRoute = { [Name in RouteName]: RouteProp<RouteParams, Name> }[RouteName];
+
 /** What `connect` hands a screen, beside what the navigator gives it. */
 export interface ScreenProps {
   state: RootState;
   actions: BoundActions;
-  navigation?: NavigationProp<ParamListBase>;
-  route?: RouteProp<ParamListBase>;
+  navigation?: AppNavigation;
+  route?: AppRoute;
 }
 
 interface NavigationHooks {
@@ -33,7 +40,7 @@ function NavigationEvents({
   navigation,
   hooks,
 }: {
-  navigation?: NavigationProp<ParamListBase>;
+  navigation?: AppNavigation;
   hooks: NavigationHooks;
 }) {
   useEffect(() => {

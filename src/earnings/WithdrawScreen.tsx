@@ -1,6 +1,7 @@
 import { codes } from '@pelzora/protocol';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import type { PlainRouteName } from '@/app/routeNames';
 import type { Toast } from '@/components';
 import { ImageButton, ScreenFrame } from '@/components';
 import type { ScreenProps } from '@/components/BaseLayout';
@@ -48,7 +49,7 @@ export class WithdrawScreenView extends BasePureLayout<ScreenProps, WithdrawScre
     }
   }
 
-  private navigate = (route: string) => this.props.navigation?.navigate(route);
+  private navigate = (route: PlainRouteName) => this.props.navigation?.navigate(route);
 
   private onRecords = () => this.navigate('WithdrawDetails');
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PlainRouteName } from '@/app/routeNames';
 import { Avatar } from '@/components/Avatar';
 import type { RootProps } from '@/components/BaseComponent';
 import { ImageButton } from '@/components/ImageButton';
@@ -26,7 +27,7 @@ export const GameTopBar = memo(function GameTopBar({
   loading = false,
   onActivity,
 }: GameTopBarProps) {
-  const navigate = (route: string) => navigation?.navigate(route);
+  const navigate = (route: PlainRouteName) => navigation?.navigate(route);
   return (
     <View style={sheet.bar}>
       <Pressable

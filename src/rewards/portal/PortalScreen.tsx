@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { PlainRouteName } from '@/app/routeNames';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
@@ -86,7 +87,7 @@ export class PortalScreenView extends BasePureLayout<ScreenProps, PortalScreenSt
     if (this.mounted) this.setState({ showAd: false });
   }
 
-  private navigate(route: string): void {
+  private navigate(route: PlainRouteName): void {
     this.props.navigation?.navigate(route);
   }
 
