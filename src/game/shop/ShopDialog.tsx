@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ComponentProps, RootProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
+import { SheetFrame } from '@/components/SheetFrame';
 import { colors, fonts } from '@/components/theme';
 import { Screen } from '@/config';
 import { GoodsState } from '@/config/game';
-import { SheetFrame } from '@/game/SheetFrame';
 
 import { GoodsCell } from './GoodsCell';
 import {

@@ -1,8 +1,8 @@
 import { ScrollView } from 'react-native';
 
 import { Picture } from '@/components/Picture';
+import { SheetFrame } from '@/components/SheetFrame';
 import { atIdle } from '@/config/idle';
-import { SheetFrame } from '@/game/SheetFrame';
 
 import { GoodsCell } from './GoodsCell';
 import { ShopDialog } from './ShopDialog';

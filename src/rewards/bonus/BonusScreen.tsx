@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
+import { BroadcastTicker } from '@/components/BroadcastTicker';
 import { connect } from '@/components/connect';
 import { ImageButton } from '@/components/ImageButton';
 import { NavigationBar } from '@/components/NavigationBar';
@@ -11,7 +12,6 @@ import { ScreenBackground } from '@/components/ScreenBackground';
 import type { StatsEntry } from '@/components/StatsCard';
 import { StatsCard } from '@/components/StatsCard';
 import { images } from '@/images';
-import { BroadcastTicker } from '@/rewards/portal/BroadcastTicker';
 
 import { bonusWinners } from './bonusContent';
 import { BonusProgressCard } from './BonusProgressCard';

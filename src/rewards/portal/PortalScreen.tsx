@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PlainRouteName } from '@/app/routeNames';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
+import { BroadcastTicker } from '@/components/BroadcastTicker';
 import { connect } from '@/components/connect';
 import { ImageButton } from '@/components/ImageButton';
 import { NavigationBar } from '@/components/NavigationBar';
@@ -23,7 +24,6 @@ import type { NativeAdEvent } from '@/native/MxGDTAd';
 import { MxGDTNativeAd } from '@/native/MxGDTAd';
 import { PlayTipsDialog } from '@/rewards/dialogs';
 
-import { BroadcastTicker } from './BroadcastTicker';
 import { inviteCode, PortalHeader } from './PortalHeader';
 
 interface PortalScreenState {

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
+import { SheetFrame } from '@/components/SheetFrame';
 import { TabPager } from '@/components/TabPager';
 import { colors } from '@/components/theme';
-import { SheetFrame } from '@/game/SheetFrame';
 import type { TaskItem } from '@/store/slices/task';
 
 import { TaskList } from './TaskList';
