@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame, styles, TabPager } from '@/components';
 import { connect } from '@/components/connect';
+import { invitePictures } from '@/components/share/sharePictures';
 
 import { ActiveFriendList, PendingFriendList } from './FriendLists';
 import { PageRequestQueue } from './Pager';
 import type { PosterLayoutState } from './PosterLayout';
 import { PosterLayout } from './PosterLayout';
-import { invitePictures } from './sharePictures';
 
 interface FriendScreenState extends PosterLayoutState {
   tab: number;

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ImageButton, NavigationBar, StatsCard, Toast } from '@/components';
 import { connect } from '@/components/connect';
 import { ScreenBackground } from '@/components/ScreenBackground';
+import { invitePictures } from '@/components/share/sharePictures';
 import { colors, fonts, styles } from '@/components/theme';
 import { formatCash } from '@/config';
 import { images } from '@/images';
@@ -14,7 +15,6 @@ import { initialFriendState } from '@/store/slices/friend';
 import { ForwardArrow } from './ForwardArrow';
 import type { PosterLayoutState } from './PosterLayout';
 import { PosterLayout } from './PosterLayout';
-import { invitePictures } from './sharePictures';
 
 /** What invited friends have earned for the player, and the way to invite more. */
 export class InviteScreenView extends PosterLayout {

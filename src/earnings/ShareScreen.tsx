@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ImageButton, NavigationBar, Toast } from '@/components';
 import { connect } from '@/components/connect';
 import { ScreenBackground } from '@/components/ScreenBackground';
+import { picturesById } from '@/components/share/sharePictures';
 import { colors, fonts, styles } from '@/components/theme';
 import { useScreen } from '@/config';
 import { images } from '@/images';
@@ -13,7 +14,6 @@ import { log } from '@/net/log';
 
 import type { PosterLayoutState } from './PosterLayout';
 import { PosterLayout } from './PosterLayout';
-import { picturesById } from './sharePictures';
 
 const sharePictures = picturesById(1);
 

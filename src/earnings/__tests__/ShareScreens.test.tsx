@@ -8,13 +8,13 @@ import QRCode from 'react-native-qrcode-svg';
 import { captureRef } from 'react-native-view-shot';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { posterSize } from '@/components/share/SharePoster';
 import { MxQQ } from '@/native/MxQQ';
 import { MxWechat } from '@/native/MxWechat';
 import type { Harness } from '@/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 import { InviteScreen } from '../InviteScreen';
-import { posterSize } from '../SharePoster';
 import { ShareScreen } from '../ShareScreen';
 
 // The view capture has no native side under Jest; it stands in with a temporary file's address.
