@@ -55,8 +55,10 @@ async function open() {
 const list = (status: 0 | 1) =>
   screen.getByTestId(`paged-list-${status}`, { includeHiddenElements: true });
 
-function showTab(title: string) {
+/** Shows a tab, and lets its list draw the batch of cells it schedules a moment after a change. */
+async function showTab(title: string) {
   fireEvent.press(screen.getByRole('tab', { name: title }));
+  await settle();
 }
 
 async function scrollToEnd(status: 0 | 1) {
@@ -77,7 +79,7 @@ describe('WithdrawDetailsScreen paging', () => {
       { status: 1, page: 0, page_size: 10 },
     ]);
     expect(within(list(0)).getByText('暂时没有记录')).toBeTruthy();
-    showTab('已兑换');
+    await showTab('已兑换');
     expect(within(list(1)).getByText('暂时没有记录')).toBeTruthy();
   });
 
@@ -201,7 +203,7 @@ describe('WithdrawDetailsScreen records', () => {
     expect(within(list(0)).getByText('兑换时间：2026-03-01 10:00')).toBeTruthy();
     expect(within(list(0)).getByText('预计发货时间：2026-03-04 10:00')).toBeTruthy();
     expect(within(list(0)).getByText('审核中')).toBeTruthy();
-    showTab('已兑换');
+    await showTab('已兑换');
     expect(within(list(1)).getByText('0.30 元红包券')).toBeTruthy();
     expect(within(list(1)).getByText('发货时间：2026-03-01 10:01')).toBeTruthy();
   });
@@ -221,7 +223,7 @@ describe('WithdrawDetailsScreen records', () => {
       ],
     });
     await open();
-    showTab('已兑换');
+    await showTab('已兑换');
     const done = within(list(1));
     expect(done.getByText('兑换失败原因：微信未实名')).toHaveStyle({ color: '#e5332b' });
     expect(done.getByText('已退款')).toHaveStyle({ color: '#e5332b' });

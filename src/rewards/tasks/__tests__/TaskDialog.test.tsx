@@ -119,6 +119,8 @@ describe('TaskDialog', () => {
     act(() => {
       harness.store.dispatch(actionCreators.updateCheckin({ status: CheckinState.Rewarded }));
     });
+    // Both lists redraw, and draw their cells in a batch a moment later.
+    await settle();
     expect(screen.queryByLabelText('看视频签到翻倍')).toBeNull();
     expect(within(firstStrip()).getByText('已签')).toBeTruthy();
   });
