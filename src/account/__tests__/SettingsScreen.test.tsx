@@ -56,8 +56,10 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByLabelText('退出登录'));
     expect(alert).toHaveBeenCalledWith('', '确定要退出吗？', expect.any(Array));
     act(() => press('取消'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(harness.actions.map((action) => action.type)).not.toContain('LOGOUT');
+    // "确定" sends the logout and signs out within the press; "取消" leaves neither behind.
+    const types = harness.actions.map((action) => action.type);
+    expect(types).not.toContain('WS_SEND_MESSAGE');
+    expect(types).not.toContain('LOGOUT');
     expect(harness.store.getState().user.access_token).toBe('token-1');
   });
 

@@ -5,6 +5,7 @@ import { codes } from '@pelzora/protocol';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MxWechat } from '@/native/MxWechat';
+import { types } from '@/store/actions';
 import type { WithdrawOption } from '@/store/slices/withdraw';
 import type { Harness } from '@/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
@@ -73,6 +74,19 @@ function checkedAmounts(): string[] {
     .filter((label) => label !== '微信');
 }
 
+/** Whether the screen asked for a payout: the request to the server follows at once. */
+const withdrawAsked = () => harness.actions.some((action) => action.type === types.WITHDRAW);
+
+/**
+ * Waits for a message to go and checks the screen is still on top: a step that follows a message
+ * runs as it goes, and a screen opened over this one, or going back, hides it at once.
+ */
+async function staysAfterMessage(text: string) {
+  await screen.findByText(text);
+  await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 3000 });
+  expect(screen.getByLabelText('立即提现')).toBeTruthy();
+}
+
 describe('WithdrawScreen preselection', () => {
   it('checks the first usable option of the stored list at once, before any reply', async () => {
     storeOptions(mixed);
@@ -135,10 +149,9 @@ describe('WithdrawScreen submit', () => {
     await open();
     fireEvent.press(screen.getByLabelText('立即提现'));
     expect(screen.getByText(text)).toBeTruthy();
-    await settle(1200);
+    expect(withdrawAsked()).toBe(false);
+    await staysAfterMessage(text);
     expect(harness.received('user/withdraw')).toEqual([]);
-    expect(screen.queryByText(/^BindAccount/)).toBeNull();
-    expect(screen.queryByText(/^Previous/)).toBeNull();
   });
 
   it('without a mobile number asks for one and opens the binding screen a second later', async () => {
@@ -199,9 +212,7 @@ describe('WithdrawScreen submit', () => {
     harness.answers['user/withdraw'] = { body: { ret: 128, msg: 'no' } };
     await open();
     fireEvent.press(screen.getByLabelText('立即提现'));
-    await screen.findByText('余额不足');
-    await settle(1200);
-    expect(screen.queryByText(/^Previous/)).toBeNull();
+    await staysAfterMessage('余额不足');
     expect(checkedAmounts()).toEqual(['1元']);
   });
 
