@@ -13,6 +13,7 @@ import {
 } from '@/components';
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BaseComponent } from '@/components/BaseComponent';
+import { Countdown } from '@/components/Countdown';
 import { config, regex } from '@/config';
 import type { FailureRecord } from '@/store/actions';
 import { formatError, types } from '@/store/actions';
@@ -79,7 +80,10 @@ export abstract class MobileCodeDialog<
     captcha: null,
     verifyCode: null,
   };
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly countdown = new Countdown({
+    tick: (countdown) => this.setState({ countdown }),
+    finish: () => {},
+  });
 
   // Hidden, the form starts over on every redraw, so each opening shows empty fields and a
   // new picture.
@@ -88,11 +92,11 @@ export abstract class MobileCodeDialog<
   }
 
   override componentDidUpdate(): void {
-    if (this.state.countdown === 0) this.stopTimer();
+    if (this.state.countdown === 0) this.countdown.stop();
   }
 
   override componentWillUnmount(): void {
-    this.stopTimer();
+    this.countdown.stop();
   }
 
   override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
@@ -125,11 +129,6 @@ export abstract class MobileCodeDialog<
     field?.focus();
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
   private onRequestCode = () => {
     const { mobile, captcha, nonce } = this.state;
     if (!regex.mobile.test(mobile)) return this.refuse('请正确填写手机号', this.inputs.mobile);
@@ -141,14 +140,10 @@ export abstract class MobileCodeDialog<
       nonce: String(nonce),
       noauth: true,
     });
-    this.stopTimer();
     this.setState({ countdown: config.verifyCode.timeout });
-    this.timer = setInterval(this.onTick, 1000);
+    this.countdown.start(config.verifyCode.timeout);
     this.props.onVerifyCode?.({ ...this.state, countdown: config.verifyCode.timeout });
   };
-
-  private onTick = () =>
-    this.setState(({ countdown }) => ({ countdown: Math.max(countdown - 1, 0) }));
 
   private onSubmit = () => {
     const { mobile, verifyCode } = this.state;
@@ -162,7 +157,7 @@ export abstract class MobileCodeDialog<
   };
 
   private onDismiss = () => {
-    this.stopTimer();
+    this.countdown.stop();
     this.props.onDismiss?.();
   };
 

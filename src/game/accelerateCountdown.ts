@@ -1,5 +1,8 @@
 import type { Speed } from '@pelzora/protocol';
 
+import type { CountdownClock } from '@/components/Countdown';
+import { Countdown } from '@/components/Countdown';
+
 export interface CountdownHost {
   /** Seconds left to show; 0 when no countdown runs. */
   show(seconds: number): void;
@@ -7,49 +10,48 @@ export interface CountdownHost {
   finish(): void;
 }
 
-const TICK = 1000;
-
 /**
  * The visible acceleration countdown: at most one runs; a speed record that comes while it runs
  * neither restarts it nor changes its seconds.
  */
 export class AccelerateCountdown {
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private seconds = 0;
+  private readonly countdown: Countdown;
 
-  constructor(private readonly host: CountdownHost) {}
+  constructor(
+    private readonly host: CountdownHost,
+    clock?: CountdownClock,
+  ) {
+    this.countdown = new Countdown(
+      {
+        tick: (left) => {
+          if (left > 0) host.show(left);
+        },
+        finish: () => {
+          host.finish();
+          this.stop();
+        },
+      },
+      clock,
+    );
+  }
 
   get running(): boolean {
-    return this.timer !== null;
+    return this.countdown.running;
   }
 
   /** Starts counting down the speed record's seconds; true when it started. */
   start(speed: Partial<Speed>): boolean {
     const ratio = Number(speed.ratio);
     const countdown = Math.floor(Number(speed.countdown));
-    if (this.timer !== null || !(ratio > 1) || !(countdown > 0)) return false;
-    this.seconds = countdown;
+    if (this.running || !(ratio > 1) || !(countdown > 0)) return false;
     this.host.show(countdown);
-    this.timer = setInterval(this.tick, TICK);
+    this.countdown.start(countdown);
     return true;
   }
 
   /** Ends the countdown without telling the server. */
   stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-    this.seconds = 0;
+    this.countdown.stop();
     this.host.show(0);
   }
-
-  private tick = (): void => {
-    const left = this.seconds - 1;
-    if (left > 0) {
-      this.seconds = left;
-      this.host.show(left);
-      return;
-    }
-    this.host.finish();
-    this.stop();
-  };
 }

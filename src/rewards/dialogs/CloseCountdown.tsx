@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Countdown } from '@/components/Countdown';
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
@@ -21,10 +22,11 @@ export function CloseCountdown({ onDismiss, seconds = 3, style }: CloseCountdown
   const [left, setLeft] = useState(seconds);
   const counting = left > 0;
   useEffect(() => {
-    if (!counting) return;
-    const timer = setInterval(() => setLeft((value) => Math.max(value - 1, 0)), 1000);
-    return () => clearInterval(timer);
-  }, [counting]);
+    if (seconds <= 0) return;
+    const countdown = new Countdown({ tick: setLeft, finish: () => {} });
+    countdown.start(seconds);
+    return () => countdown.stop();
+  }, [seconds]);
 
   if (counting) {
     return (

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
+import { Countdown } from '@/components/Countdown';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NavigationBar } from '@/components/NavigationBar';
 import { RewardAdPresenter } from '@/components/presentRewardAd';
@@ -19,7 +20,6 @@ import type { Job } from '@/store/slices/job';
 
 import { artKey, jobs, JobState, runningJob } from './jobArt';
 import { JobBoard } from './JobBoard';
-import { JobCountdown } from './JobCountdown';
 import { remainingSeconds } from './jobFormats';
 import { JobList } from './JobList';
 
@@ -46,8 +46,8 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
   private mounted = false;
   /** A working job already past its end by this device's clock has been asked for once more. */
   private pastDueFetched = false;
-  private readonly countdown = new JobCountdown({
-    show: (countdown) => {
+  private readonly countdown = new Countdown({
+    tick: (countdown) => {
       if (this.mounted) this.setState({ countdown });
     },
     finish: () => this.props.actions.fetchJobList(),
@@ -71,7 +71,7 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.countdown.clearTimer();
+    this.countdown.stop();
     this.presenter.cancel();
   }
 
@@ -111,7 +111,7 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
   private followList(): void {
     const job = runningJob(this.props.state.job);
     if (!job) {
-      this.countdown.clearTimer();
+      this.countdown.stop();
       this.pastDueFetched = false;
       return;
     }
@@ -124,17 +124,17 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
     // later, not a countdown below zero that never ends.
     this.setState({ countdown: 0 });
     if (this.pastDueFetched) {
-      this.countdown.clearTimer();
+      this.countdown.stop();
       return;
     }
     this.pastDueFetched = true;
-    this.countdown.createTimer(1);
+    this.countdown.start(1);
   }
 
   private startCountdown(seconds: number): void {
     this.pastDueFetched = false;
     this.setState({ countdown: seconds });
-    this.countdown.createTimer(seconds);
+    this.countdown.start(seconds);
   }
 
   private fetchOffer(): void {
