@@ -10,11 +10,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { config } from '@/config';
-import type { LoopbackHttpServer, RecordedRequest, Reply } from '@/net/testing/httpServer';
-import { loopbackFetch, startHttpServer } from '@/net/testing/httpServer';
 import { createAppStore } from '@/store';
 import type { Action } from '@/store/action';
 import { createMemoryStorage } from '@/store/storage';
+import { loopbackFetch, startHttpServer } from '@/testing/httpServer';
+import type { LoopbackHttpServer, RecordedRequest, Reply } from '@/testing/httpServer';
 
 /** Answers by API path (below "/api/v1/"); unlisted paths answer `ret` 0 with empty data. */
 export type Answers = Record<string, Reply | ((request: RecordedRequest) => Reply)>;

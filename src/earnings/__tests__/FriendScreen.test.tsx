@@ -1,11 +1,11 @@
 /**
- * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ * @jest-environment ./src/testing/loopbackEnvironment.js
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import type { RecordedRequest, Reply } from '@/net/testing/httpServer';
 import type { FriendRecord } from '@/store/slices/friend';
+import type { RecordedRequest, Reply } from '@/testing/httpServer';
 import type { Harness } from '@/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ * @jest-environment ./src/testing/loopbackEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';

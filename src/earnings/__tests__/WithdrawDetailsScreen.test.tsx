@@ -1,10 +1,10 @@
 /**
- * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ * @jest-environment ./src/testing/loopbackEnvironment.js
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RecordedRequest, Reply } from '@/net/testing/httpServer';
 import type { WithdrawRecord } from '@/store/slices/withdraw';
+import type { RecordedRequest, Reply } from '@/testing/httpServer';
 import type { Harness } from '@/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ * @jest-environment ./src/testing/loopbackEnvironment.js
  */
 import '@/native/testing/devServicesOn';
 
@@ -17,8 +17,6 @@ import { RewardVideoHost } from '@/native/MxBUAd';
 import { standInVideo } from '@/native/MxBUAd/standInVideo';
 import { nodeFetch } from '@/native/testing/loopbackHttp';
 import type { PlatformSocketConstructor } from '@/net/GameSocket';
-import { loopbackFetch } from '@/net/testing/httpServer';
-import { WebSocket } from '@/net/testing/wsServer';
 import { JobScreen } from '@/rewards/jobs/JobScreen';
 import { createAppStore, type RootState } from '@/store';
 import {
@@ -29,6 +27,8 @@ import {
   type OutgoingMessage,
 } from '@/store/actions';
 import { createMemoryStorage } from '@/store/storage';
+import { loopbackFetch } from '@/testing/httpServer';
+import { WebSocket } from '@/testing/wsServer';
 
 import { type RunningServer, startServer } from '../../../server/src/app';
 import { FREE_UPGRADE_EVERY } from '../../../server/src/game/board';

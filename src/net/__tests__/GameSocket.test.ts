@@ -12,7 +12,7 @@ import {
   eventually,
   startSilentServer,
   startSocketServer,
-} from '@/net/testing/wsServer';
+} from '@/testing/wsServer';
 
 /** The `ws` client, counting the platform sockets it makes. */
 let created = 0;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ * @jest-environment ./src/testing/loopbackEnvironment.js
  */
 import {
   BAD_BODY_TEXT,
@@ -15,7 +15,7 @@ import {
   loopbackFetch,
   refusedPort,
   startHttpServer,
-} from '@/net/testing/httpServer';
+} from '@/testing/httpServer';
 
 let server: LoopbackHttpServer;
 let reply: Reply;

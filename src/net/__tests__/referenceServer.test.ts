@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ * @jest-environment ./src/testing/loopbackEnvironment.js
  */
 
 import { SlotType, codes } from '@pelzora/protocol';
@@ -7,9 +7,7 @@ import type { Goods, Slot } from '@pelzora/protocol';
 
 import type { PlatformSocketConstructor } from '@/net/GameSocket';
 import { rootSaga } from '@/net/rootSaga';
-import { loopbackFetch } from '@/net/testing/httpServer';
 import { type NetStore, startNetStore } from '@/net/testing/netStore';
-import { WebSocket } from '@/net/testing/wsServer';
 import { type Action, dispatchedActions } from '@/store/action';
 import {
   fetchShopList,
@@ -22,6 +20,8 @@ import {
   wsCreateWebSocket,
   wsSendMessage,
 } from '@/store/actions';
+import { loopbackFetch } from '@/testing/httpServer';
+import { WebSocket } from '@/testing/wsServer';
 
 import { type RunningServer, startServer } from '../../../server/src/app';
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/loopbackEnvironment.js
+ * @jest-environment ./src/testing/loopbackEnvironment.js
  */
 import type { Reducer } from 'redux';
 
@@ -7,14 +7,6 @@ import { endpoints } from '@/net/endpoints';
 import { HttpMethod } from '@/net/HttpClient';
 import { UNUSABLE_SIGN_IN_TEXT, request } from '@/net/request';
 import { rootSaga } from '@/net/rootSaga';
-import {
-  type LoopbackHttpServer,
-  type RecordedRequest,
-  type Route,
-  loopbackFetch,
-  refusedPort,
-  startHttpServer,
-} from '@/net/testing/httpServer';
 import { type NetStore, startNetStore, trailOf } from '@/net/testing/netStore';
 import type { Action } from '@/store/action';
 import {
@@ -26,6 +18,14 @@ import {
   logout,
   types,
 } from '@/store/actions';
+import {
+  type LoopbackHttpServer,
+  type RecordedRequest,
+  type Route,
+  loopbackFetch,
+  refusedPort,
+  startHttpServer,
+} from '@/testing/httpServer';
 
 let server: LoopbackHttpServer;
 let route: Route;

@@ -5,12 +5,6 @@ import type { NetOptions } from '@/net/options';
 import { REPLACED_TEXT, socketWorker } from '@/net/socketWorker';
 import { ManualClock } from '@/net/testing/manualClock';
 import { type NetStore, startNetStore } from '@/net/testing/netStore';
-import {
-  type LoopbackSocketServer,
-  WebSocket,
-  eventually,
-  startSocketServer,
-} from '@/net/testing/wsServer';
 import { type Action, dispatchedActions, TOGETHER } from '@/store/action';
 import {
   types,
@@ -21,6 +15,12 @@ import {
   wsSendMessage,
 } from '@/store/actions';
 import { handlerTable } from '@/store/slices/handlerTable';
+import {
+  type LoopbackSocketServer,
+  WebSocket,
+  eventually,
+  startSocketServer,
+} from '@/testing/wsServer';
 
 let created = 0;
 class CountingSocket extends WebSocket {

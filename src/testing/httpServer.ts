@@ -76,6 +76,6 @@ export async function refusedPort(): Promise<number> {
 /** The runtime's own `fetch`, kept by the loopback test environment. */
 export function loopbackFetch(): typeof fetch {
   const kept = (globalThis as { loopbackFetch?: typeof fetch }).loopbackFetch;
-  if (!kept) throw new Error('run this test in ./src/net/testing/loopbackEnvironment.js');
+  if (!kept) throw new Error('run this test in ./src/testing/loopbackEnvironment.js');
   return kept;
 }
