@@ -53,10 +53,6 @@ beforeAll(async () => {
   server = await startServer({ port: 0, tickMs: 0, dev: true, now: () => Date.now() + ahead });
 });
 afterAll(() => server.close());
-afterEach(async () => {
-  await close?.();
-  close = null;
-});
 
 beforeEach(() => {
   ahead = 0;
@@ -164,6 +160,14 @@ async function watchToTheEnd() {
 }
 
 describe('rewarded videos of a development phone build', () => {
+  // The server goes on answering and pushing after a test's last look. Declared in here, this
+  // runs before the library's own cleanup, so the player leaves before a late message can
+  // reach the screen.
+  afterEach(async () => {
+    await close?.();
+    close = null;
+  });
+
   test('the relief video of a player without the points pays the points it offered', async () => {
     const { fortune } = await play({ score: 0 });
     fireEvent.press(screen.getByLabelText('免费领财气'));
