@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ProgressBar } from '@/components/ProgressBar';
 import { colors, fonts } from '@/components/theme';
 
 import type { RewardVideoStandIn, StandInSnapshot } from './rewardVideoStandIn';
@@ -98,9 +99,14 @@ function VideoScreen({ view, onClose }: { view: StandInSnapshot; onClose: () => 
         </Animated.View>
         <Text style={sheet.title}>财兔广告播放中</Text>
         <Text style={sheet.status}>{statusText(view)}</Text>
-        <View style={sheet.progress}>
-          <View style={[sheet.progressFill, { width: `${Math.round(played * 100)}%` }]} />
-        </View>
+        <ProgressBar
+          percent={Math.round(played * 100)}
+          width={240}
+          height={8}
+          trackColor={colors.darkSecondBg}
+          roundFill
+          style={sheet.progress}
+        />
       </View>
     </View>
   );
@@ -167,13 +173,5 @@ const sheet = StyleSheet.create({
   nose: { width: 12, height: 8, marginTop: 10, borderRadius: 4, backgroundColor: colors.highlight },
   title: { fontSize: fonts.xxl, fontWeight: 'bold', color: colors.darkTitle },
   status: { marginTop: 12, fontSize: fonts.large, color: colors.darkText },
-  progress: {
-    width: 240,
-    height: 8,
-    marginTop: 24,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: colors.darkSecondBg,
-  },
-  progressFill: { height: 8, borderRadius: 4, backgroundColor: colors.highlight },
+  progress: { marginTop: 24 },
 });

@@ -1,6 +1,7 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
+import { ProgressBar } from '@/components/ProgressBar';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
 
@@ -11,6 +12,8 @@ export interface BonusProgressCardProps {
 }
 
 const LOGO = 30;
+/** The bar's thickness; it sits centred on the logo. */
+const BAR = 10;
 const BADGE = { width: 44, height: 24 };
 
 /** The player's way to a dividend rabbit: a bar filled to the fixed share, with its badge. */
@@ -23,9 +26,7 @@ export function BonusProgressCard({ onHelp }: BonusProgressCardProps) {
       </View>
       <View style={sheet.body}>
         <View style={sheet.track}>
-          <View style={[sheet.bar]}>
-            <View style={[sheet.filled, { width: filled }]} />
-          </View>
+          <ProgressBar percent={BONUS_PROGRESS} height={BAR} style={sheet.bar} />
           <View style={[sheet.marker, { left: filled }]}>
             <ImageBackground source={images.bonus.bg_badge} style={sheet.badge}>
               <Text style={sheet.badgeText}>{filled}</Text>
@@ -58,14 +59,7 @@ const sheet = StyleSheet.create({
   headerText: { fontSize: fonts.large, fontWeight: 'bold', color: colors.white },
   body: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 15 },
   track: { height: BADGE.height + LOGO + 4, justifyContent: 'flex-end' },
-  bar: {
-    height: 10,
-    marginBottom: (LOGO - 10) / 2,
-    borderRadius: 5,
-    overflow: 'hidden',
-    backgroundColor: colors.progressBg,
-  },
-  filled: { height: 10, backgroundColor: colors.highlight },
+  bar: { marginBottom: (LOGO - BAR) / 2 },
   marker: {
     position: 'absolute',
     top: 0,

@@ -4,6 +4,7 @@ import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
 import { ImageButton } from '@/components/ImageButton';
 import { ModalDialog } from '@/components/ModalDialog';
+import { ProgressBar } from '@/components/ProgressBar';
 import { colors, fonts } from '@/components/theme';
 import { Screen } from '@/config';
 import { images } from '@/images';
@@ -62,9 +63,7 @@ export class InviteRewardDialog extends BasePureComponent<InviteRewardDialogProp
               </View>
             ))}
           </View>
-          <View style={sheet.bar}>
-            <View style={sheet.filled} />
-          </View>
+          <ProgressBar percent={25} height={10} />
           <View style={sheet.packets}>
             {LADDER.map((label) => (
               <Text key={label} style={[sheet.step, sheet.stepLabel]}>
@@ -104,8 +103,6 @@ const sheet = StyleSheet.create({
   packets: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: '8%' },
   step: { flex: 1, alignItems: 'flex-start' },
   stepLabel: { marginTop: 4, fontSize: fonts.small, color: colors.title },
-  bar: { height: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.progressBg },
-  filled: { width: '25%', height: '100%', backgroundColor: colors.highlight },
   invite: { width: 260, height: 56 },
   inviteButton: { marginTop: 'auto', flexShrink: 0 },
 });

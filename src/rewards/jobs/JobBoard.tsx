@@ -1,5 +1,6 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { ProgressBar } from '@/components/ProgressBar';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
 import type { Job } from '@/store/slices/job';
@@ -25,9 +26,12 @@ export function JobBoard({ job, countdown }: JobBoardProps) {
     detail = (
       <View style={sheet.running}>
         <Text style={sheet.line}>{formatCountdown(countdown)}</Text>
-        <View style={sheet.bar} accessibilityLabel={`进度${Math.round(progress)}%`}>
-          <View style={[sheet.filled, { width: (BAR_WIDTH * progress) / 100 }]} />
-        </View>
+        <ProgressBar
+          percent={progress}
+          width={BAR_WIDTH}
+          height={8}
+          accessibilityLabel={`进度${Math.round(progress)}%`}
+        />
       </View>
     );
   } else {
@@ -47,12 +51,4 @@ const sheet = StyleSheet.create({
   state: { fontWeight: 'bold', fontSize: fonts.large },
   highlight: { color: colors.highlight },
   running: { alignItems: 'center', gap: 4 },
-  bar: {
-    width: BAR_WIDTH,
-    height: 8,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: colors.progressBg,
-  },
-  filled: { height: 8, backgroundColor: colors.highlight },
 });
