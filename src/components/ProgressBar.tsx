@@ -1,5 +1,5 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import { View } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { colors } from './theme';
 
@@ -11,6 +11,8 @@ export interface ProgressBarProps {
   width?: number;
   trackColor?: string;
   fillColor?: string;
+  /** A picture of the full bar, uncovered by the fill as it grows (needs a fixed width). */
+  fillImage?: ImageSourcePropType;
   /** Rounds the fill's own end as well, so a short fill reads as a pill rather than a block. */
   roundFill?: boolean;
   /** The track's placement among its siblings (margins). */
@@ -27,6 +29,7 @@ export function ProgressBar({
   trackColor = colors.progressBg,
   fillColor = colors.highlight,
   roundFill = false,
+  fillImage,
   style,
   accessibilityLabel,
   testID,
@@ -46,9 +49,12 @@ export function ProgressBar({
           width: `${percent}%`,
           height,
           borderRadius: roundFill ? radius : 0,
-          backgroundColor: fillColor,
+          overflow: 'hidden',
+          backgroundColor: fillImage ? undefined : fillColor,
         }}
-      />
+      >
+        {fillImage && <Image source={fillImage} style={{ width, height }} />}
+      </View>
     </View>
   );
 }

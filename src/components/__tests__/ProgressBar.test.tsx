@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ProgressBar } from '../ProgressBar';
@@ -48,9 +48,21 @@ describe('ProgressBar', () => {
       { width: 96, height: 8, backgroundColor: colors.progressBg },
       { width: '0%', height: 8 },
     ],
+    [
+      'a picture fill is clipped to the share, not tinted',
+      { percent: 50, width: 96, height: 8, fillImage: 7 },
+      { width: 96, height: 8 },
+      { width: '50%', overflow: 'hidden', backgroundColor: undefined },
+    ],
   ])('%s', (_, props, track, fill) => {
     const bar = drawn(props);
     expect(bar.track).toMatchObject(track);
     expect(bar.fill).toMatchObject(fill);
+  });
+
+  it('draws its picture at the full track width so the fill uncovers it rather than squeezing it', () => {
+    render(<ProgressBar percent={30} width={96} height={8} fillImage={7} />);
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 96, height: 8 });
   });
 });

@@ -5,6 +5,7 @@ import { Animated, Image, ImageBackground, StyleSheet, Text, View } from 'react-
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ImageButton } from '@/components/ImageButton';
+import { ProgressBar } from '@/components/ProgressBar';
 import { colors, fonts } from '@/components/theme';
 import { useScreen } from '@/config';
 import { images } from '@/images';
@@ -99,7 +100,6 @@ export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> 
           </ImageBackground>
         );
       case 'relief': {
-        const width = (PROGRESS_WIDTH * parseFloat(place.progress)) / 100;
         return (
           <ImageButton
             accessibilityLabel="免费领财气"
@@ -108,11 +108,13 @@ export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> 
             onPress={this.props.onRelief}
           >
             <View style={sheet.overlay}>
-              <View style={sheet.track}>
-                <View style={[sheet.bar, { width }]}>
-                  <Image source={images.game.bg_progress} style={sheet.progressImage} />
-                </View>
-              </View>
+              <ProgressBar
+                percent={parseFloat(place.progress)}
+                width={PROGRESS_WIDTH}
+                height={8}
+                fillImage={images.game.bg_progress}
+                style={sheet.track}
+              />
               <Text style={sheet.label}>{`财气值 ${place.progress}`}</Text>
             </View>
           </ImageButton>
@@ -204,16 +206,7 @@ const sheet = StyleSheet.create({
   ruby: { width: 18, height: 18, marginRight: 2 },
   label: { fontSize: fonts.normal, fontWeight: 'bold', color: colors.white },
   level: { fontSize: fonts.small, color: colors.white },
-  track: {
-    width: PROGRESS_WIDTH,
-    height: 8,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: colors.progressBg,
-    marginBottom: 2,
-  },
-  bar: { height: 8, overflow: 'hidden' },
-  progressImage: { width: PROGRESS_WIDTH, height: 8 },
+  track: { marginBottom: 2 },
   gain: {
     position: 'absolute',
     top: -20,
