@@ -1,38 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NativeModules, Text } from 'react-native';
+import { Text } from 'react-native';
+
+import { runNativeAnimationsOnTime } from '@/testing/nativeAnimations';
 
 import { SheetFrame } from '../SheetFrame';
 
-// The test environment's native animation module ends every animation after one frame and
-// ignores stops; this stand-in runs each one for its length and ends a stopped one unfinished.
-function runNativeAnimationsForTheirLength() {
-  const module = NativeModules.NativeAnimatedModule;
-  const running = new Map<number, { timer: ReturnType<typeof setTimeout>; end: EndCallback }>();
-  type EndCallback = (result: { finished: boolean }) => void;
-  jest
-    .mocked(module.startAnimatingNode)
-    .mockImplementation(
-      (id: number, _node: number, config: { frames: number[] }, end: EndCallback) => {
-        const length = ((config.frames.length - 1) * 1000) / 60;
-        const timer = setTimeout(() => {
-          running.delete(id);
-          end({ finished: true });
-        }, length);
-        running.set(id, { timer, end });
-      },
-    );
-  jest.mocked(module.stopAnimation).mockImplementation((id: number) => {
-    const animation = running.get(id);
-    if (!animation) return;
-    running.delete(id);
-    clearTimeout(animation.timer);
-    animation.end({ finished: false });
-  });
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
-  runNativeAnimationsForTheirLength();
+  runNativeAnimationsOnTime();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -5,10 +5,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Motion } from '@/components/motion';
 import { SoundManager } from '@/game/SoundManager';
+import { runNativeAnimationsOnTime } from '@/testing/nativeAnimations';
 
 import { Coin, coinTarget, Ruby, rubyTarget } from '../BurstView';
 import { Falls } from '../Falls';
-import { runNativeAnimationsOnTime } from '../testing/nativeAnimations';
 
 /** The Jest setup's stand-in for a platform player. */
 interface FakePlayer {

@@ -5,8 +5,8 @@ import { ScrollView } from 'react-native';
 
 import * as levels from '@/config/levels';
 import { Connected, shopOf, startGameStore } from '@/game/board/testing/gameStore';
-import { runNativeAnimationsOnTime } from '@/game/board/testing/nativeAnimations';
 import { types } from '@/store/actions';
+import { runNativeAnimationsOnTime } from '@/testing/nativeAnimations';
 
 import { ShopDialog } from '../ShopDialog';
 
