@@ -2,6 +2,8 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Animated } from 'react-native';
 import { Image, View } from 'react-native';
 
+import { atIdle } from '@/config/idle';
+
 import type { Motion } from './motion';
 import { pageKeyframes, pageStyle } from './motion';
 import type { MovingProps } from './Moving';
@@ -48,12 +50,6 @@ export const Moving = memo(function Moving({
   );
 });
 
-const idleCallbacks = typeof requestIdleCallback === 'function';
-const whenIdle = (step: () => void): number =>
-  idleCallbacks ? requestIdleCallback(step, { timeout: 1000 }) : window.setTimeout(step, 0);
-const cancelIdle = (id: number): void =>
-  idleCallbacks ? cancelIdleCallback(id) : window.clearTimeout(id);
-
 /**
  * Animates the element along the motion at every start of the run, from the run's start time, so
  * that all views of the run move together and one drawn again keeps its place. The animation is
@@ -66,13 +62,13 @@ function animateOnPage(target: HTMLElement, run: PageRun, motion: Motion): () =>
       new KeyframeEffect(target, pageKeyframes(motion), pageTiming(run.timeline)),
       document.timeline,
     ));
-  const idle = whenIdle(made);
+  const cancelIdle = atIdle(made, 1000);
   const unfollow = run.follow((start) => {
     if (start !== undefined) made().startTime = start;
     else animation?.cancel();
   });
   return () => {
-    cancelIdle(idle);
+    cancelIdle();
     unfollow();
     animation?.cancel();
   };

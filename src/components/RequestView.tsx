@@ -5,7 +5,7 @@ import type { FailureRecord } from '@/store/actions';
 import { formatError } from '@/store/actions';
 
 import type { RequestEventFields, RequestHooks } from './requestEvents';
-import { notifyRequestEvent } from './requestEvents';
+import { notifyRequestEvent, shallowEqual } from './requestEvents';
 import type { Toast } from './Toast';
 
 /**
@@ -20,20 +20,6 @@ function RequestEvents({ event, hooks }: { event?: RequestEventFields; hooks: Re
     notifyRequestEvent(before, event, hooks);
   }, [event, hooks]);
   return null;
-}
-
-function shallowEqual(a: object | null | undefined, b: object | null | undefined): boolean {
-  if (Object.is(a, b)) return true;
-  if (!a || !b) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  return (
-    keys.length === Object.keys(right).length &&
-    keys.every(
-      (key) => Object.prototype.hasOwnProperty.call(right, key) && Object.is(left[key], right[key]),
-    )
-  );
 }
 
 /** True when a pure view has to draw again: a property or its own state has changed. */

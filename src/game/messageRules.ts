@@ -1,5 +1,6 @@
 import { codes } from '@pelzora/protocol';
 
+import { shallowEqual } from '@/components/requestEvents';
 import { errors, formatWSError } from '@/store/actions';
 import { isFilled } from '@/store/guards';
 import type { ReceivedMessage, WsState } from '@/store/slices/ws';
@@ -53,14 +54,6 @@ export function reactionTo(message: ReceivedMessage): MessageReaction {
   }
 }
 
-const sameFields = (a: object, b: object): boolean => {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every(
-    (key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key],
-  );
-};
-
 /**
  * Whether the screen's properties changed in nothing it draws: only in the message queue, which
  * then holds no message after `handled` (the last one handled). Handled messages leaving the
@@ -75,7 +68,8 @@ export function onlyHandledLeft<T extends { state: { ws: WsState } }>(
   const { state: nextState, ...nextRest } = next;
   const { ws, ...slices } = state;
   const { ws: nextWs, ...nextSlices } = nextState;
-  if (ws === nextWs || !sameFields(rest, nextRest) || !sameFields(slices, nextSlices)) return false;
+  if (ws === nextWs || !shallowEqual(rest, nextRest) || !shallowEqual(slices, nextSlices))
+    return false;
   const { receives } = nextWs;
   return receives.length === 0 || receives[receives.length - 1] === handled;
 }

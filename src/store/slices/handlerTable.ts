@@ -1,5 +1,5 @@
 import type { Action } from '@/store/action';
-import { TOGETHER } from '@/store/action';
+import { dispatchedActions } from '@/store/action';
 
 /** One handler per action type: takes the slice's value and the action, returns the new value. */
 export type Handlers<S> = Record<string, (state: S, action: Action) => S>;
@@ -16,7 +16,7 @@ export function handlerTable<S>(initialState: S, handlers: Handlers<S>) {
   const apply = (state: S, action: Action): S =>
     hasOwn(handlers, action.type) ? handlers[action.type](state, action) : state;
   return (state: S | undefined = initialState, action: Action): S =>
-    action.type === TOGETHER && !hasOwn(handlers, TOGETHER) && Array.isArray(action.payload)
-      ? (action.payload as Action[]).reduce(apply, state)
-      : apply(state, action);
+    hasOwn(handlers, action.type)
+      ? handlers[action.type](state, action)
+      : dispatchedActions(action).reduce(apply, state);
 }
