@@ -10,6 +10,10 @@ const transformIgnorePatterns = [
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// Plain node with the same check the client's environment makes: a file that leaves a server, a
+// socket, a browser process or a timer running fails.
+const nodeEnvironment = '<rootDir>/src/testing/tidyNodeEnvironment.js';
+
 const phoneTests = ['**/*.native.test.[jt]s?(x)'];
 
 const client = {
@@ -45,20 +49,20 @@ module.exports = {
     phone('ios'),
     {
       displayName: 'protocol',
-      testEnvironment: 'node',
+      testEnvironment: nodeEnvironment,
       roots: ['<rootDir>/protocol'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'server',
-      testEnvironment: 'node',
+      testEnvironment: nodeEnvironment,
       // The start script's settings are tested beside the server they start.
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'e2e',
-      testEnvironment: 'node',
+      testEnvironment: nodeEnvironment,
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.e2e.ts'],
       globalSetup: '<rootDir>/e2e/globalSetup.ts',

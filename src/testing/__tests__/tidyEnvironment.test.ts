@@ -9,13 +9,13 @@ interface FileResult {
   message: string;
 }
 
-/** Runs the fixture files through Jest in the tidy environment and returns each file's result. */
-function runFixtures(): Promise<Record<string, FileResult>> {
+/** Runs the fixture files through Jest in `environment` and returns each file's result. */
+function runFixtures(environment: string): Promise<Record<string, FileResult>> {
   const config = {
     rootDir: root,
     roots: ['<rootDir>/src/testing/__fixtures__'],
     testMatch: ['**/*.fixture.js'],
-    testEnvironment: '<rootDir>/src/testing/tidyEnvironment.js',
+    testEnvironment: `<rootDir>/src/testing/${environment}`,
     transform: {},
   };
   const jest = path.join(root, 'node_modules/jest/bin/jest.js');
@@ -46,22 +46,34 @@ function runFixtures(): Promise<Record<string, FileResult>> {
   });
 }
 
-describe('the tidy test environment', () => {
-  let results: Record<string, FileResult>;
-  beforeAll(async () => {
-    results = await runFixtures();
-  }, 60_000);
+// The client's environment (React Native's) and plain node's (the protocol, the server and the
+// browser tests) share the check; each is run over the same fixtures.
+describe.each(['tidyEnvironment.js', 'tidyNodeEnvironment.js'])(
+  'the test environment %s',
+  (environment) => {
+    let results: Record<string, FileResult>;
+    beforeAll(async () => {
+      results = await runFixtures(environment);
+    }, 60_000);
 
-  test.each([
-    ['leavesServer.fixture.js', 'left running after its tests: 1 listening server (TCPServerWrap)'],
-    ['leavesInterval.fixture.js', '1 timer or interval pending on the real clock (Timeout)'],
-    ['leavesFakeTimers.fixture.js', 'left the fake timers installed'],
-  ])('fails %s, whose tests pass, naming what it left', (file, named) => {
-    expect(results[file].status).toBe('failed');
-    expect(results[file].message).toContain(named);
-  });
+    test.each([
+      [
+        'leavesServer.fixture.js',
+        'left running after its tests: 1 listening server (TCPServerWrap)',
+      ],
+      ['leavesInterval.fixture.js', '1 timer or interval pending on the real clock (Timeout)'],
+      ['leavesFakeTimers.fixture.js', 'left the fake timers installed'],
+      ['leavesChildProcess.fixture.js', '1 child process (ProcessWrap)'],
+    ])('fails %s, whose tests pass, naming what it left', (file, named) => {
+      expect(results[file].status).toBe('failed');
+      expect(results[file].message).toContain(named);
+    });
 
-  test('passes a file that closes its server, socket and interval', () => {
-    expect(results['closesEverything.fixture.js']).toMatchObject({ status: 'passed', message: '' });
-  });
-});
+    test('passes a file that closes its server, socket and interval', () => {
+      expect(results['closesEverything.fixture.js']).toMatchObject({
+        status: 'passed',
+        message: '',
+      });
+    });
+  },
+);
