@@ -1,6 +1,7 @@
 import { all } from 'redux-saga/effects';
 
-import { type ActionType, types } from '@/store/actions';
+import { types } from '@/store/actions';
+import type { RequestName } from '@/store/requests';
 
 import { HttpMethod } from './HttpClient';
 import type { NetOptions } from './options';
@@ -8,7 +9,7 @@ import { request } from './request';
 
 /** One request action type bound to its server path and verb. */
 export interface Endpoint {
-  type: ActionType;
+  type: RequestName;
   path: string;
   verb: HttpMethod;
 }

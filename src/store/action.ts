@@ -1,5 +1,5 @@
 /** Everything that changes the state tree is one of these. */
-export interface Action<P = any, M = any> {
+export interface Action<P = unknown, M = unknown> {
   type: string;
   payload?: P;
   meta?: M;

@@ -1,6 +1,16 @@
 import { AdType, errorMessage, errors } from '@pelzora/protocol';
 
 import type { Action } from './action';
+import type {
+  Nothing,
+  PagedRequest,
+  RequestMap,
+  RequestMeta,
+  RequestName,
+  RequestParams,
+} from './requests';
+
+export type { ListMeta, PageParams } from './requests';
 
 export { codes, errors } from '@pelzora/protocol';
 
@@ -75,36 +85,34 @@ export function failedType<T extends string>(type: T): `${T}_FAILED` {
   return `${type}_FAILED`;
 }
 
-/** Request parameters; `noauth` and `__userInfo` are read by the request worker, never sent. */
-export type RequestParams = Record<string, unknown> & {
-  noauth?: boolean;
-  __userInfo?: unknown;
-};
-
-/** Which of the two lists (0 or 1) a paged answer fills. */
-export interface ListMeta {
-  status: number;
-}
-
-export interface PageParams extends RequestParams {
-  status: number;
-  page: number;
-  page_size: number;
-}
-
 /** A socket message as the client hands it over: `code` and `data`. */
 export interface OutgoingMessage {
   code: number;
   data?: unknown;
 }
 
-function creator<P = RequestParams>(type: ActionType) {
+function creator<P>(type: ActionType) {
   return (payload?: P): Action<P> => (payload === undefined ? { type } : { type, payload });
 }
 
-function pagedCreator(type: ActionType) {
-  return (payload?: PageParams, meta?: ListMeta): Action<PageParams, ListMeta> => {
-    const action: Action<PageParams, ListMeta> = { type };
+/** A request's parameters: optional where it sends no field that must be there. */
+type ParamsArgument<R extends RequestName> = Nothing extends RequestMap[R]['params']
+  ? [payload?: RequestParams<R>]
+  : [payload: RequestParams<R>];
+
+/** The action that sends request `R`. */
+export type RequestAction<R extends RequestName> = Action<RequestParams<R>, RequestMeta<R>> & {
+  type: R;
+};
+
+function requestCreator<R extends RequestName>(type: R) {
+  return (...[payload]: ParamsArgument<R>): RequestAction<R> =>
+    payload === undefined ? { type } : { type, payload };
+}
+
+function pagedCreator<R extends PagedRequest>(type: R) {
+  return (payload?: RequestParams<R>, meta?: RequestMeta<R>): RequestAction<R> => {
+    const action: RequestAction<R> = { type };
     if (payload !== undefined) action.payload = payload;
     if (meta !== undefined) action.meta = meta;
     return action;
@@ -116,39 +124,39 @@ export const wsSendMessage = creator<OutgoingMessage>(types.WS_SEND_MESSAGE);
 export const wsFinishMessage = creator<unknown>(types.WS_FINISH_MESSAGE);
 export const wsCloseWebSocket = creator<never>(types.WS_CLOSE_WEBSOCKET);
 export const wsLogin = creator<unknown>(types.WS_LOGIN);
-export const register = creator(types.REGISTER);
-export const login = creator(types.LOGIN);
-export const social = creator(types.SOCIAL);
-export const logout = creator(types.LOGOUT);
-export const authenticate = creator(types.AUTHENTICATE);
+export const register = requestCreator(types.REGISTER);
+export const login = requestCreator(types.LOGIN);
+export const social = requestCreator(types.SOCIAL);
+export const logout = requestCreator(types.LOGOUT);
+export const authenticate = requestCreator(types.AUTHENTICATE);
 export const checkUpdate = creator<{ latest?: boolean; timestamp?: number }>(types.CHECK_UPDATE);
 export const updateConnect = creator<{ wechat?: boolean; qq?: boolean }>(types.UPDATE_CONNECT);
-export const fetchVerifyCode = creator(types.FETCH_VERIFY_CODE);
-export const bind = creator(types.BIND);
-export const unbind = creator(types.UNBIND);
-export const bindMobile = creator(types.BIND_MOBILE);
-export const unbindMobile = creator(types.UNBIND_MOBILE);
-export const bindFriend = creator(types.BIND_FRIEND);
-export const sendFeedback = creator(types.SEND_FEEDBACK);
-export const fetchUserWallet = creator(types.FETCH_USER_WALLET);
-export const fetchActivityList = creator(types.FETCH_ACTIVITY_LIST);
-export const fetchJobList = creator(types.FETCH_JOB_LIST);
-export const startJob = creator(types.START_JOB);
-export const fetchJobReward = creator(types.FETCH_JOB_REWARD);
-export const fetchGlobalEvents = creator(types.FETCH_GLOBAL_EVENTS);
-export const fetchLevelReward = creator(types.FETCH_LEVEL_REWARD);
-export const fetchAd = creator(types.FETCH_AD);
-export const fetchBindList = creator(types.FETCH_BIND_LIST);
-export const fetchTaskList = creator(types.FETCH_TASK_LIST);
-export const fetchTaskReward = creator(types.FETCH_TASK_REWARD);
-export const fetchCheckinReward = creator(types.FETCH_CHECKIN_REWARD);
-export const fetchShopList = creator(types.FETCH_SHOP_LIST);
-export const fetchFriendStat = creator(types.FETCH_FRIEND_STAT);
+export const fetchVerifyCode = requestCreator(types.FETCH_VERIFY_CODE);
+export const bind = requestCreator(types.BIND);
+export const unbind = requestCreator(types.UNBIND);
+export const bindMobile = requestCreator(types.BIND_MOBILE);
+export const unbindMobile = requestCreator(types.UNBIND_MOBILE);
+export const bindFriend = requestCreator(types.BIND_FRIEND);
+export const sendFeedback = requestCreator(types.SEND_FEEDBACK);
+export const fetchUserWallet = requestCreator(types.FETCH_USER_WALLET);
+export const fetchActivityList = requestCreator(types.FETCH_ACTIVITY_LIST);
+export const fetchJobList = requestCreator(types.FETCH_JOB_LIST);
+export const startJob = requestCreator(types.START_JOB);
+export const fetchJobReward = requestCreator(types.FETCH_JOB_REWARD);
+export const fetchGlobalEvents = requestCreator(types.FETCH_GLOBAL_EVENTS);
+export const fetchLevelReward = requestCreator(types.FETCH_LEVEL_REWARD);
+export const fetchAd = requestCreator(types.FETCH_AD);
+export const fetchBindList = requestCreator(types.FETCH_BIND_LIST);
+export const fetchTaskList = requestCreator(types.FETCH_TASK_LIST);
+export const fetchTaskReward = requestCreator(types.FETCH_TASK_REWARD);
+export const fetchCheckinReward = requestCreator(types.FETCH_CHECKIN_REWARD);
+export const fetchShopList = requestCreator(types.FETCH_SHOP_LIST);
+export const fetchFriendStat = requestCreator(types.FETCH_FRIEND_STAT);
 export const fetchFriendList = pagedCreator(types.FETCH_FRIEND_LIST);
 export const fetchWithdrawList = pagedCreator(types.FETCH_WITHDRAW_LIST);
-export const fetchWithdrawConfig = creator(types.FETCH_WITHDRAW_CONFIG);
-export const fetchWithdrawEvents = creator(types.FETCH_WITHDRAW_EVENTS);
-export const withdraw = creator(types.WITHDRAW);
+export const fetchWithdrawConfig = requestCreator(types.FETCH_WITHDRAW_CONFIG);
+export const fetchWithdrawEvents = requestCreator(types.FETCH_WITHDRAW_EVENTS);
+export const withdraw = requestCreator(types.WITHDRAW);
 export const updateHookData = creator<Record<string, unknown>>(types.UPDATE_HOOK_DATA);
 export const updateUserData = creator<Record<string, unknown>>(types.UPDATE_USER_DATA);
 export const updateSettings = creator<Record<string, unknown>>(types.UPDATE_SETTINGS);

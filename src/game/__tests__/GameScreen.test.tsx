@@ -15,6 +15,7 @@ import {
 import type { Action } from '@/store/action';
 import { together } from '@/store/action';
 import { types, updateSettings } from '@/store/actions';
+import type { AdParams } from '@/store/requests';
 
 import { CONNECTING, GameScreenView } from '../GameScreen';
 
@@ -73,7 +74,7 @@ const of = (game: Game, type: string) => game.actions.filter((action) => action.
 const trail = (game: Game) =>
   game.actions
     .filter((a) => a.type === types.WS_FINISH_MESSAGE || a.type === types.FETCH_AD)
-    .map((a) => (a.type === types.FETCH_AD ? `ad ${a.payload.type}` : 'finish'));
+    .map((a) => (a.type === types.FETCH_AD ? `ad ${(a.payload as AdParams).type}` : 'finish'));
 
 const login = (data: object = {}) =>
   receive(codes.RES_LOGIN, { slots: [], user: { score: '0' }, ...data });

@@ -79,7 +79,7 @@ describe('against the reference server', () => {
     store.dispatch(fetchVerifyCode({ mobile, code: picture, nonce, noauth: true }));
     await finished(store, types.FETCH_VERIFY_CODE);
 
-    store.dispatch(login({ mobile, code: smsCodes.get(mobile), noauth: true }));
+    store.dispatch(login({ mobile, code: smsCodes.get(mobile) ?? '', noauth: true }));
     await finished(store, types.LOGIN);
     const user = store.getState().user as { access_token?: string; server?: string };
     expect(user.access_token).toEqual(expect.any(String));

@@ -165,7 +165,9 @@ describe('messages', () => {
     await eventually(() => receivedCodes(actions).length === 3);
     await pause(30);
     expect(receivedCodes(actions)).toEqual([-1, 2, 13]);
-    expect(receivedActions(actions).find((action) => action.payload.code === 13)).toEqual({
+    expect(
+      receivedActions(actions).find((action) => (action.payload as { code: number }).code === 13),
+    ).toEqual({
       type: types.WS_RECEIVE_MESSAGE,
       payload: { code: 13, errno: 109, msg: 'x' },
     });

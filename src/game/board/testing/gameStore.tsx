@@ -28,7 +28,9 @@ export function startGameStore() {
     act(() => list.forEach((action) => store.dispatch(action)));
   /** The socket messages handed to the socket worker, in order. */
   const sent = (): OutgoingMessage[] =>
-    actions.filter((a) => a.type === types.WS_SEND_MESSAGE).map((a) => a.payload);
+    actions
+      .filter((a) => a.type === types.WS_SEND_MESSAGE)
+      .map((a) => a.payload as OutgoingMessage);
   return { store, actions, dispatch, sent };
 }
 
