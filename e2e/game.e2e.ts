@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { codes } from '@pelzora/protocol';
 import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
@@ -64,6 +65,33 @@ async function waitForLevel(page: Page, pit: number, level: string): Promise<voi
   );
 }
 
+/** What the page animates inside the elements, and how: the timing and the key frames' values. */
+function animationsIn(page: Page, selector: string) {
+  return page.evaluate((inside) => {
+    const holders = Array.from(document.querySelectorAll(inside));
+    const found = document.getAnimations().filter((animation) => {
+      const target = (animation.effect as KeyframeEffect).target;
+      return holders.some((holder) => holder.contains(target));
+    });
+    // Kept, to tell later whether the page still runs them.
+    (window as unknown as { watched: Animation[] }).watched = found;
+    return found.map((animation) => {
+      const effect = animation.effect as KeyframeEffect;
+      const { duration, iterations } = effect.getTiming();
+      const frames = effect.getKeyframes().map((frame) => String(frame.transform));
+      return { state: animation.playState, duration, iterations, frames };
+    });
+  }, selector);
+}
+
+/** Whether the page still runs any of the animations `animationsIn` found last. */
+const stillRunning = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { watched: Animation[] }).watched.some(
+      (animation) => animation.playState !== 'idle',
+    ),
+  );
+
 async function closeShop(page: Page): Promise<void> {
   await button(page, '关闭').click();
   await byTestId(page, 'goods-1').waitFor({ state: 'detached' });
@@ -110,6 +138,15 @@ run('playing the game in the browser', () => {
     expect(await levelAt(page, 0)).toBe('');
     // A new best level pays coins: the reward dialog offers to double them; closed, they burst.
     await page.getByText('恭喜获得 400 兔币').waitFor();
+    // Behind the card the shine turns on the page's own animation, once in 3 s, without end.
+    expect(await animationsIn(page, '[aria-modal="true"]')).toEqual([
+      {
+        state: 'running',
+        duration: 3000,
+        iterations: Infinity,
+        frames: ['rotate(0deg)', 'rotate(360deg)'],
+      },
+    ]);
     // Between bursts the coins wait in place, the layer that holds them transparent.
     const burstShown = (shown: boolean) =>
       page.waitForFunction(
@@ -122,6 +159,7 @@ run('playing the game in the browser', () => {
     await burstShown(false);
     await button(page, '关闭').click({ timeout: 10000 });
     await page.getByText('恭喜获得 400 兔币').waitFor({ state: 'detached' });
+    expect(await stillRunning(page)).toBe(false);
     // Fifteen coins move on the page's own animations for two seconds, then hide again.
     await burstShown(true);
     const moving = await page.evaluate(() => {
@@ -210,6 +248,42 @@ run('playing the game in the browser', () => {
     await connected(page);
     await dragRabbit(page, 6, await centre(page, 'slot-2'));
     await waitForLevel(page, 2, '2');
+    expect(page.errors).toEqual([]);
+  });
+
+  test('the acceleration countdown turns and pulses on the page, and stops with the countdown', async () => {
+    const page = await world.openPage();
+    await signIn(world, page, '13900000002');
+    await page.getByText('玩法', { exact: true }).waitFor({ timeout: 30000 });
+    await button(page, '关闭').first().click();
+    await connected(page);
+    const player = world.server.ctx.db
+      .prepare('SELECT id FROM users ORDER BY id DESC LIMIT 1')
+      .get() as { id: number };
+
+    world.server.ctx.push(player.id, codes.RES_ACCELERATE, {
+      speed: { ratio: 2, countdown: 3, remain: 1 },
+    });
+    const countdown = byTestId(page, 'accelerate-countdown');
+    await countdown.waitFor();
+    // The clip turns once in 1.25 s; the picture grows for 0.5 s and shrinks for 0.5 s.
+    expect(await animationsIn(page, '[data-testid="accelerating"]')).toEqual([
+      {
+        state: 'running',
+        duration: 1250,
+        iterations: Infinity,
+        frames: ['rotate(0deg)', 'rotate(360deg)'],
+      },
+      {
+        state: 'running',
+        duration: 1000,
+        iterations: Infinity,
+        frames: ['scale(0.9)', 'scale(1.1)'],
+      },
+    ]);
+    // At 0 the countdown goes and its animations with it.
+    await countdown.waitFor({ state: 'detached', timeout: 10000 });
+    expect(await stillRunning(page)).toBe(false);
     expect(page.errors).toEqual([]);
   });
 });

@@ -2,6 +2,8 @@ import { PureComponent } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Animated, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { ITSELF, type Motion } from '@/components/motion';
+import { Moving } from '@/components/Moving';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
 
@@ -25,6 +27,8 @@ const LINE_HEIGHT = 20;
 export const TICKER_PERIOD = 2000;
 const SLIDE_TIME = 500;
 const FRAME_INSETS = { top: 15, left: 15, bottom: 15, right: 15 };
+/** The column is moved by its offset itself. */
+const SLIDING: Motion = { translateY: ITSELF };
 
 /** The step after `step` in a list of `count` lines: the last line is followed by the first. */
 export function nextTickerStep(step: number, count: number): number {
@@ -84,7 +88,7 @@ export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerS
       <View style={[sheet.row, style]}>
         {icon ? <Image source={images.common.horn} style={sheet.horn} /> : null}
         <View style={sheet.window} accessibilityLiveRegion="polite">
-          <Animated.View style={{ transform: [{ translateY: this.offset }] }}>
+          <Moving progress={this.offset} motion={SLIDING}>
             {data.map((text, index) => {
               const hidden = index !== step;
               return (
@@ -99,7 +103,7 @@ export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerS
                 </Text>
               );
             })}
-          </Animated.View>
+          </Moving>
         </View>
       </View>
     );

@@ -29,6 +29,9 @@ const UNITS: Record<(typeof TRANSFORMS)[number], string> = {
   scale: '',
 };
 
+/** One full turn over the progress, for a picture that turns at constant speed. */
+export const FULL_TURN: Motion = { rotate: curve([0, 1], [0, 360]) };
+
 /**
  * The curve that is the moved value itself: for an effect whose value is the offset or scale it
  * shows (a drag, a slide), not a progress.

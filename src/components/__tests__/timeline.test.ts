@@ -2,6 +2,8 @@ import { Easing } from 'react-native';
 
 import { burstMotion } from '@/game/board/BurstView';
 import { fallEasing } from '@/game/board/Falls';
+import { CLIP_TURNING, PICTURE_BREATHING } from '@/game/header/AccelerateButton';
+import { SHINE_TURNING } from '@/rewards/dialogs/TurningShine';
 
 import { curve, type Motion, pageKeyframes, pageStyle } from '../motion';
 import { pageEasing, pageTiming, type Timeline } from '../timeline';
@@ -22,6 +24,8 @@ describe('the page easing of a timeline', () => {
     ['the firework (quick at first)', Easing.out(Easing.cubic)],
     ['the fall (quicker towards the bottom)', fallEasing],
     ['the box beat', Easing.inOut(Easing.quad)],
+    ['the accelerate picture breathing', PICTURE_BREATHING.easing],
+    ['the shine and the accelerate clip turning', SHINE_TURNING.easing],
   ];
 
   it.each(easings)('follows %s within a ten-thousandth of the way', (_name, easing) => {
@@ -51,6 +55,10 @@ describe('the page easing of a timeline', () => {
       { duration: 3000, easing: Easing.linear, delay: 400, repeat: 'loop' } as Timeline,
       { duration: 3000, delay: 400, iterations: Infinity },
     ],
+    [CLIP_TURNING, { duration: 1250, delay: 0, iterations: Infinity }],
+    [SHINE_TURNING, { duration: 3000, delay: 0, iterations: Infinity }],
+    // Half a second out and half a second back.
+    [PICTURE_BREATHING, { duration: 1000, delay: 0, iterations: Infinity }],
   ])('keeps the duration, the delay and the repeats of %j', (timeline, expected) => {
     // The first frame shows during the delay and the last one stays after the end.
     expect(pageTiming(timeline)).toMatchObject({ ...expected, fill: 'both' });

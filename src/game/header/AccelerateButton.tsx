@@ -1,10 +1,12 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
-import { curve, type Motion } from '@/components/motion';
+import { curve, FULL_TURN, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
+import { useRun } from '@/components/run';
 import { colors, fonts } from '@/components/theme';
+import type { Timeline } from '@/components/timeline';
 import { images } from '@/images';
 
 export interface AccelerateButtonProps {
@@ -16,43 +18,30 @@ export interface AccelerateButtonProps {
 }
 
 const CLIP_SPEED = 0.8;
-const TURN_TIME = 1000 / CLIP_SPEED;
 
-/** Turns and pulses without end while mounted. */
-function useLoop(make: (value: Animated.Value) => Animated.CompositeAnimation) {
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(make(value));
-    loop.start();
-    return () => loop.stop();
-  }, [value, make]);
-  return value;
-}
+/** The clip turns once at constant speed in 1 / 0.8 of a second, without end. */
+export const CLIP_TURNING: Timeline = {
+  duration: 1000 / CLIP_SPEED,
+  easing: Easing.linear,
+  repeat: 'loop',
+};
 
-const spin = (value: Animated.Value) =>
-  Animated.timing(value, {
-    toValue: 1,
-    duration: TURN_TIME,
-    easing: Easing.linear,
-    useNativeDriver: true,
-  });
+/** The picture grows for half a second and shrinks for another, without end. */
+export const PICTURE_BREATHING: Timeline = {
+  duration: 500,
+  easing: Easing.inOut(Easing.ease),
+  repeat: 'swing',
+};
 
-const breathe = (value: Animated.Value) =>
-  Animated.sequence([
-    Animated.timing(value, { toValue: 1, duration: 500, useNativeDriver: true }),
-    Animated.timing(value, { toValue: 0, duration: 500, useNativeDriver: true }),
-  ]);
-
-const fullTurn: Motion = { rotate: curve([0, 1], [0, 360]) };
 const breath: Motion = { scale: curve([0, 1], [0.9, 1.1]) };
 
 function Countdown({ seconds }: { seconds: number }) {
-  const turn = useLoop(spin);
-  const pulse = useLoop(breathe);
+  const turn = useRun(CLIP_TURNING);
+  const pulse = useRun(PICTURE_BREATHING);
   return (
-    <View pointerEvents="none" style={sheet.countdown}>
+    <View testID="accelerating" pointerEvents="none" style={sheet.countdown}>
       <View style={sheet.disc} />
-      <Moving progress={turn} motion={fullTurn} style={sheet.clip} />
+      <Moving run={turn} motion={FULL_TURN} style={sheet.clip} />
       <Text
         testID="accelerate-countdown"
         numberOfLines={1}
@@ -62,7 +51,7 @@ function Countdown({ seconds }: { seconds: number }) {
       </Text>
       <Moving
         source={images.game.accelerating}
-        progress={pulse}
+        run={pulse}
         motion={breath}
         style={sheet.accelerating}
       />

@@ -1,6 +1,8 @@
 import { PureComponent } from 'react';
 import { Animated, ImageBackground, Image, StyleSheet, Text, View } from 'react-native';
 
+import { ITSELF, type Motion } from '@/components/motion';
+import { Moving } from '@/components/Moving';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
 import type { GameState } from '@/store/slices/game';
@@ -12,6 +14,8 @@ export interface ScoreBoardProps {
 
 const PULSE = 1.12;
 const PULSE_TIME = 100;
+/** The figure is scaled by the pulse's value itself. */
+const PULSING: Motion = { scale: ITSELF };
 
 /** The player's level and fortune points, and what the board makes per second. */
 export class ScoreBoard extends PureComponent<ScoreBoardProps> {
@@ -36,13 +40,11 @@ export class ScoreBoard extends PureComponent<ScoreBoardProps> {
         </Text>
         <ImageBackground source={images.game.bg_board} style={sheet.panel}>
           <Image source={images.game.ruby_s} style={sheet.ruby} />
-          <Animated.Text
-            testID="score"
-            numberOfLines={1}
-            style={[sheet.score, { transform: [{ scale: this.scale }] }]}
-          >
-            {user.score}
-          </Animated.Text>
+          <Moving progress={this.scale} motion={PULSING} style={sheet.figure}>
+            <Text testID="score" numberOfLines={1} style={sheet.score}>
+              {user.score}
+            </Text>
+          </Moving>
           <Text testID="speed" numberOfLines={1} style={sheet.speed}>
             {`${speed.score}/秒`}
           </Text>
@@ -64,9 +66,8 @@ const sheet = StyleSheet.create({
     paddingHorizontal: 8,
   },
   ruby: { width: 24, height: 24 },
+  figure: { flex: 1, marginLeft: 4 },
   score: {
-    flex: 1,
-    marginLeft: 4,
     fontSize: fonts.large,
     fontWeight: 'bold',
     color: colors.white,
