@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { memo, Profiler } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -263,5 +264,47 @@ describe('navigation hooks', () => {
     fireEvent.press(screen.getByText('返回上页'));
     await act(async () => {});
     expect(screen.getByText('打开钱包')).toBeTruthy();
+  });
+});
+
+describe('connected screens', () => {
+  it('draw once, in one commit, for a dispatch that changes what each of them reads', async () => {
+    const drawn: string[] = [];
+    class Inner extends BasePureLayout<ScreenProps> {
+      override view() {
+        drawn.push('inner');
+        return <Text>{`${this.props.state.shop.length} 种`}</Text>;
+      }
+    }
+    const InnerScreen = connect(Inner);
+    // The stack between a root and its screens draws nothing again for a change of the tree.
+    const Stack = memo(function Stack() {
+      return <InnerScreen />;
+    });
+    class Outer extends BasePureLayout<ScreenProps> {
+      override view() {
+        drawn.push('outer');
+        return <Stack />;
+      }
+    }
+    const OuterScreen = connect(Outer);
+    const store = await startStore();
+    let commits = 0;
+    render(
+      <Provider store={store}>
+        <Profiler id="app" onRender={() => (commits += 1)}>
+          <OuterScreen />
+        </Profiler>
+      </Provider>,
+    );
+    commits = 0;
+    drawn.length = 0;
+
+    await act(async () => {
+      store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shopList } });
+    });
+    expect(screen.getByText('1 种')).toBeTruthy();
+    expect(drawn).toEqual(['outer', 'inner']);
+    expect(commits).toBe(1);
   });
 });
