@@ -28,7 +28,7 @@ export interface FarmViewProps {
 
 /**
  * The board: one pit per slot record of the `game` slice, in three rows of four. Each pit draws
- * again only when its own record, the speed ratio or an operation changes.
+ * again only when what its own record shows, the speed ratio or an operation changes.
  */
 export const FarmView = memo(function FarmView({
   slots,

@@ -1,6 +1,6 @@
 import { SlotType } from '@pelzora/protocol';
 import type { Goods, Slot } from '@pelzora/protocol';
-import { PureComponent } from 'react';
+import { Component } from 'react';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import type { Motion } from '@/components/motion';
 import { ITSELF } from '@/components/motion';
 import { Moving } from '@/components/Moving';
 import { Picture } from '@/components/Picture';
+import { shallowEqual } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
 import { getLevelAvatar } from '@/config/levels';
 import type { SoundHandle } from '@/game/SoundManager';
@@ -76,6 +77,15 @@ const ACROSS: Motion = { translateX: ITSELF };
 const DOWN: Motion = { translateY: ITSELF };
 const GROWN: Motion = { scale: ITSELF };
 
+/**
+ * Whether two records of a pit draw the same: a pit shows its kind, its index and its goods, not
+ * the other fields a message brings (a box's contents, a rabbit's server-side figures), and the
+ * slice makes a new record for every message about the pit, the same empty pit again among them.
+ */
+function sameDrawing(a: Slot, b: Slot): boolean {
+  return a === b || (a.type === b.type && a.data.slot === b.data.slot && a.goods === b.goods);
+}
+
 function isBox(type: SlotType): boolean {
   return type !== SlotType.None && type !== SlotType.Asset;
 }
@@ -84,7 +94,7 @@ function isBox(type: SlotType): boolean {
  * One pit of the board: a rabbit that the player drags and that yields fortune points on its own
  * timers, a reward box that opens at a touch, or an empty pit.
  */
-export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implements DropView {
+export class SlotView extends Component<SlotViewProps, SlotViewState> implements DropView {
   override state: SlotViewState = {
     active: false,
     merging: false,
@@ -107,6 +117,16 @@ export class SlotView extends PureComponent<SlotViewProps, SlotViewState> implem
   private mounted = false;
   private touchStart = { x: 0, y: 0 };
   private travel = { dx: 0, dy: 0 };
+
+  override shouldComponentUpdate(next: SlotViewProps, nextState: SlotViewState): boolean {
+    const { slot, ...rest } = this.props;
+    const { slot: nextSlot, ...nextRest } = next;
+    return (
+      !sameDrawing(slot, nextSlot) ||
+      !shallowEqual(rest, nextRest) ||
+      !shallowEqual(this.state, nextState)
+    );
+  }
 
   override componentDidMount(): void {
     this.mounted = true;

@@ -358,27 +358,47 @@ describe('production', () => {
 });
 
 describe('drawing', () => {
-  test('a merge and its answer draw again only the two pits concerned', () => {
-    const { dispatch } = renderBoard([rabbitAt(0, 5), rabbitAt(1, 5), rabbitAt(2, 7)]);
+  /** The pits drawn from now on, by index, in drawing order, until the test ends. */
+  function drawnPits(): number[] {
     const drawn: number[] = [];
     const draw = SlotView.prototype.render;
-    const spy = jest.spyOn(SlotView.prototype, 'render').mockImplementation(function (
-      this: SlotView,
-    ) {
+    jest.spyOn(SlotView.prototype, 'render').mockImplementation(function (this: SlotView) {
       drawn.push(this.getSlot());
       return draw.call(this);
     });
+    return drawn;
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a merge draws the emptied pit, its answer only the pit that got the new rabbit', () => {
+    const { dispatch } = renderBoard([rabbitAt(0, 5), rabbitAt(1, 5), rabbitAt(2, 7)]);
+    const drawn = drawnPits();
+    dispatch(wsSendMessage({ code: codes.REQ_MERGE, data: [0, 1] }));
+    expect(drawn.splice(0)).toEqual([0]);
     dispatch(
-      wsSendMessage({ code: codes.REQ_MERGE, data: [0, 1] }),
       receive(codes.RES_MERGE, {
         slot: { type: SlotType.Asset, data: { slot: 1, id: 106, from: [0, 1] } },
         user: { score: '12k' },
         speed: { ratio: 1, score: '9', coin: 0 },
       }),
     );
-    spy.mockRestore();
-    expect(new Set(drawn)).toEqual(new Set([0, 1]));
+    // The answer empties the source pit again, as a new record of the same empty pit.
+    expect(drawn).toEqual([1]);
     expect(screen.getByText('6')).toBeTruthy();
+  });
+
+  test.each([
+    ['a record of the same rabbit with other fields', rabbitAt(2, 7), { sent: 1 }, []],
+    ['an empty pit again', { type: SlotType.None, data: { slot: 3 } }, { sent: 2 }, []],
+    ['another rabbit', rabbitAt(2, 8), {}, [2]],
+    ['a box in an empty pit', { type: SlotType.Coin, data: { slot: 3, id: 9 } }, {}, [3]],
+  ])('a slot message bringing %s draws only the pits it changes', (_name, slot, extra, pits) => {
+    const { dispatch } = renderBoard([rabbitAt(2, 7)]);
+    const drawn = drawnPits();
+    dispatch(
+      receive(codes.RES_UPDATE_SLOT, { slot: { ...slot, data: { ...slot.data, ...extra } } }),
+    );
+    expect(drawn).toEqual(pits);
   });
 
   test("the merge's answer during the firework draws the pit again but not its firework", () => {
