@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 
 import { BaseLayout, type ScreenProps } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
+import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
 import { types } from '@/store/actions';
 import { hasBrokenSignIn } from '@/store/slices/user';
 
@@ -60,17 +61,17 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
     }
   };
 
-  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
-    super.requestFinished(request, data, userInfo);
-    if (request === types.LOGOUT) {
+  override requestFinished(event: RequestFinished): void {
+    super.requestFinished(event);
+    if (event.request === types.LOGOUT) {
       this.props.actions.wsSendMessage({ code: codes.REQ_LOGOUT });
       this.props.actions.wsCloseWebSocket();
     }
   }
 
-  override requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
-    super.requestFailed(request, data, userInfo);
-    const ending = loginEndingOnFailure(request, data);
+  override requestFailed(event: RequestFailed): void {
+    super.requestFailed(event);
+    const ending = loginEndingOnFailure(event.request, event.data);
     if (ending === 'logout') this.props.actions.logout();
     else if (ending === 'endLocally') this.props.actions.endLogin();
   }

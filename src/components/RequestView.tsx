@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 import { Component, useLayoutEffect, useRef } from 'react';
 
-import type { FailureRecord } from '@/store/actions';
 import { formatError } from '@/store/actions';
 
-import type { RequestEventFields, RequestHooks } from './requestEvents';
+import type {
+  RequestEventFields,
+  RequestFailed,
+  RequestFinished,
+  RequestHooks,
+  RequestStarted,
+} from './requestEvents';
 import { notifyRequestEvent, shallowEqual } from './requestEvents';
 import type { Toast } from './Toast';
 
@@ -45,12 +50,12 @@ export abstract class RequestView<P extends object, S>
   /** The control that shows the default failure message, when the view draws one. */
   toast?: Toast | null;
 
-  requestStarted(_request: string, _data?: unknown, _userInfo?: unknown): void {}
+  requestStarted(_event: RequestStarted): void {}
 
-  requestFinished(_request: string, _data?: unknown, _userInfo?: unknown): void {}
+  requestFinished(_event: RequestFinished): void {}
 
-  requestFailed(request: string, data?: unknown, _userInfo?: unknown): void {
-    const text = formatError(request, data as FailureRecord | undefined);
+  requestFailed({ request, data }: RequestFailed): void {
+    const text = formatError(request, data);
     if (text && this.toast) this.toast.show({ text });
   }
 

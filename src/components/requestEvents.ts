@@ -1,4 +1,7 @@
-/** The fields of a request event that the notification hooks read. */
+import type { FailureRecord } from '@/store/actions';
+import type { Answer, RequestName } from '@/store/requests';
+
+/** The fields of a request event that the notification hooks read, as the tree holds them. */
 export interface RequestEventFields {
   type?: string;
   request?: string;
@@ -6,15 +9,32 @@ export interface RequestEventFields {
   userInfo?: unknown;
 }
 
+/** One request event of request `R`: `userInfo` is the request's `__userInfo`, handed back. */
+interface EventOf<R extends RequestName, Data> {
+  type: string;
+  request: R;
+  data?: Data;
+  userInfo?: unknown;
+}
+
+/** A request was sent. */
+export type RequestStarted = EventOf<RequestName, never>;
+
+/** A request was answered with success: checking `request` tells what `data` holds. */
+export type RequestFinished = { [R in RequestName]: EventOf<R, Answer<R>> }[RequestName];
+
+/** A request failed: the answer's body or the transport's failure record. */
+export type RequestFailed = EventOf<RequestName, FailureRecord>;
+
 /**
- * The hooks a view gets for each new request event. `event` is the record delivered: the tree's
+ * The hooks a view gets for each new request event. Each gets the record delivered: the tree's
  * `ui` is emptied in place by the next action, so a hook that dispatches leaves a later reader of
  * the tree an empty record, never this one.
  */
 export interface RequestHooks {
-  requestStarted(request: string, data?: unknown, userInfo?: unknown, event?: object): void;
-  requestFinished(request: string, data?: unknown, userInfo?: unknown, event?: object): void;
-  requestFailed(request: string, data?: unknown, userInfo?: unknown, event?: object): void;
+  requestStarted(event: RequestStarted): void;
+  requestFinished(event: RequestFinished): void;
+  requestFailed(event: RequestFailed): void;
 }
 
 /** The same fields holding the very same values, in any order. */
@@ -60,17 +80,17 @@ export function notifyRequestEvent(
   hooks: RequestHooks,
 ): void {
   if (!current || deepEqual(previous, current)) return;
-  const { type, request, data, userInfo } = current;
-  if (request === undefined) return;
-  switch (type) {
+  if (current.request === undefined) return;
+  // Only the request worker makes these records, and it pairs each request with its own answer.
+  switch (current.type) {
     case 'REQUEST_STARTED':
-      hooks.requestStarted(request, data, userInfo, current);
+      hooks.requestStarted(current as RequestStarted);
       break;
     case 'REQUEST_FINISHED':
-      hooks.requestFinished(request, data, userInfo, current);
+      hooks.requestFinished(current as RequestFinished);
       break;
     case 'REQUEST_FAILED':
-      hooks.requestFailed(request, data, userInfo, current);
+      hooks.requestFailed(current as RequestFailed);
       break;
   }
 }

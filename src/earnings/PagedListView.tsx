@@ -9,6 +9,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-n
 
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
+import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
 import { colors } from '@/components/theme';
 import type { PagedList } from '@/store/slices/paging';
 
@@ -84,30 +85,20 @@ export abstract class PagedListView<
     this.pager.start();
   }
 
-  override requestFinished(
-    request: string,
-    data?: unknown,
-    userInfo?: unknown,
-    event?: object,
-  ): void {
-    super.requestFinished(request, data, userInfo);
-    this.settle(request, event);
+  override requestFinished(event: RequestFinished): void {
+    super.requestFinished(event);
+    this.settle(event);
   }
 
-  override requestFailed(
-    request: string,
-    data?: unknown,
-    userInfo?: unknown,
-    event?: object,
-  ): void {
-    super.requestFailed(request, data, userInfo);
-    this.settle(request, event);
+  override requestFailed(event: RequestFailed): void {
+    super.requestFailed(event);
+    this.settle(event);
   }
 
-  private settle(request: string, event: object | undefined): void {
-    if (request !== this.requestType) return;
+  private settle(event: RequestFinished | RequestFailed): void {
+    if (event.request !== this.requestType) return;
     this.pager.settle();
-    if (event) this.props.queue.settle(event);
+    this.props.queue.settle(event);
     this.checkEnd();
   }
 

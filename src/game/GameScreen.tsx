@@ -15,6 +15,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { RewardStep } from '@/components/presentRewardAd';
 import { RewardAdPresenter } from '@/components/presentRewardAd';
 import { deepEqual } from '@/components/requestEvents';
+import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import type { ToastOptions } from '@/components/Toast';
 import { Toast } from '@/components/Toast';
@@ -201,8 +202,9 @@ export class GameScreenView
     this.sound.pause();
   }
 
-  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
-    super.requestFinished(request, data, userInfo);
+  override requestFinished(event: RequestFinished): void {
+    super.requestFinished(event);
+    const { request, data } = event;
     if (this.state.loader) this.setState({ loader: false });
     const reply = (data ?? {}) as Record<string, unknown>;
     switch (request) {
@@ -225,8 +227,8 @@ export class GameScreenView
     }
   }
 
-  override requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
-    super.requestFailed(request, data, userInfo);
+  override requestFailed(event: RequestFailed): void {
+    super.requestFailed(event);
     if (this.state.loader) this.setState({ loader: false });
   }
 

@@ -14,6 +14,7 @@ import { BasePureComponent } from '../BaseComponent';
 import type { ScreenProps } from '../BaseLayout';
 import { BasePureLayout } from '../BaseLayout';
 import { connect } from '../connect';
+import type { RequestFailed, RequestFinished, RequestStarted } from '../requestEvents';
 import { Toast } from '../Toast';
 
 type Call = [hook: string, request: string, data?: unknown, userInfo?: unknown];
@@ -24,9 +25,9 @@ function probeScreen(
   { withToast = true, dialogCalls = null as Call[] | null } = {},
 ) {
   class Dialog extends BasePureComponent<ComponentProps> {
-    override requestFinished(request: string, data?: unknown, userInfo?: unknown) {
-      super.requestFinished(request, data, userInfo);
-      dialogCalls?.push(['finished', request, data, userInfo]);
+    override requestFinished(event: RequestFinished) {
+      super.requestFinished(event);
+      dialogCalls?.push(['finished', event.request, event.data, event.userInfo]);
     }
 
     override view() {
@@ -35,19 +36,19 @@ function probeScreen(
   }
 
   class Probe extends BasePureLayout<ScreenProps> {
-    override requestStarted(request: string, data?: unknown, userInfo?: unknown) {
-      super.requestStarted(request, data, userInfo);
-      calls.push(['started', request, data, userInfo]);
+    override requestStarted(event: RequestStarted) {
+      super.requestStarted(event);
+      calls.push(['started', event.request, event.data, event.userInfo]);
     }
 
-    override requestFinished(request: string, data?: unknown, userInfo?: unknown) {
-      super.requestFinished(request, data, userInfo);
-      calls.push(['finished', request, data, userInfo]);
+    override requestFinished(event: RequestFinished) {
+      super.requestFinished(event);
+      calls.push(['finished', event.request, event.data, event.userInfo]);
     }
 
-    override requestFailed(request: string, data?: unknown, userInfo?: unknown) {
-      super.requestFailed(request, data, userInfo);
-      calls.push(['failed', request, data, userInfo]);
+    override requestFailed(event: RequestFailed) {
+      super.requestFailed(event);
+      calls.push(['failed', event.request, event.data, event.userInfo]);
     }
 
     override viewDidAppear() {
@@ -205,7 +206,7 @@ describe('dialogs without rootProps', () => {
   class Dialog extends BasePureComponent<ComponentProps> {
     calls: string[] = [];
 
-    override requestFinished(request: string) {
+    override requestFinished({ request }: RequestFinished) {
       this.calls.push(request);
     }
   }

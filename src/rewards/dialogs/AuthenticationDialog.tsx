@@ -6,6 +6,7 @@ import { ImageButton } from '@/components/ImageButton';
 import type { InputFieldHandle } from '@/components/InputField';
 import { InputField } from '@/components/InputField';
 import { ModalDialog } from '@/components/ModalDialog';
+import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
 import { Toast } from '@/components/Toast';
 import { regex } from '@/config';
@@ -41,15 +42,15 @@ export class AuthenticationDialog extends BasePureComponent<
   private nameInput: InputFieldHandle | null = null;
   private identifyInput: InputFieldHandle | null = null;
 
-  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
-    super.requestFinished(request, data, userInfo);
-    if (request !== types.AUTHENTICATE) return;
+  override requestFinished(event: RequestFinished): void {
+    super.requestFinished(event);
+    if (event.request !== types.AUTHENTICATE) return;
     this.setState({ sending: false });
     this.toast?.show({ text: '认证成功' });
   }
 
   // Only the verification's own failures belong here; the screen below shows the others.
-  override requestFailed(request: string, data?: unknown, _userInfo?: unknown): void {
+  override requestFailed({ request, data }: RequestFailed): void {
     if (request !== types.AUTHENTICATE) return;
     this.setState({ sending: false });
     const text = formatError(request, data as FailureRecord | undefined);

@@ -9,6 +9,7 @@ import { Countdown } from '@/components/Countdown';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NavigationBar } from '@/components/NavigationBar';
 import { RewardAdPresenter } from '@/components/presentRewardAd';
+import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { Toast } from '@/components/Toast';
 import { ads, AdType } from '@/config';
@@ -75,8 +76,9 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
     this.presenter.cancel();
   }
 
-  override requestFinished(request: string, data?: unknown, userInfo?: unknown): void {
-    super.requestFinished(request, data, userInfo);
+  override requestFinished(event: RequestFinished): void {
+    super.requestFinished(event);
+    const { request, data } = event;
     const reply = isFilled(data) ? data : {};
     switch (request) {
       case types.FETCH_JOB_LIST:
@@ -102,8 +104,8 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
     }
   }
 
-  override requestFailed(request: string, data?: unknown, userInfo?: unknown): void {
-    super.requestFailed(request, data, userInfo);
+  override requestFailed(event: RequestFailed): void {
+    super.requestFailed(event);
     if (this.state.loader) this.setState({ loader: false });
   }
 
