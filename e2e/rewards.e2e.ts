@@ -48,6 +48,38 @@ run('rewards in the browser', () => {
     await button(page, '关闭广告').click();
   }
 
+  test('a dialog opened from the keyboard keeps the focus inside and gives it back on closing', async () => {
+    const page = await newPlayer('13800000106');
+    const opener = page.getByLabel('加速', { exact: true });
+    const focusedLabel = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    const focusInDialog = () =>
+      page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await text(page, '翻倍').waitFor();
+    // Once it has faded in, the dialog takes the focus, and tabbing either way never leaves it.
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInDialog()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await text(page, '翻倍').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '加速');
+    expect(await focusedLabel()).toBe('加速');
+
+    // Closed with its own close button, the dialog gives the focus back as well.
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+    await button(page, '关闭').focus();
+    await page.keyboard.press('Enter');
+    await text(page, '翻倍').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '加速');
+    expect(page.errors).toEqual([]);
+  });
+
   test('the portal shows the invite code and copies it', async () => {
     const page = await newPlayer('13800000101');
     await button(page, '个人中心').click();

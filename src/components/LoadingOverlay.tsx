@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import type { ActivityIndicatorProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from './Modal';
 import { colors, fonts } from './theme';
 
 export interface LoadingOverlayProps {

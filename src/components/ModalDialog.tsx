@@ -9,15 +9,7 @@ import type {
   TextStyle,
   ViewStyle,
 } from 'react-native';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/images';
 
@@ -25,6 +17,7 @@ import { FrameImage } from './FrameImage';
 import { ImageButton } from './ImageButton';
 import type { LoadingOverlayProps } from './LoadingOverlay';
 import { LoadingOverlay } from './LoadingOverlay';
+import { Modal } from './Modal';
 import { colors, fonts } from './theme';
 
 type KeyboardAvoiding = Pick<

@@ -1,12 +1,13 @@
 import type { GameUser } from '@pelzora/protocol';
 import type { ReactNode } from 'react';
 import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { FlatList, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Avatar, ImageButton } from '@/components';
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
+import { Modal } from '@/components/Modal';
 import { colors, fonts } from '@/components/theme';
 import { Screen } from '@/config';
 import { images } from '@/images';

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '@/components/Modal';
 import { ProgressBar } from '@/components/ProgressBar';
 import { colors, fonts } from '@/components/theme';
 

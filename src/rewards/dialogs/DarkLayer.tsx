@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Modal } from '@/components/Modal';
 import { colors } from '@/components/theme';
 
 export interface DarkLayerProps {
