@@ -251,7 +251,7 @@ run('playing the game in the browser', () => {
     expect(page.errors).toEqual([]);
   });
 
-  test('the acceleration countdown turns and pulses on the page, and stops with the countdown', async () => {
+  test('the red packet swings and the acceleration countdown turns and pulses on the page, and each stops with its view', async () => {
     const page = await world.openPage();
     await signIn(world, page, '13900000002');
     await page.getByText('玩法', { exact: true }).waitFor({ timeout: 30000 });
@@ -260,6 +260,38 @@ run('playing the game in the browser', () => {
     const player = world.server.ctx.db
       .prepare('SELECT id FROM users ORDER BY id DESC LIMIT 1')
       .get() as { id: number };
+
+    // Below its level the red packet swings once: each way in 150 ms.
+    const packet = '[aria-label="等级红包"]';
+    const swing = ['rotate(0deg)', 'rotate(12deg)', 'rotate(-12deg)', 'rotate(12deg)'];
+    expect(await animationsIn(page, packet)).toMatchObject([
+      { duration: 750, iterations: 1, frames: [...swing, 'rotate(-12deg)', 'rotate(0deg)'] },
+    ]);
+    // At its level it swings without end, resting 2 s upright between swings.
+    world.server.ctx.push(player.id, codes.RES_USER_INFO, { user: { asset_level: 99 } });
+    await page.waitForFunction(
+      (inside) =>
+        document
+          .getAnimations()
+          .some(
+            (animation) =>
+              document
+                .querySelector(inside)
+                ?.contains((animation.effect as KeyframeEffect).target) &&
+              animation.effect!.getTiming().iterations === Infinity,
+          ),
+      packet,
+      { timeout: 10000 },
+    );
+    expect(await stillRunning(page)).toBe(false);
+    expect(await animationsIn(page, packet)).toEqual([
+      {
+        state: 'running',
+        duration: 2750,
+        iterations: Infinity,
+        frames: [...swing, 'rotate(-12deg)', 'rotate(0deg)', 'rotate(0deg)'],
+      },
+    ]);
 
     world.server.ctx.push(player.id, codes.RES_ACCELERATE, {
       speed: { ratio: 2, countdown: 3, remain: 1 },

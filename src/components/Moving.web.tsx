@@ -59,7 +59,7 @@ function animateOnPage(target: HTMLElement, run: PageRun, motion: Motion): () =>
   let animation: Animation | undefined;
   const made = () =>
     (animation ??= new Animation(
-      new KeyframeEffect(target, pageKeyframes(motion), pageTiming(run.timeline)),
+      new KeyframeEffect(target, pageKeyframes(motion, run.timeline), pageTiming(run.timeline)),
       document.timeline,
     ));
   const cancelIdle = atIdle(made, 1000);

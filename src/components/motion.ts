@@ -1,5 +1,8 @@
 import type { Animated } from 'react-native';
 
+import type { Steps, Timeline } from './timeline';
+import { pageEasing, stepped, stepsLength } from './timeline';
+
 /** Values of one property at frames of an animation's progress (0 to 1), straight between. */
 export interface Curve {
   frames: number[];
@@ -60,10 +63,13 @@ export function pageStyle(motion: Motion, at: number): { opacity?: string; trans
 }
 
 /**
- * The motion as the page's key frames over a progress from 0 to 1: one at every frame of its
- * curves, where the page goes straight from one to the next as the curves do.
+ * The motion as the page's key frames over the run of the timeline. Over a progress from 0 to 1:
+ * one at every frame of its curves, where the page goes straight from one to the next as the
+ * curves do. Over steps: one where each step starts, easing on to the next along the step's
+ * easing (the motion goes straight between the steps' values).
  */
-export function pageKeyframes(motion: Motion): Keyframe[] {
+export function pageKeyframes(motion: Motion, timeline?: Timeline): Keyframe[] {
+  if (timeline && stepped(timeline)) return stepKeyframes(motion, timeline);
   const frames = new Set([0, 1]);
   for (const part of [...TRANSFORMS, 'opacity'] as const) {
     for (const frame of motion[part]?.frames ?? []) if (frame > 0 && frame < 1) frames.add(frame);
@@ -71,6 +77,26 @@ export function pageKeyframes(motion: Motion): Keyframe[] {
   return [...frames]
     .sort((a, b) => a - b)
     .map((offset) => ({ offset, ...pageStyle(motion, offset) }));
+}
+
+function stepKeyframes(motion: Motion, steps: Steps): Keyframe[] {
+  const length = stepsLength(steps);
+  const frames: Keyframe[] = [];
+  let at = 0;
+  let value = 0;
+  for (const { to, duration, easing } of steps.steps) {
+    frames.push({
+      offset: at / length,
+      easing: pageEasing({ duration, easing }),
+      ...pageStyle(motion, value),
+    });
+    at += duration;
+    value = to;
+  }
+  frames.push({ offset: at / length, ...pageStyle(motion, value) });
+  // Held through the rest.
+  if (at < length) frames.push({ offset: 1, ...pageStyle(motion, value) });
+  return frames;
 }
 
 /** The motion as the native driver's interpolations of the progress. */

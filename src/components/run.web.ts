@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useAnimatedRun } from './animatedRun';
 import type { PageRun, Run, RunOptions, Timeline } from './timeline';
@@ -52,7 +52,8 @@ class PageClock implements PageRun {
  * nothing.
  */
 function usePageRun(timeline: Timeline, { playing = true, onEnd }: RunOptions = {}): Run {
-  const [run] = useState(() => new PageClock(timeline));
+  // Another timeline is another run, started afresh as on the phones.
+  const run = useMemo(() => new PageClock(timeline), [timeline]);
   const end = useRef(onEnd);
   useLayoutEffect(() => {
     end.current = onEnd;

@@ -1,7 +1,10 @@
 import { Animated } from 'react-native';
 
-/** How an effect's progress runs from 0 to 1 over time. Kept the same object while it runs. */
-export interface Timeline {
+/** How an effect's progress runs over time. Kept the same object while it runs. */
+export type Timeline = Sweep | Steps;
+
+/** A progress that runs from 0 to 1 along one easing. */
+export interface Sweep {
   /** Milliseconds of one run from 0 to 1. */
   duration: number;
   /** The progress at each share of the duration. */
@@ -12,11 +15,37 @@ export interface Timeline {
   repeat?: 'loop' | 'swing';
 }
 
+/** One stretch of stepped progress: on to `to` in `duration` milliseconds along `easing`. */
+export interface Step {
+  to: number;
+  duration: number;
+  easing: (t: number) => number;
+}
+
+/**
+ * A progress that goes from 0 through its steps one after the other (a swing to and fro), and
+ * may rest at the last one before it goes through them again.
+ */
+export interface Steps {
+  steps: readonly Step[];
+  /** Milliseconds at the last step's value before the next round. */
+  rest?: number;
+  repeat?: 'loop';
+}
+
+export const stepped = (timeline: Timeline): timeline is Steps => 'steps' in timeline;
+
+/** Milliseconds of one round of the steps, with the rest after them. */
+export const stepsLength = ({ steps, rest = 0 }: Steps): number =>
+  steps.reduce((length, { duration }) => length + duration, rest);
+
 /** The timeline as the native driver's animation of `progress`. */
 export function animatedTimeline(
   progress: Animated.Value,
-  { duration, easing, delay, repeat }: Timeline,
+  timeline: Timeline,
 ): Animated.CompositeAnimation {
+  if (stepped(timeline)) return animatedSteps(progress, timeline);
+  const { duration, easing, delay, repeat } = timeline;
   const to = (toValue: number) =>
     Animated.timing(progress, { toValue, duration, easing, useNativeDriver: true });
   const run =
@@ -26,6 +55,17 @@ export function animatedTimeline(
         ? Animated.loop(to(1))
         : to(1);
   return delay ? Animated.sequence([Animated.delay(delay), run]) : run;
+}
+
+function animatedSteps(
+  progress: Animated.Value,
+  { steps, rest, repeat }: Steps,
+): Animated.CompositeAnimation {
+  const moves = steps.map(({ to, duration, easing }) =>
+    Animated.timing(progress, { toValue: to, duration, easing, useNativeDriver: true }),
+  );
+  const round = Animated.sequence(rest ? [...moves, Animated.delay(rest)] : moves);
+  return repeat ? Animated.loop(round) : round;
 }
 
 /** Stops of the page's easing over one run; between them the page goes straight. */
@@ -38,7 +78,7 @@ const stop = (value: number) => Number(value.toFixed(5));
  * the page's compositor moves an effect along the same curve (within a hundredth of a percent of
  * its way). A swing is one iteration there and back.
  */
-export function pageEasing({ easing, repeat }: Timeline): string {
+export function pageEasing({ easing, repeat }: Sweep): string {
   const values =
     repeat === 'swing'
       ? Array.from({ length: 2 * STOPS + 1 }, (_, i) =>
@@ -52,7 +92,8 @@ const timings = new WeakMap<Timeline, KeyframeEffectOptions>();
 
 /**
  * The page's animation timing of the timeline; the effect holds its first and last frames. Made
- * once for each timeline: every view of an effect shares it.
+ * once for each timeline: every view of an effect shares it. Steps go straight in time here:
+ * each key frame eases on to the next (`pageKeyframes`).
  */
 export function pageTiming(timeline: Timeline): KeyframeEffectOptions {
   let timing = timings.get(timeline);
@@ -64,6 +105,16 @@ export function pageTiming(timeline: Timeline): KeyframeEffectOptions {
 }
 
 function timingOf(timeline: Timeline): KeyframeEffectOptions {
+  if (stepped(timeline)) {
+    const iterations = timeline.repeat ? Infinity : 1;
+    return {
+      duration: stepsLength(timeline),
+      delay: 0,
+      iterations,
+      easing: 'linear',
+      fill: 'both',
+    };
+  }
   const { duration, delay = 0, repeat } = timeline;
   return {
     duration: repeat === 'swing' ? 2 * duration : duration,

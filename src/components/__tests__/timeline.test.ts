@@ -4,17 +4,10 @@ import { burstMotion } from '@/game/board/BurstView';
 import { fallEasing } from '@/game/board/Falls';
 import { CLIP_TURNING, PICTURE_BREATHING } from '@/game/header/AccelerateButton';
 import { SHINE_TURNING } from '@/rewards/dialogs/TurningShine';
+import { readLinear } from '@/testing/pageEasing';
 
 import { curve, type Motion, pageKeyframes, pageStyle } from '../motion';
 import { pageEasing, pageTiming, type Timeline } from '../timeline';
-
-/** A page's `linear()` easing at `t`: straight between its evenly spread stops. */
-function readLinear(easing: string, t: number): number {
-  const stops = easing.slice('linear('.length, -1).split(', ').map(Number);
-  const at = t * (stops.length - 1);
-  const i = Math.min(Math.floor(at), stops.length - 2);
-  return stops[i] + (at - i) * (stops[i + 1] - stops[i]);
-}
 
 const numbers = (text: string) => (text.match(/-?\d+(\.\d+)?(e-?\d+)?/g) ?? []).map(Number);
 

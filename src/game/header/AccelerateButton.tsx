@@ -6,7 +6,7 @@ import { curve, FULL_TURN, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
 import { useRun } from '@/components/run';
 import { colors, fonts } from '@/components/theme';
-import type { Timeline } from '@/components/timeline';
+import type { Sweep } from '@/components/timeline';
 import { images } from '@/images';
 
 export interface AccelerateButtonProps {
@@ -20,14 +20,14 @@ export interface AccelerateButtonProps {
 const CLIP_SPEED = 0.8;
 
 /** The clip turns once at constant speed in 1 / 0.8 of a second, without end. */
-export const CLIP_TURNING: Timeline = {
+export const CLIP_TURNING: Sweep = {
   duration: 1000 / CLIP_SPEED,
   easing: Easing.linear,
   repeat: 'loop',
 };
 
 /** The picture grows for half a second and shrinks for another, without end. */
-export const PICTURE_BREATHING: Timeline = {
+export const PICTURE_BREATHING: Sweep = {
   duration: 500,
   easing: Easing.inOut(Easing.ease),
   repeat: 'swing',

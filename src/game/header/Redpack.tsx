@@ -1,9 +1,11 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { memo } from 'react';
+import { Easing, Image, ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
 import { curve, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
+import { useRun } from '@/components/run';
 import { colors, fonts } from '@/components/theme';
+import type { Step, Timeline } from '@/components/timeline';
 import { images } from '@/images';
 
 export interface RedpackProps {
@@ -16,27 +18,27 @@ export interface RedpackProps {
 const SWING_TIME = 150;
 const SWING_PAUSE = 2000;
 
-function swing(value: Animated.Value): Animated.CompositeAnimation {
-  const to = (toValue: number) =>
-    Animated.timing(value, { toValue, duration: SWING_TIME, useNativeDriver: true });
-  return Animated.sequence([to(1), to(-1), to(1), to(-1), to(0)]);
-}
+/** A swing: to one side, the other, back, the other again, and upright, each in 150 ms. */
+const SWING: Step[] = [1, -1, 1, -1, 0].map((to) => ({
+  to,
+  duration: SWING_TIME,
+  easing: Easing.inOut(Easing.ease),
+}));
 
-const swingMotion: Motion = { rotate: curve([-1, 1], [-12, 12]) };
+/** Swings with a pause of two seconds between, without end. */
+export const SWINGING: Timeline = { steps: SWING, rest: SWING_PAUSE, repeat: 'loop' };
+
+/** Below its level the packet swings only once. */
+export const SWINGING_ONCE: Timeline = { steps: SWING };
+
+export const swingMotion: Motion = { rotate: curve([-1, 1], [-12, 12]) };
 
 /** The level red packet: it swings to draw the eye and opens at a press, even when disabled. */
 export const Redpack = memo(function Redpack({ text, disable = false, onPress }: RedpackProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = disable
-      ? swing(turn)
-      : Animated.loop(Animated.sequence([swing(turn), Animated.delay(SWING_PAUSE)]));
-    animation.start();
-    return () => animation.stop();
-  }, [turn, disable]);
+  const run = useRun(disable ? SWINGING_ONCE : SWINGING);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="等级红包" onPress={onPress}>
-      <Moving progress={turn} motion={swingMotion} style={sheet.widget}>
+      <Moving run={run} motion={swingMotion} style={sheet.widget}>
         <Image source={images.box.redpack} style={sheet.redpack} />
         <ImageBackground
           source={disable ? images.box.bg_disabled : images.box.bg_normal}

@@ -4,7 +4,7 @@ import { Easing } from 'react-native';
 import { FULL_TURN } from '@/components/motion';
 import { Moving } from '@/components/Moving';
 import { useRun } from '@/components/run';
-import type { Timeline } from '@/components/timeline';
+import type { Sweep } from '@/components/timeline';
 
 export interface TurningShineProps {
   source: ImageSourcePropType;
@@ -12,7 +12,7 @@ export interface TurningShineProps {
 }
 
 /** One full turn every three seconds, at constant speed, without end. */
-export const SHINE_TURNING: Timeline = { duration: 3000, easing: Easing.linear, repeat: 'loop' };
+export const SHINE_TURNING: Sweep = { duration: 3000, easing: Easing.linear, repeat: 'loop' };
 
 /** A picture that turns at constant speed for as long as it is shown. */
 export function TurningShine({ source, style }: TurningShineProps) {
