@@ -217,10 +217,13 @@ export const actionCreators = {
 
 export type ActionCreators = typeof actionCreators;
 
-/** What a `REQUEST_FAILED` event carries: the answer body or the transport failure record. */
+/**
+ * What a `REQUEST_FAILED` event carries: the answer body or the transport failure record. The body
+ * is only known to be a record, so each field is checked where it is read.
+ */
 export interface FailureRecord {
-  ret?: number;
-  msg?: string;
+  ret?: unknown;
+  msg?: unknown;
   data?: unknown;
 }
 
