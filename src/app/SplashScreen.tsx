@@ -12,7 +12,6 @@ import { ScreenBackground } from '@/components/ScreenBackground';
 import { colors, fonts } from '@/components/theme';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
-import type { FailureRecord } from '@/store/actions';
 import { errors, formatError, types } from '@/store/actions';
 
 import { PROGRESS_SPAN } from './progressSpan';
@@ -86,9 +85,8 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
 
   override requestFailed(event: RequestFailed): void {
     super.requestFailed(event);
-    const { request, data } = event;
-    if (request === types.FETCH_SHOP_LIST) {
-      this.retryShopList(formatError(request, data as FailureRecord | undefined));
+    if (event.request === types.FETCH_SHOP_LIST) {
+      this.retryShopList(formatError(event.request, event.data));
     }
   }
 

@@ -1,6 +1,7 @@
 import { endsLogin } from '@pelzora/protocol';
 
 import { types } from '@/store/actions';
+import { isRecord } from '@/store/guards';
 
 /**
  * What a failed request means for the login: `logout` when the server no longer accepts it, or
@@ -11,7 +12,7 @@ export function loginEndingOnFailure(
   request: string,
   failure: unknown,
 ): 'logout' | 'endLocally' | undefined {
-  const ret = (failure as { ret?: unknown } | null | undefined)?.ret;
+  const ret = isRecord(failure) ? failure.ret : undefined;
   if (!endsLogin(ret)) return undefined;
   return request === types.LOGOUT ? 'endLocally' : 'logout';
 }
