@@ -111,7 +111,7 @@ export abstract class MobileCodeDialog<
   // The base message, through `failureText` so that a dialog may word it its own way: the toast
   // keeps the first text it is given, so it must be given the right one.
   override requestFailed({ request, data }: RequestFailed): void {
-    const text = this.failureText(request, data as FailureRecord | undefined);
+    const text = this.failureText(request, data);
     if (text) this.toast?.show({ text });
     if (request === types.FETCH_VERIFY_CODE && this.props.visible) {
       this.inputs.captcha?.focus();

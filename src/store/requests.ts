@@ -106,8 +106,10 @@ export interface SignIn {
 }
 
 /** A sign-in with WeChat or QQ (their authorization code), or with Apple (its whole record). */
-export type SocialSignIn =
-  { code: string; plat_id: number } | (AppleSignInRecord & { plat_id: number });
+export type SocialSignIn = { code: string; plat_id: number } | AppleSignInParams;
+
+/** Apple's record of an authorised sign-in, with Apple's `plat_id`. */
+export type AppleSignInParams = AppleSignInRecord & { plat_id: number };
 
 /** Which of the two lists (0 or 1) a paged answer fills. */
 export interface ListMeta {
