@@ -11,7 +11,6 @@ import { colors, fonts } from '@/components/theme';
 import { Toast } from '@/components/Toast';
 import { regex } from '@/config';
 import { images } from '@/images';
-import type { FailureRecord } from '@/store/actions';
 import { formatError, types } from '@/store/actions';
 
 /** The verification form as it is sent. */
@@ -53,7 +52,7 @@ export class AuthenticationDialog extends BasePureComponent<
   override requestFailed({ request, data }: RequestFailed): void {
     if (request !== types.AUTHENTICATE) return;
     this.setState({ sending: false });
-    const text = formatError(request, data as FailureRecord | undefined);
+    const text = formatError(request, data);
     if (text) this.toast?.show({ text });
   }
 

@@ -78,29 +78,31 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
 
   override requestFinished(event: RequestFinished): void {
     super.requestFinished(event);
-    const { request, data } = event;
-    const reply = isFilled(data) ? data : {};
-    switch (request) {
+    switch (event.request) {
       case types.FETCH_JOB_LIST:
         this.followList();
         break;
-      case types.START_JOB:
+      case types.START_JOB: {
+        const job = event.data;
         this.setState({ loader: false });
-        if (isFilled(reply.rewards)) this.fetchOffer();
-        else if (reply.flag === JobState.Working) {
-          const seconds = Number(reply.finished_at) - Number(reply.started_at);
+        if (isFilled(job?.rewards)) this.fetchOffer();
+        else if (job?.flag === JobState.Working) {
+          const seconds = Number(job.finished_at) - Number(job.started_at);
           if (seconds > 0) this.startCountdown(seconds);
         }
         break;
+      }
       case types.FETCH_JOB_REWARD:
         this.setState({ loader: false });
-        if (isFilled(reply.rewards)) this.fetchOffer();
+        if (isFilled(event.data?.rewards)) this.fetchOffer();
         break;
-      case types.FETCH_AD:
+      case types.FETCH_AD: {
+        const placement = event.data?.type;
         this.props.actions.fetchJobList();
-        if (reply.type === AdType.Job) this.setState({ income: true });
-        else if (reply.type === AdType.AdJob) this.presentVideo();
+        if (placement === AdType.Job) this.setState({ income: true });
+        else if (placement === AdType.AdJob) this.presentVideo();
         break;
+      }
     }
   }
 
