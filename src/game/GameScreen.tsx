@@ -34,7 +34,8 @@ import { images } from '@/images';
 import { upgradePair } from '@/rewards/dialogs';
 import type { OutgoingMessage } from '@/store/actions';
 import { types } from '@/store/actions';
-import { isFilled } from '@/store/guards';
+import { isFilled, isRecord } from '@/store/guards';
+import type { AdParams } from '@/store/requests';
 import { CheckinState } from '@/store/slices/task';
 import type { ReceivedMessage } from '@/store/slices/ws';
 
@@ -204,25 +205,26 @@ export class GameScreenView
 
   override requestFinished(event: RequestFinished): void {
     super.requestFinished(event);
-    const { request, data } = event;
     if (this.state.loader) this.setState({ loader: false });
-    const reply = (data ?? {}) as Record<string, unknown>;
-    switch (request) {
+    switch (event.request) {
       case types.FETCH_AD: {
-        const reaction = offerReaction(reply.type);
+        const offer = event.data ?? {};
+        const reaction = offerReaction(offer.type);
         if (reaction === 'videoAtOnce') this.onIncomeReward();
-        else if (reaction && this.canDraw(reaction, reply)) this.setPopupState(reaction, true);
+        else if (reaction && this.canDraw(reaction, offer)) this.setPopupState(reaction, true);
         break;
       }
       case types.FETCH_TASK_LIST: {
-        const checkin = reply.checkin as { status?: unknown } | undefined;
-        if (checkin?.status === CheckinState.Pending) this.props.actions.fetchCheckinReward();
+        const checkin = event.data?.checkin;
+        if (isRecord(checkin) && checkin.status === CheckinState.Pending) {
+          this.props.actions.fetchCheckinReward();
+        }
         break;
       }
       case types.FETCH_LEVEL_REWARD:
       case types.FETCH_TASK_REWARD:
       case types.FETCH_CHECKIN_REWARD:
-        if (isFilled(reply.rewards)) this.onIncome();
+        if (isFilled(event.data?.rewards)) this.onIncome();
         break;
     }
   }
@@ -516,7 +518,7 @@ export class GameScreenView
 
   // Offers and rewards
 
-  private fetchOffer(fields: Record<string, unknown>, loader = true): void {
+  private fetchOffer(fields: Omit<AdParams, 'union'>, loader = true): void {
     if (loader) this.setState({ loader: true });
     this.props.actions.fetchAd({ union: VIDEO_UNION, ...fields });
   }

@@ -95,7 +95,8 @@ type PageField = 'total' | 'page' | 'list';
 
 type JobField = 'id' | 'flag' | 'started_at' | 'finished_at';
 
-type AdField = 'block_id' | 'aid' | 'type' | 'coin' | 'score' | 'remain';
+/** An upgrade offer also names the `slot` of the rabbit it upgrades. */
+type AdField = 'block_id' | 'aid' | 'type' | 'coin' | 'score' | 'remain' | 'slot';
 
 /** A sign-in's answer, as the request worker lets it through: a token and a socket address. */
 export interface SignIn {
