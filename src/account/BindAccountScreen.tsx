@@ -7,6 +7,7 @@ import type { RequestFinished } from '@/components/requestEvents';
 import { MxQQ } from '@/native/MxQQ';
 import { MxWechat } from '@/native/MxWechat';
 import { types } from '@/store/actions';
+import type { RequestName } from '@/store/requests';
 
 import { signInWithApple } from './appleSignIn';
 import { BindMobileDialog } from './BindMobileDialog';
@@ -21,7 +22,7 @@ interface BindAccountState {
 }
 
 /** The requests after which the rows are built again from the stored bindings. */
-const bindingRequests: readonly string[] = [
+const bindingRequests: readonly RequestName[] = [
   types.BIND,
   types.UNBIND,
   types.BIND_MOBILE,

@@ -253,7 +253,7 @@ export function formatError(_type: string, failure: FailureRecord | null | undef
   if (!failure) return '';
   const { ret, data } = failure;
   if (ret === errors.AD_REACH_MAX && data && typeof data === 'object') {
-    const kind = (data as { type?: unknown }).type;
+    const kind = 'type' in data ? data.type : undefined;
     const special = typeof kind === 'number' ? adLimitMessages[kind] : undefined;
     if (special) return special;
   }
