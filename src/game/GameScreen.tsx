@@ -14,7 +14,7 @@ import { ImageButton } from '@/components/ImageButton';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { RewardStep } from '@/components/presentRewardAd';
 import { RewardAdPresenter } from '@/components/presentRewardAd';
-import { deepEqual } from '@/components/requestEvents';
+import { deepEqual, shallowEqual } from '@/components/requestEvents';
 import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import type { ToastOptions } from '@/components/Toast';
@@ -36,6 +36,7 @@ import type { OutgoingMessage } from '@/store/actions';
 import { types } from '@/store/actions';
 import { isFilled, isRecord } from '@/store/guards';
 import type { AdParams } from '@/store/requests';
+import type { GameState } from '@/store/slices/game';
 import { CheckinState } from '@/store/slices/task';
 import type { ReceivedMessage } from '@/store/slices/ws';
 
@@ -50,7 +51,9 @@ import {
   ScoreBoard,
   Settings,
 } from './header';
-import { buyStep } from './header/footerRules';
+import { DragMark } from './header/DragMark';
+import type { MiddlePlace } from './header/footerRules';
+import { buyStep, middlePlace, recycleGain } from './header/footerRules';
 import type { MessageReaction } from './messageRules';
 import { onlyHandledLeft, reactionTo } from './messageRules';
 import type { DialogContext, GameOperations } from './popupDialogs';
@@ -63,8 +66,6 @@ import { warmShop } from './shop/warmShop';
 import { warmFirstMerge } from './warmMerge';
 
 export interface GameScreenState extends PopupState {
-  /** Board index of the dragged rabbit; −1 when none. */
-  action: number;
   loader: boolean;
   /** A `RES_OPEN` has come since the last `RES_CLOSE`. */
   connected: boolean;
@@ -97,7 +98,6 @@ export class GameScreenView
 {
   override state: GameScreenState = {
     ...closedPopups,
-    action: -1,
     loader: false,
     task: false,
     shop: false,
@@ -111,6 +111,8 @@ export class GameScreenView
 
   /** The pits of the board by index, as they registered. */
   readonly slots: Record<number, SlotView> = {};
+  /** Board index of the dragged rabbit; −1 when none. */
+  readonly drag = new DragMark();
 
   private readonly sound = SoundManager.sharedInstance();
   private readonly countdown = new AccelerateCountdown({
@@ -143,6 +145,7 @@ export class GameScreenView
   /** The sign-in prompt (real-name check or invitation) has had its one chance this start. */
   private loginPromptDone = false;
   private rootPropsCache?: RootProps;
+  private middlePlace?: MiddlePlace;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -445,7 +448,7 @@ export class GameScreenView
     this.forceUpdate();
   };
 
-  onAction = (slot: SlotView): void => this.setState({ action: slot.getSlot() });
+  onAction = (slot: SlotView): void => this.drag.set(slot.getSlot());
 
   onMerge = (
     view: SlotView,
@@ -464,19 +467,22 @@ export class GameScreenView
       {
         sendMessage: this.sendMessage,
         onRecycle: this.onRecycle,
-        clearAction: () => this.setState({ action: -1 }),
+        clearAction: () => this.drag.set(-1),
         playMerge: () => this.sound.playEffect('merge', false),
       },
     );
   };
 
   onRecycle = (): void => {
-    const { action } = this.state;
+    const action = this.drag.get();
     if (this.sendMessage({ code: codes.REQ_RECYCLE_ASSET, data: action })) {
       this.footer?.onRecycle(action);
     }
-    this.setState({ action: -1 });
+    this.drag.set(-1);
   };
+
+  /** What recycling the rabbit of a pit returns, from the current board. */
+  private gainAt = (index: number): string | undefined => recycleGain(index, this.props.state.game);
 
   onCollect = (slot: SlotView): void => {
     const goods = slot.props.slot.goods;
@@ -654,6 +660,16 @@ export class GameScreenView
     return this.rootPropsCache;
   }
 
+  /**
+   * The footer's buy or relief button for the tree, kept while it shows the same, so that a change
+   * of the tree that it does not show leaves the footer alone.
+   */
+  private buyOrRelief(game: GameState): MiddlePlace {
+    const place = middlePlace(-1, game);
+    if (!this.middlePlace || !shallowEqual(this.middlePlace, place)) this.middlePlace = place;
+    return this.middlePlace;
+  }
+
   popups() {
     const flag = shownPopup(this.state, this.state.focused);
     const draw = flag && popupDialogs[flag];
@@ -674,7 +690,7 @@ export class GameScreenView
   override view() {
     const rootProps = this.rootProps();
     const { game } = rootProps.state;
-    const { connected, action, accelerating, coin, score, loader, falling } = this.state;
+    const { connected, accelerating, coin, score, loader, falling } = this.state;
     const pack = game.widgets.level_pack;
     return (
       <View style={sheet.screen} onTouchEnd={this.onTouchEnd} onPointerUp={this.onTouchEnd}>
@@ -696,7 +712,13 @@ export class GameScreenView
               textStyle={sheet.tickerText}
             />
             <View style={sheet.scoreBoard}>
-              <ScoreBoard ref={this.setScoreBoard} user={game.user} speed={game.speed} />
+              <ScoreBoard
+                ref={this.setScoreBoard}
+                level={game.user.asset_level}
+                levelName={game.user.asset_level_name}
+                score={game.user.score}
+                speed={game.speed.score}
+              />
             </View>
             <FarmView
               slots={game.slots}
@@ -721,8 +743,10 @@ export class GameScreenView
             )}
             <GameFooter
               ref={this.setFooter}
-              game={game}
-              action={action}
+              place={this.buyOrRelief(game)}
+              drag={this.drag}
+              gainAt={this.gainAt}
+              badge={game.speed.remain}
               accelerating={accelerating}
               onBuy={this.onBuy}
               onTask={this.onTask}

@@ -1,10 +1,12 @@
 import { codes } from '@pelzora/protocol';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { createRef } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdType, Screen } from '@/config';
+import { SlotView } from '@/game/board/SlotView';
 import {
   Connected,
   rabbitAt,
@@ -18,6 +20,7 @@ import { types, updateSettings } from '@/store/actions';
 import type { AdParams } from '@/store/requests';
 
 import { CONNECTING, GameScreenView } from '../GameScreen';
+import { GameFooter, ScoreBoard } from '../header';
 
 const metrics = {
   frame: { x: 0, y: 0, width: Screen.width, height: Screen.height },
@@ -424,6 +427,70 @@ describe("the footer's middle place", () => {
     expect(screen.queryByTestId('recycle-gain')).toBeNull();
     expect(screen.getByLabelText('购买')).toBeTruthy();
   });
+});
+
+describe('drawing only what changed', () => {
+  /** How often each view was drawn from now on, until the test ends. */
+  function countDraws() {
+    const counts = { screen: 0, footer: 0, scoreBoard: 0, pits: [] as number[] };
+    function count<T>(prototype: T & { render(): ReactNode }, note: (self: T) => void) {
+      const draw = prototype.render;
+      jest.spyOn(prototype as { render(): ReactNode }, 'render').mockImplementation(function (
+        this: T & { render(): ReactNode },
+      ) {
+        note(this);
+        return draw.call(this);
+      });
+    }
+    count(GameScreenView.prototype, () => (counts.screen += 1));
+    count(GameFooter.prototype, () => (counts.footer += 1));
+    count(ScoreBoard.prototype, () => (counts.scoreBoard += 1));
+    count(SlotView.prototype, (pit) => counts.pits.push(pit.getSlot()));
+    return counts;
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it("a drag's start and end draw the pit and the footer's middle place, not the screen", () => {
+    const game = renderGame();
+    game.dispatch(receive(codes.RES_OPEN), putRabbit(2, 3), putRabbit(5, 4));
+    const counts = countDraws();
+    const release = drag(2, Screen.left + Screen.width / 2, Screen.height / 2 + 200);
+    expect(screen.getByText('可回收30财气值')).toBeTruthy();
+    release();
+    expect(screen.getByLabelText('购买')).toBeTruthy();
+    expect(counts).toMatchObject({ screen: 0, footer: 0, scoreBoard: 0 });
+    expect(new Set(counts.pits)).toEqual(new Set([2]));
+  });
+
+  it.each([
+    ['new points', { score: '12k' }, 1],
+    ['the same points', { score: '5k' }, 0],
+  ])(
+    "a merge's answer with %s draws the target pit, the score board as it changed",
+    (_name, user, boards) => {
+      const game = renderGame();
+      game.dispatch(
+        receive(codes.RES_OPEN),
+        richPlayer,
+        suggestion(0, '1k'),
+        putRabbit(0, 2),
+        putRabbit(1, 2),
+        putRabbit(6, 5),
+        { type: types.WS_SEND_MESSAGE, payload: { code: codes.REQ_MERGE, data: [0, 1] } },
+      );
+      const counts = countDraws();
+      game.dispatch(
+        receive(codes.RES_MERGE, {
+          slot: { ...rabbitAt(1, 3), data: { slot: 1, id: 103, from: [0, 1] } },
+          user,
+        }),
+      );
+      expect(screen.getByTestId('rabbit-1')).toBeTruthy();
+      expect(screen.getByTestId('score')).toHaveTextContent(user.score);
+      expect(counts).toMatchObject({ screen: 1, footer: 0, scoreBoard: boards });
+      expect(counts.pits).toEqual([1]);
+    },
+  );
 });
 
 describe('rewarded videos on the screen', () => {

@@ -9,17 +9,20 @@ import { ProgressBar } from '@/components/ProgressBar';
 import { colors, fonts } from '@/components/theme';
 import { useScreen } from '@/config';
 import { images } from '@/images';
-import type { GameState } from '@/store/slices/game';
 
 import { AccelerateButton } from './AccelerateButton';
+import type { DragMark } from './DragMark';
 import type { MiddlePlace } from './footerRules';
-import { middlePlace, recycleGain } from './footerRules';
 
 export interface GameFooterProps {
-  /** The `game` slice: the figures, prices and suggestion the footer shows. */
-  game: GameState;
-  /** Board index of the dragged rabbit; −1 when none. */
-  action: number;
+  /** What the middle place shows while no rabbit is dragged: the buy or the relief button. */
+  place: MiddlePlace;
+  /** The dragged rabbit's board index, which turns the middle place into the recycle button. */
+  drag: DragMark;
+  /** What recycling the rabbit of a pit returns, read when its drag begins. */
+  gainAt: (index: number) => string | undefined;
+  /** The speed record's `remain`: the accelerate button's badge. */
+  badge?: number;
   /** Seconds left on the acceleration countdown. */
   accelerating: number;
   onBuy?: () => void;
@@ -30,8 +33,10 @@ export interface GameFooterProps {
   onRelief?: () => void;
 }
 
-interface GameFooterState {
-  /** The last drag index given. */
+type MiddleProps = Pick<GameFooterProps, 'place' | 'drag' | 'gainAt' | 'onBuy' | 'onRelief'>;
+
+interface MiddleState {
+  /** The drag index last seen. */
   action: number;
   /** What recycling the dragged rabbit returns. */
   gain?: string;
@@ -59,20 +64,34 @@ function FooterRow({ style, children }: { style: StyleProp<ViewStyle>; children:
   return <View style={[style, fit]}>{children}</View>;
 }
 
-/** Task, accelerate, the middle place (buy, relief or recycle), shop and friends. */
-export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> {
-  override state: GameFooterState = { action: -1, gaining: false };
+const RECYCLE: MiddlePlace = { kind: 'recycle' };
+
+/**
+ * The footer's middle place: buy or relief, or the recycle button while a rabbit is dragged. It
+ * follows the drag mark itself, so a drag's start and end draw only this place again. The mark is
+ * the one the place was made with, for its whole life.
+ */
+class FooterMiddle extends PureComponent<MiddleProps, MiddleState> {
+  override state: MiddleState = { action: -1, gaining: false };
 
   private readonly rise = new Animated.Value(0);
+  private unsubscribe?: () => void;
 
-  static getDerivedStateFromProps(
-    props: GameFooterProps,
-    state: GameFooterState,
-  ): Partial<GameFooterState> | null {
-    if (props.action === state.action) return null;
-    if (props.action < 0) return { action: props.action };
-    return { action: props.action, gain: recycleGain(props.action, props.game) };
+  override componentDidMount(): void {
+    this.unsubscribe = this.props.drag.subscribe(this.onDrag);
+    this.onDrag(this.props.drag.get());
   }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
+  private onDrag = (action: number): void => {
+    if (action === this.state.action) return;
+    // The gain of the last drag stays for its recycling to show after the drop.
+    if (action < 0) this.setState({ action });
+    else this.setState({ action, gain: this.props.gainAt(action) });
+  };
 
   /** The rabbit at `index` was recycled: its gain rises over the middle place. */
   onRecycle(index: number): void {
@@ -143,8 +162,38 @@ export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> 
   }
 
   override render() {
-    const { game, action, accelerating } = this.props;
-    const place = middlePlace(action, game);
+    return (
+      <View style={sheet.middlePlace}>
+        {this.renderMiddle(this.state.action >= 0 ? RECYCLE : this.props.place)}
+        {this.state.gaining && (
+          <Animated.Text
+            testID="recycle-gain"
+            pointerEvents="none"
+            style={[sheet.gain, { transform: [{ translateY: this.rise }] }]}
+          >
+            {`+${this.state.gain}`}
+          </Animated.Text>
+        )}
+      </View>
+    );
+  }
+}
+
+/** Task, accelerate, the middle place (buy, relief or recycle), shop and friends. */
+export class GameFooter extends PureComponent<GameFooterProps> {
+  private middle: FooterMiddle | null = null;
+
+  private setMiddle = (middle: FooterMiddle | null) => {
+    this.middle = middle;
+  };
+
+  /** The rabbit at `index` was recycled: its gain rises over the middle place. */
+  onRecycle(index: number): void {
+    this.middle?.onRecycle(index);
+  }
+
+  override render() {
+    const { place, drag, gainAt, badge, accelerating } = this.props;
     return (
       <SafeAreaInsetsContext.Consumer>
         {(insets) => (
@@ -157,21 +206,17 @@ export class GameFooter extends PureComponent<GameFooterProps, GameFooterState> 
             />
             <AccelerateButton
               countdown={accelerating}
-              badge={game.speed.remain}
+              badge={badge}
               onPress={this.props.onAccelerate}
             />
-            <View style={sheet.middlePlace}>
-              {this.renderMiddle(place)}
-              {this.state.gaining && (
-                <Animated.Text
-                  testID="recycle-gain"
-                  pointerEvents="none"
-                  style={[sheet.gain, { transform: [{ translateY: this.rise }] }]}
-                >
-                  {`+${this.state.gain}`}
-                </Animated.Text>
-              )}
-            </View>
+            <FooterMiddle
+              ref={this.setMiddle}
+              place={place}
+              drag={drag}
+              gainAt={gainAt}
+              onBuy={this.props.onBuy}
+              onRelief={this.props.onRelief}
+            />
             <ImageButton
               accessibilityLabel="商店"
               source={images.game.btn_shop}

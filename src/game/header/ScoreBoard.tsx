@@ -8,8 +8,13 @@ import { images } from '@/images';
 import type { GameState } from '@/store/slices/game';
 
 export interface ScoreBoardProps {
-  user: GameState['user'];
-  speed: GameState['speed'];
+  /** The player's `asset_level` and `asset_level_name`. */
+  level: GameState['user']['asset_level'];
+  levelName?: GameState['user']['asset_level_name'];
+  /** The player's fortune points. */
+  score: GameState['user']['score'];
+  /** What the board makes per second: the speed record's `score`. */
+  speed: GameState['speed']['score'];
 }
 
 const PULSE = 1.12;
@@ -30,23 +35,23 @@ export class ScoreBoard extends PureComponent<ScoreBoardProps> {
   }
 
   override render() {
-    const { user, speed } = this.props;
+    const { level, levelName, score, speed } = this.props;
     return (
       <View style={sheet.board}>
         <Text style={sheet.level}>
           {'LV.'}
-          <Text style={sheet.bold}>{user.asset_level}</Text>
-          {user.asset_level_name ? ` ${user.asset_level_name}` : ''}
+          <Text style={sheet.bold}>{level}</Text>
+          {levelName ? ` ${levelName}` : ''}
         </Text>
         <ImageBackground source={images.game.bg_board} style={sheet.panel}>
           <Image source={images.game.ruby_s} style={sheet.ruby} />
           <Moving progress={this.scale} motion={PULSING} style={sheet.figure}>
             <Text testID="score" numberOfLines={1} style={sheet.score}>
-              {user.score}
+              {score}
             </Text>
           </Moving>
           <Text testID="speed" numberOfLines={1} style={sheet.speed}>
-            {`${speed.score}/秒`}
+            {`${speed}/秒`}
           </Text>
         </ImageBackground>
       </View>
