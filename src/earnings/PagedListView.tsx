@@ -11,6 +11,7 @@ import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
 import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
 import { colors } from '@/components/theme';
+import type { PagedRequest } from '@/store/requests';
 import type { PagedList } from '@/store/slices/paging';
 
 import type { PageRequestQueue, PagerMarks } from './Pager';
@@ -55,7 +56,7 @@ export abstract class PagedListView<
 
   /** 0 or 1: the list's status on the server and its key in the slice. */
   protected abstract readonly status: 0 | 1;
-  protected abstract readonly requestType: string;
+  protected abstract readonly requestType: PagedRequest;
   protected abstract pagedList(): PagedList<T> | undefined;
   protected abstract sendPage(request: PageRequest): void;
   protected abstract renderRecord(record: T, index: number): ReactElement;
