@@ -5,6 +5,7 @@ import { config } from '@/config';
 import type { Action } from '@/store/action';
 import { doneType, failedType, types } from '@/store/actions';
 import { isRecord } from '@/store/guards';
+import type { RequestName } from '@/store/requests';
 import { hasUsableSignIn } from '@/store/slices/user';
 
 import type { HttpAnswer, Params } from './HttpClient';
@@ -22,7 +23,7 @@ function present(value: unknown): boolean {
 
 export function requestEvent(
   type: RequestEventType,
-  request: string,
+  request: RequestName,
   data?: unknown,
   userInfo?: unknown,
 ): Action {
@@ -32,7 +33,7 @@ export function requestEvent(
   return { type, payload };
 }
 
-function answerAction(type: string, answer: HttpAnswer, meta: unknown, ok: boolean): Action {
+function answerAction(type: RequestName, answer: HttpAnswer, meta: unknown, ok: boolean): Action {
   const action: Action = { type: ok ? doneType(type) : failedType(type) };
   if (answer.data !== undefined) {
     if (ok) action.payload = answer.data;
@@ -43,7 +44,7 @@ function answerAction(type: string, answer: HttpAnswer, meta: unknown, ok: boole
 }
 
 /** The requests whose success signs the player in with the answer's token and socket address. */
-const SIGN_IN_TYPES: readonly string[] = [types.LOGIN, types.SOCIAL, types.REGISTER];
+const SIGN_IN_TYPES: readonly RequestName[] = [types.LOGIN, types.SOCIAL, types.REGISTER];
 
 export const UNUSABLE_SIGN_IN_TEXT = '登录失败：服务器返回的登录信息无效，请稍后再试';
 
@@ -52,7 +53,7 @@ export const UNUSABLE_SIGN_IN_TEXT = '登录失败：服务器返回的登录信
  * play on) is reported as a failure with its reason, so the sign-in screen says so and the
  * stored sign-in stays as it was.
  */
-function checkedSignIn(type: string, answer: HttpAnswer): HttpAnswer {
+function checkedSignIn(type: RequestName, answer: HttpAnswer): HttpAnswer {
   if (
     !SIGN_IN_TYPES.includes(type) ||
     !('ret' in answer) ||
@@ -68,7 +69,7 @@ const accessToken = (state: unknown): unknown =>
 
 function* serve(
   client: HttpClient,
-  type: string,
+  type: RequestName,
   path: string,
   verb: HttpMethod,
   action: Action,
@@ -114,7 +115,7 @@ function* serve(
  * that arrives while the worker is busy is dropped and gets no event.
  */
 export function request(
-  type: string,
+  type: RequestName,
   path: string,
   verb: HttpMethod = HttpMethod.post,
   options: NetOptions = {},
