@@ -10,8 +10,6 @@ import type {
   RequestParams,
 } from './requests';
 
-export type { ListMeta, PageParams } from './requests';
-
 export { codes, errors } from '@pelzora/protocol';
 
 const typeNames = [
