@@ -33,6 +33,8 @@ export interface ShopDialogProps extends ComponentProps {
 }
 
 interface ShopDialogState {
+  /** The list is drawn: from the first frame after the sheet appeared. */
+  listed: boolean;
   /** The sheet has slid in. */
   show: boolean;
   /** How far each row has been drawn, by row. */
@@ -85,8 +87,9 @@ export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogSta
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
   private request: ReturnType<typeof setTimeout> | null = null;
 
-  // The sheet opens empty below the screen: its rows are drawn from the next frame on.
-  override state: ShopDialogState = { show: false, stages: [] };
+  // The sheet opens below the screen: the tap that opens it draws only the frame and the header;
+  // the list comes at the next frame, its rows one a frame after it.
+  override state: ShopDialogState = { listed: false, show: false, stages: [] };
 
   override componentDidMount(): void {
     // Sent in a task of its own, after the one that opens the sheet.
@@ -130,11 +133,15 @@ export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogSta
     return row === undefined ? undefined : { row, stage };
   }
 
-  /** Draws one more row at the next frame, while a row is left to draw. */
+  /** Draws the list, then one more row, at the next frame, while a row is left to draw. */
   private drawLater(): void {
-    if (this.frame !== null || this.nextRow() === undefined) return;
+    if (this.frame !== null || (this.state.listed && this.nextRow() === undefined)) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
+      if (!this.state.listed) {
+        this.setState({ listed: true });
+        return;
+      }
       const next = this.nextRow();
       if (!next) return;
       this.setState(({ stages }) => {
@@ -166,32 +173,38 @@ export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogSta
 
   override view() {
     const { score } = this.props.rootProps.state.game.user;
-    const { stages } = this.state;
-    const level = this.level();
-    const cellWidth = (Screen.width - 60) / 3;
-    const rows = this.rows();
     return (
       <SheetFrame onShow={this.onShow} onDismiss={this.props.onDismiss}>
         <View style={sheet.header}>
           <Text style={sheet.title}>商店</Text>
           <Text style={sheet.score}>{`（财气值：${score}）`}</Text>
         </View>
-        <ScrollView ref={this.setList} style={sheet.list}>
-          <View style={{ height: rows.length * SHOP_ROW_HEIGHT + SHOP_FOOTER_HEIGHT }}>
-            {rows.map((row, index) => (
-              <ShopRow
-                key={index}
-                row={row}
-                top={index * SHOP_ROW_HEIGHT}
-                level={level}
-                stage={stages[index] ?? RowStage.Waiting}
-                cellWidth={cellWidth}
-                onBuy={this.onBuy}
-              />
-            ))}
-          </View>
-        </ScrollView>
+        {this.state.listed && this.goodsList()}
       </SheetFrame>
+    );
+  }
+
+  private goodsList() {
+    const { stages } = this.state;
+    const level = this.level();
+    const cellWidth = (Screen.width - 60) / 3;
+    const rows = this.rows();
+    return (
+      <ScrollView ref={this.setList} style={sheet.list}>
+        <View style={{ height: rows.length * SHOP_ROW_HEIGHT + SHOP_FOOTER_HEIGHT }}>
+          {rows.map((row, index) => (
+            <ShopRow
+              key={index}
+              row={row}
+              top={index * SHOP_ROW_HEIGHT}
+              level={level}
+              stage={stages[index] ?? RowStage.Waiting}
+              cellWidth={cellWidth}
+              onBuy={this.onBuy}
+            />
+          ))}
+        </View>
+      </ScrollView>
     );
   }
 }

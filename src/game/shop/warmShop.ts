@@ -6,13 +6,21 @@ import { atIdle } from '@/config/idle';
 
 import { GoodsCell } from './GoodsCell';
 import { ShopDialog } from './ShopDialog';
+import { sheetDialogs } from '../popupDialogs';
 
 /**
- * What the shop sheet needs that the board does not draw. The bundle evaluates a module at its
- * first use; each name read here evaluates its module (with its styles), so the tap that opens
- * the shop does not pay for it.
+ * What the shop sheet needs that the board does not draw, from the table of the game screen's
+ * sheets on. The bundle evaluates a module at its first use; each name read here evaluates its
+ * module (with its styles), so the tap that opens the shop does not pay for it.
  */
-export const shopModules = () => [ShopDialog, GoodsCell, Picture, SheetFrame, ScrollView];
+export const shopModules = () => [
+  sheetDialogs,
+  ShopDialog,
+  GoodsCell,
+  Picture,
+  SheetFrame,
+  ScrollView,
+];
 
 /** Loads the shop sheet's modules once the board is idle. */
 export function warmShop(): void {
