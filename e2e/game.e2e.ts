@@ -84,6 +84,22 @@ function animationsIn(page: Page, selector: string) {
   }, selector);
 }
 
+/** Waits until the page animates something inside the element for `duration` milliseconds. */
+function animating(page: Page, selector: string, duration: number) {
+  return page.waitForFunction(
+    ({ inside, ms }) =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            document.querySelector(inside)?.contains((animation.effect as KeyframeEffect).target) &&
+            animation.effect!.getTiming().duration === ms,
+        ),
+    { inside: selector, ms: duration },
+    { timeout: 10000 },
+  );
+}
+
 /** Whether the page still runs any of the animations `animationsIn` found last. */
 const stillRunning = (page: Page) =>
   page.evaluate(() =>
@@ -234,6 +250,12 @@ run('playing the game in the browser', () => {
       beforeProduction,
       { timeout: 15000 },
     );
+    // Each yield makes the figure pulse on the page: up to 1.12 in 100 ms and back in 100 ms.
+    const figure = '*:has(> [data-testid="score"])';
+    await animating(page, figure, 200);
+    expect(await animationsIn(page, figure)).toMatchObject([
+      { duration: 200, iterations: 1, frames: ['scale(1)', 'scale(1.12)', 'scale(1)'] },
+    ]);
     await world.screenshot(page, 'game-playing');
 
     // Without the server the next move is refused with the connection toast.
@@ -251,7 +273,7 @@ run('playing the game in the browser', () => {
     expect(page.errors).toEqual([]);
   });
 
-  test('the red packet swings and the acceleration countdown turns and pulses on the page, and each stops with its view', async () => {
+  test('the ticker slides, the red packet swings and the acceleration countdown turns and pulses on the page, and each stops with its view', async () => {
     const page = await world.openPage();
     await signIn(world, page, '13900000002');
     await page.getByText('玩法', { exact: true }).waitFor({ timeout: 30000 });
@@ -269,20 +291,7 @@ run('playing the game in the browser', () => {
     ]);
     // At its level it swings without end, resting 2 s upright between swings.
     world.server.ctx.push(player.id, codes.RES_USER_INFO, { user: { asset_level: 99 } });
-    await page.waitForFunction(
-      (inside) =>
-        document
-          .getAnimations()
-          .some(
-            (animation) =>
-              document
-                .querySelector(inside)
-                ?.contains((animation.effect as KeyframeEffect).target) &&
-              animation.effect!.getTiming().iterations === Infinity,
-          ),
-      packet,
-      { timeout: 10000 },
-    );
+    await animating(page, packet, 2750);
     expect(await stillRunning(page)).toBe(false);
     expect(await animationsIn(page, packet)).toEqual([
       {
@@ -291,6 +300,31 @@ run('playing the game in the browser', () => {
         iterations: Infinity,
         frames: [...swing, 'rotate(-12deg)', 'rotate(0deg)', 'rotate(0deg)'],
       },
+    ]);
+
+    // Every 2 s the announcements slide up a line in half a second.
+    const lines = '[data-testid="ticker-lines"]';
+    await animating(page, lines, 500);
+    expect(await animationsIn(page, lines)).toMatchObject([
+      { duration: 500, frames: ['translateY(0px)', 'translateY(-20px)'] },
+    ]);
+    await page.waitForFunction(
+      (inside) =>
+        document
+          .getAnimations()
+          .some(
+            (animation) =>
+              String((animation.effect as KeyframeEffect).getKeyframes()[0]?.transform).includes(
+                '-20px',
+              ) &&
+              document.querySelector(inside)?.contains((animation.effect as KeyframeEffect).target),
+          ),
+      lines,
+      { timeout: 10000 },
+    );
+    expect(await stillRunning(page)).toBe(false);
+    expect(await animationsIn(page, lines)).toMatchObject([
+      { duration: 500, frames: ['translateY(-20px)', 'translateY(-40px)'] },
     ]);
 
     world.server.ctx.push(player.id, codes.RES_ACCELERATE, {

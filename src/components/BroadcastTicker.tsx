@@ -1,10 +1,12 @@
 import { PureComponent } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Animated, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Easing, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { ITSELF, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
 import { colors, fonts } from '@/components/theme';
+import type { Step } from '@/components/timeline';
+import { track } from '@/components/track';
 import { images } from '@/images';
 
 export interface BroadcastTickerProps {
@@ -26,6 +28,11 @@ interface TickerState {
 const LINE_HEIGHT = 20;
 export const TICKER_PERIOD = 2000;
 const SLIDE_TIME = 500;
+
+/** The column's slide to the line of `step`, in half a second. */
+export const slideTo = (step: number): Step[] => [
+  { to: -LINE_HEIGHT * step, duration: SLIDE_TIME, easing: Easing.inOut(Easing.ease) },
+];
 const FRAME_INSETS = { top: 15, left: 15, bottom: 15, right: 15 };
 /** The column is moved by its offset itself. */
 const SLIDING: Motion = { translateY: ITSELF };
@@ -42,7 +49,7 @@ export function nextTickerStep(step: number, count: number): number {
  */
 export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerState> {
   override state: TickerState = { step: 0 };
-  private readonly offset = new Animated.Value(0);
+  private readonly offset = track(0);
   private timer: ReturnType<typeof setInterval> | null = null;
 
   override componentDidMount(): void {
@@ -52,8 +59,7 @@ export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerS
   override componentDidUpdate(previous: BroadcastTickerProps): void {
     // A shorter list may leave the window below its last line.
     if (previous.data !== this.props.data && this.state.step >= this.props.data.length) {
-      this.offset.stopAnimation();
-      this.offset.setValue(0);
+      this.offset.set(0);
       this.setState({ step: 0 });
     }
   }
@@ -61,7 +67,7 @@ export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerS
   override componentWillUnmount(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
-    this.offset.stopAnimation();
+    this.offset.stop();
   }
 
   private tick = () => {
@@ -70,15 +76,10 @@ export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerS
     const step = nextTickerStep(this.state.step, count);
     this.setState({ step });
     if (step === 0) {
-      this.offset.stopAnimation();
-      this.offset.setValue(0);
+      this.offset.set(0);
       return;
     }
-    Animated.timing(this.offset, {
-      toValue: -LINE_HEIGHT * step,
-      duration: SLIDE_TIME,
-      useNativeDriver: true,
-    }).start();
+    this.offset.move(slideTo(step));
   };
 
   private renderRow() {
@@ -88,7 +89,7 @@ export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerS
       <View style={[sheet.row, style]}>
         {icon ? <Image source={images.common.horn} style={sheet.horn} /> : null}
         <View style={sheet.window} accessibilityLiveRegion="polite">
-          <Moving progress={this.offset} motion={SLIDING}>
+          <Moving testID="ticker-lines" run={this.offset} motion={SLIDING}>
             {data.map((text, index) => {
               const hidden = index !== step;
               return (

@@ -53,15 +53,25 @@ export const Moving = memo(function Moving({
 /**
  * Animates the element along the motion at every start of the run, from the run's start time, so
  * that all views of the run move together and one drawn again keeps its place. The animation is
- * made at the page's first idle moment (within a second), so that a start has only to set its time.
+ * made at the page's first idle moment (within a second), so that a start has only to set its time;
+ * a start of another timeline (a track's next move) makes it again.
  */
 function animateOnPage(target: HTMLElement, run: PageRun, motion: Motion): () => void {
   let animation: Animation | undefined;
-  const made = () =>
-    (animation ??= new Animation(
-      new KeyframeEffect(target, pageKeyframes(motion, run.timeline), pageTiming(run.timeline)),
-      document.timeline,
-    ));
+  let madeFor: PageRun['timeline'] | undefined;
+  const made = () => {
+    if (madeFor !== run.timeline) {
+      animation?.cancel();
+      madeFor = run.timeline;
+      const effect = new KeyframeEffect(
+        target,
+        pageKeyframes(motion, madeFor),
+        pageTiming(madeFor),
+      );
+      animation = new Animation(effect, document.timeline);
+    }
+    return animation!;
+  };
   const cancelIdle = atIdle(made, 1000);
   const unfollow = run.follow((start) => {
     if (start !== undefined) made().startTime = start;

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { Run, RunOptions, Timeline } from './timeline';
-import { animatedTimeline } from './timeline';
+import { animatedTimeline, stepped } from './timeline';
 
 /** The run of a timeline by `Animated`: from 0 each time it starts playing. */
 export function useAnimatedRun(
@@ -17,7 +17,7 @@ export function useAnimatedRun(
 
   useEffect(() => {
     if (!playing) return;
-    run.progress.setValue(0);
+    run.progress.setValue(stepped(timeline) ? (timeline.from ?? 0) : 0);
     const animation = animatedTimeline(run.progress, timeline);
     animation.start(({ finished }) => {
       if (finished) end.current?.();

@@ -81,9 +81,9 @@ export function pageKeyframes(motion: Motion, timeline?: Timeline): Keyframe[] {
 
 function stepKeyframes(motion: Motion, steps: Steps): Keyframe[] {
   const length = stepsLength(steps);
-  const frames: Keyframe[] = [];
   let at = 0;
-  let value = 0;
+  let value = steps.from ?? 0;
+  const frames: Keyframe[] = [];
   for (const { to, duration, easing } of steps.steps) {
     frames.push({
       offset: at / length,
@@ -93,9 +93,10 @@ function stepKeyframes(motion: Motion, steps: Steps): Keyframe[] {
     at += duration;
     value = to;
   }
-  frames.push({ offset: at / length, ...pageStyle(motion, value) });
-  // Held through the rest.
-  if (at < length) frames.push({ offset: 1, ...pageStyle(motion, value) });
+  // Held through the rest; a value without steps stands where it is from the start.
+  if (at < length || !frames.length)
+    frames.push({ offset: frames.length ? at / length : 0, ...pageStyle(motion, value) });
+  frames.push({ offset: 1, ...pageStyle(motion, value) });
   return frames;
 }
 

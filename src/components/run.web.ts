@@ -5,7 +5,7 @@ import type { PageRun, Run, RunOptions, Timeline } from './timeline';
 import { pageTiming } from './timeline';
 
 /** Whether the page runs animations of its own, with the easing curves the effects need. */
-function pageAnimates(): boolean {
+export function pageAnimates(): boolean {
   return (
     typeof Element !== 'undefined' &&
     typeof Element.prototype.animate === 'function' &&

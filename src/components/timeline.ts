@@ -27,6 +27,8 @@ export interface Step {
  * may rest at the last one before it goes through them again.
  */
 export interface Steps {
+  /** Where the progress starts; 0 without it. */
+  from?: number;
   steps: readonly Step[];
   /** Milliseconds at the last step's value before the next round. */
   rest?: number;
@@ -38,6 +40,18 @@ export const stepped = (timeline: Timeline): timeline is Steps => 'steps' in tim
 /** Milliseconds of one round of the steps, with the rest after them. */
 export const stepsLength = ({ steps, rest = 0 }: Steps): number =>
   steps.reduce((length, { duration }) => length + duration, rest);
+
+/** The progress of the steps `elapsed` milliseconds into a round. */
+export function stepsAt({ from = 0, steps }: Steps, elapsed: number): number {
+  let left = elapsed;
+  let value = from;
+  for (const { to, duration, easing } of steps) {
+    if (left < duration) return value + easing(left / duration) * (to - value);
+    left -= duration;
+    value = to;
+  }
+  return value;
+}
 
 /** The timeline as the native driver's animation of `progress`. */
 export function animatedTimeline(
@@ -140,6 +154,7 @@ export interface AnimatedRun {
 /** The same object for as long as its effect is shown. */
 export interface PageRun {
   kind: 'page';
+  /** The timeline of the current run (a track's changes at each move). */
   timeline: Timeline;
   /**
    * Calls `view` with the page's time the current run started at (undefined while it is stopped)

@@ -4,7 +4,7 @@ import { burstMotion } from '@/game/board/BurstView';
 import { fallEasing } from '@/game/board/Falls';
 import { CLIP_TURNING, PICTURE_BREATHING } from '@/game/header/AccelerateButton';
 import { SHINE_TURNING } from '@/rewards/dialogs/TurningShine';
-import { readLinear } from '@/testing/pageEasing';
+import { readLinear } from '@/testing/pageAnimation';
 
 import { curve, type Motion, pageKeyframes, pageStyle } from '../motion';
 import { pageEasing, pageTiming, type Timeline } from '../timeline';

@@ -1,9 +1,11 @@
 import { PureComponent } from 'react';
-import { Animated, ImageBackground, Image, StyleSheet, Text, View } from 'react-native';
+import { Easing, ImageBackground, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ITSELF, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
 import { colors, fonts } from '@/components/theme';
+import type { Step } from '@/components/timeline';
+import { track } from '@/components/track';
 import { images } from '@/images';
 import type { GameState } from '@/store/slices/game';
 
@@ -19,19 +21,22 @@ export interface ScoreBoardProps {
 
 const PULSE = 1.12;
 const PULSE_TIME = 100;
+/** Up to 1.12 in 100 ms and back in 100 ms, from wherever the figure stands. */
+export const PULSE_STEPS: Step[] = [PULSE, 1].map((to) => ({
+  to,
+  duration: PULSE_TIME,
+  easing: Easing.inOut(Easing.ease),
+}));
 /** The figure is scaled by the pulse's value itself. */
 const PULSING: Motion = { scale: ITSELF };
 
 /** The player's level and fortune points, and what the board makes per second. */
 export class ScoreBoard extends PureComponent<ScoreBoardProps> {
-  private readonly scale = new Animated.Value(1);
+  private readonly scale = track(1);
 
   /** Makes the fortune-point figure pulse once (after a collection). */
   update(): void {
-    Animated.sequence([
-      Animated.timing(this.scale, { toValue: PULSE, duration: PULSE_TIME, useNativeDriver: true }),
-      Animated.timing(this.scale, { toValue: 1, duration: PULSE_TIME, useNativeDriver: true }),
-    ]).start();
+    this.scale.move(PULSE_STEPS);
   }
 
   override render() {
@@ -45,7 +50,7 @@ export class ScoreBoard extends PureComponent<ScoreBoardProps> {
         </Text>
         <ImageBackground source={images.game.bg_board} style={sheet.panel}>
           <Image source={images.game.ruby_s} style={sheet.ruby} />
-          <Moving progress={this.scale} motion={PULSING} style={sheet.figure}>
+          <Moving run={this.scale} motion={PULSING} style={sheet.figure}>
             <Text testID="score" numberOfLines={1} style={sheet.score}>
               {score}
             </Text>

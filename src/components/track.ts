@@ -1,0 +1,2 @@
+export type { Track } from './animatedTrack';
+export { animatedTrack as track } from './animatedTrack';
