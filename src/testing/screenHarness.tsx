@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { Text, TextInput } from 'react-native';
@@ -28,6 +28,12 @@ export interface Harness {
   received(path: string): Record<string, unknown>[];
   /** What the server answers; a test may change it between steps. */
   answers: Answers;
+  /**
+   * Waits until every request the client sent has its answer read (or its failure), the store
+   * has taken the answers in and the lists they redrew have drawn their cells: what a step that
+   * follows an answer waits for.
+   */
+  answered(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -37,6 +43,33 @@ const initialMetrics = {
 };
 
 const apiPath = new URL(config.network.api).pathname;
+
+/**
+ * `fetch` that counts the requests whose answer is not read yet: a request is done when it fails,
+ * when its body has been read, or at once for a HEAD request, which has no body to read.
+ */
+function countingFetch(fetch: typeof globalThis.fetch) {
+  const counter = { inFlight: 0 };
+  const counted: typeof globalThis.fetch = async (input, init) => {
+    counter.inFlight += 1;
+    let done = false;
+    const finish = () => {
+      if (!done) counter.inFlight -= 1;
+      done = true;
+    };
+    try {
+      const response = await fetch(input, init);
+      if (init?.method === 'HEAD') finish();
+      const text = response.text.bind(response);
+      response.text = () => text().finally(finish);
+      return response;
+    } catch (error) {
+      finish();
+      throw error;
+    }
+  };
+  return { counter, fetch: counted };
+}
 
 /**
  * The real store, its real workers and a real HTTP server on loopback that stands in for the game
@@ -51,10 +84,11 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
     return answer ?? { body: { ret: 0, data: {} } };
   });
   const actions: Action[] = [];
+  const requests = countingFetch(loopbackFetch());
   const started = createAppStore({
     storage: createMemoryStorage(),
     secrets: null,
-    net: { api: `${server.origin}${apiPath}`, fetch: loopbackFetch() },
+    net: { api: `${server.origin}${apiPath}`, fetch: requests.fetch },
   });
   const dispatch = started.store.dispatch;
   started.store.dispatch = ((action: Action) => {
@@ -80,6 +114,12 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
       server.requests
         .filter((request) => request.path === `${apiPath}${path}`)
         .map((request) => (request.body ? JSON.parse(request.body) : request.query)),
+    // The store takes an answer in on the promise callbacks that follow the read of its body,
+    // which all run before waitFor looks again.
+    answered: async () => {
+      await waitFor(() => expect(requests.counter.inFlight).toBe(0));
+      await listsDrawn();
+    },
     close: async () => {
       started.persistor.pause();
       await server.close();
@@ -149,6 +189,18 @@ export async function renderScreen(
   // The stack opens its cards on animation frames; let them settle before the test acts.
   await settle();
   return rendered;
+}
+
+/** How long a list waits before it draws the batch of cells a change asks for. */
+const listBatchMs = 50;
+
+/**
+ * Lets the lists draw the batch of cells they schedule a moment after a change. Timers run in
+ * the order they fall due, so a wait of the batch period begun after the change ends after the
+ * batch, however busy the machine.
+ */
+export function listsDrawn(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, listBatchMs)));
 }
 
 /** Lets timers, answers and animation frames run for `ms` milliseconds. */

@@ -1,13 +1,13 @@
 /**
  * @jest-environment ./src/testing/loopbackEnvironment.js
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { FriendRecord } from '@/store/slices/friend';
 import type { RecordedRequest, Reply } from '@/testing/httpServer';
 import type { Harness } from '@/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
+import { renderScreen, signIn, startHarness } from '@/testing/screenHarness';
 
 import { FriendScreen } from '../FriendScreen';
 
@@ -48,7 +48,8 @@ afterEach(() => harness.close());
 
 async function open() {
   await renderScreen(harness, 'Friend', FriendScreen);
-  await settle(100);
+  await waitFor(() => expect(asked()).toHaveLength(2));
+  await harness.answered();
 }
 
 describe('FriendScreen', () => {
@@ -84,7 +85,7 @@ describe('FriendScreen', () => {
     });
     await open();
     fireEvent(list(0), 'onEndReached');
-    await settle(100);
+    await harness.answered();
     expect(asked()).toEqual(['0:0', '1:0']);
   });
 
@@ -99,7 +100,7 @@ describe('FriendScreen', () => {
     await screen.findByText('内部错误');
     fail = false;
     fireEvent(list(0), 'onEndReached');
-    await settle(100);
+    await harness.answered();
     expect(asked()).toEqual(['0:0', '1:0', '0:1', '0:2']);
   });
 

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Harness } from '@/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
+import { renderScreen, signIn, startHarness } from '@/testing/screenHarness';
 
 import { WalletScreen } from '../WalletScreen';
 
@@ -54,7 +54,7 @@ describe('WalletScreen', () => {
     harness.answers['user/wallet'] = { body: { ret: 108 } };
     await renderScreen(harness, 'Wallet', WalletScreen);
     await waitFor(() => expect(harness.received('user/wallet')).toHaveLength(1));
-    await settle(100);
+    await harness.answered();
     expect(screen.getByText('1,234,567')).toBeTruthy();
     expect(screen.getByText('合成奖励')).toBeTruthy();
     expect(screen.queryByText('内部错误')).toBeNull();

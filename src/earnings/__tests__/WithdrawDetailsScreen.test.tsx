@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { WithdrawRecord } from '@/store/slices/withdraw';
 import type { RecordedRequest, Reply } from '@/testing/httpServer';
 import type { Harness } from '@/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
+import { listsDrawn, renderScreen, signIn, startHarness } from '@/testing/screenHarness';
 
 import { WithdrawDetailsScreen } from '../WithdrawDetailsScreen';
 import { WithdrawState } from '../WithdrawState';
@@ -48,7 +48,8 @@ afterEach(() => harness.close());
 
 async function open() {
   await renderScreen(harness, 'WithdrawDetails', WithdrawDetailsScreen);
-  await settle(100);
+  await waitFor(() => expect(asked()).toHaveLength(2));
+  await harness.answered();
 }
 
 /** A tab's list; the list of the tab not shown is hidden from the player. */
@@ -58,12 +59,12 @@ const list = (status: 0 | 1) =>
 /** Shows a tab, and lets its list draw the batch of cells it schedules a moment after a change. */
 async function showTab(title: string) {
   fireEvent.press(screen.getByRole('tab', { name: title }));
-  await settle();
+  await listsDrawn();
 }
 
 async function scrollToEnd(status: 0 | 1) {
   fireEvent(list(status), 'onEndReached');
-  await settle(100);
+  await harness.answered();
 }
 
 describe('WithdrawDetailsScreen paging', () => {
@@ -116,7 +117,7 @@ describe('WithdrawDetailsScreen paging', () => {
     expect(harness.store.getState().withdraw[0].data).toHaveLength(20);
 
     act(() => list(0).props.refreshControl.props.onRefresh());
-    await settle(100);
+    await harness.answered();
     expect(asked().at(-1)).toEqual({ status: 0, page: 0, page_size: 10 });
     expect(harness.store.getState().withdraw[0].data).toHaveLength(10);
     expect(screen.queryByText('内部错误')).toBeNull();
@@ -165,17 +166,17 @@ describe('WithdrawDetailsScreen paging', () => {
     });
     // Ten rows in 500 points of a 700-point list: the end is in view without any scrolling.
     measure(500);
-    await settle(100);
+    await harness.answered();
     expect(pagesAsked()).toEqual([0, 1]);
     // Twenty rows overflow the list: the next page waits for the player to scroll.
     measure(1000);
-    await settle(100);
+    await harness.answered();
     expect(pagesAsked()).toEqual([0, 1]);
     // A failed page brings no rows, so measuring them again asks for nothing.
     fail = true;
     await scrollToEnd(0);
     measure(1000);
-    await settle(100);
+    await harness.answered();
     expect(pagesAsked()).toEqual([0, 1, 2]);
   });
 

@@ -62,7 +62,7 @@ function storeOptions(options: WithdrawOption[]) {
 async function open() {
   await renderScreen(harness, 'Withdraw', WithdrawScreen, { routes: ['BindAccount'] });
   await waitFor(() => expect(harness.received('user/withdraw/config')).toHaveLength(1));
-  await settle();
+  await harness.answered();
 }
 
 /** The amounts whose cells carry the check mark (the payout method's cell is always checked). */
@@ -116,6 +116,8 @@ describe('WithdrawScreen preselection', () => {
     fireEvent.press(screen.getByLabelText('立即提现'));
     await screen.findByText('提交成功，请耐心等待');
     expect(harness.received('user/withdraw')).toEqual([{ option_id: 7 }]);
+    // The success asks for the new balance; its answer redraws the screen.
+    await harness.answered();
   });
 
   it('writes amounts in their shortest form and marks a spent newcomer offer', async () => {
@@ -188,6 +190,7 @@ describe('WithdrawScreen submit', () => {
       .filter((action) => action.type === 'WS_SEND_MESSAGE')
       .map((action) => (action.payload as { code: number }).code);
     expect(asked).toEqual([codes.REQ_USER_INFO]);
+    await harness.answered();
   });
 
   it('thanks and goes back even when the success comes while a refusal is still up', async () => {

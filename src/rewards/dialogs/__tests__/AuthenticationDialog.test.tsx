@@ -43,7 +43,6 @@ const open = () =>
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const submit = () => fireEvent.press(screen.getByLabelText('确认提交'));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const sent = () => harness.actions.filter((action) => action.type === 'AUTHENTICATE');
 const valid = '11010519491231002X';
 
@@ -112,7 +111,7 @@ describe('AuthenticationDialog', () => {
     submit();
     await waitFor(() => expect(screen.getByText('身份证号已存在')).toBeTruthy());
     expect(screen.getByLabelText('身份证号')).toHaveProp('value', valid);
-    await settle();
+    await harness.answered();
     expect(screen.queryByText('正在提交')).toBeNull();
   });
 
@@ -126,7 +125,7 @@ describe('AuthenticationDialog', () => {
         request: 'FETCH_ACTIVITY_LIST',
       }),
     );
-    await settle();
+    await harness.answered();
     expect(screen.queryByText('任务已完成')).toBeNull();
   });
 

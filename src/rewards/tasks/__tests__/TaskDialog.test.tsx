@@ -9,7 +9,7 @@ import { bindActionCreators } from 'redux';
 import type { RootProps } from '@/components/BaseComponent';
 import { actionCreators, types } from '@/store/actions';
 import { CheckinState } from '@/store/slices/task';
-import { settle, signIn, startHarness } from '@/testing/screenHarness';
+import { listsDrawn, settle, signIn, startHarness } from '@/testing/screenHarness';
 import type { Harness } from '@/testing/screenHarness';
 
 import { TaskDialog } from '../TaskDialog';
@@ -43,6 +43,8 @@ async function openSheet(status = CheckinState.Pending, days = 0) {
   const callbacks = { onTaskReward: jest.fn(), onCheckinReward: jest.fn(), onDismiss: jest.fn() };
   render(<TaskHost {...callbacks} />);
   await waitFor(() => expect(screen.getAllByText('合成10次')).toHaveLength(1));
+  // The answer redrew both lists, which draw their cells in a batch a moment later.
+  await listsDrawn();
   return callbacks;
 }
 
@@ -120,7 +122,7 @@ describe('TaskDialog', () => {
       harness.store.dispatch(actionCreators.updateCheckin({ status: CheckinState.Rewarded }));
     });
     // Both lists redraw, and draw their cells in a batch a moment later.
-    await settle();
+    await listsDrawn();
     expect(screen.queryByLabelText('看视频签到翻倍')).toBeNull();
     expect(within(firstStrip()).getByText('已签')).toBeTruthy();
   });
