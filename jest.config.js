@@ -20,6 +20,7 @@ const client = {
   roots: ['<rootDir>/src'],
   testEnvironment: '<rootDir>/src/testing/tidyEnvironment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/asyncWaits.js'],
   transformIgnorePatterns,
   moduleNameMapper,
 };

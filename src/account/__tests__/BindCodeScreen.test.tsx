@@ -46,7 +46,7 @@ describe('BindCodeScreen', () => {
     expect(harness.received('friends/bind')).toEqual([{ code: '100023' }]);
     expect(harness.store.getState().user.user.inviter).toBe('100023');
     expect(screen.queryByText(/^Previous/)).toBeNull();
-    expect(await screen.findByText(/^Previous/, {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByText(/^Previous/)).toBeTruthy();
   });
 
   it('keeps the screen and the text after a refusal', async () => {

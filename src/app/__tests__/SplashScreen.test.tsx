@@ -41,7 +41,7 @@ describe('the loading screen asking for the shop list', () => {
     expect(await screen.findByText('内部错误')).toBeTruthy();
     expect(harness.received('shop')).toHaveLength(1);
     // The next request goes a second later; a loaded machine may answer it later still.
-    await waitFor(() => expect(harness.store.getState().shop).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(harness.store.getState().shop).toHaveLength(1));
     expect(harness.received('shop')).toHaveLength(2);
     expect(screen.queryByText('内部错误')).toBeNull();
     // Once it came nothing more is asked.
@@ -55,6 +55,6 @@ describe('the loading screen asking for the shop list', () => {
     await renderScreen(harness, 'Splash', SplashScreen);
     expect(await screen.findByText('加载数据失败')).toBeTruthy();
     expect(harness.received('shop')).toHaveLength(1);
-    await waitFor(() => expect(harness.received('shop')).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(harness.received('shop')).toHaveLength(2));
   });
 });

@@ -47,7 +47,7 @@ describe('FeedbackScreen', () => {
     fireEvent.press(screen.getByLabelText('提交'));
     await screen.findByText('提交成功，感谢你的反馈');
     expect(screen.queryByText(/^Previous/)).toBeNull();
-    await screen.findByText(/^Previous/, {}, { timeout: 2000 });
+    await screen.findByText(/^Previous/);
   });
 
   it('thanks and goes back even when sent while an earlier message is still up', async () => {
@@ -57,7 +57,7 @@ describe('FeedbackScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText(placeholder), '广告一直转圈');
     fireEvent.press(screen.getByLabelText('提交'));
     await screen.findByText('提交成功，感谢你的反馈');
-    await screen.findByText(/^Previous/, {}, { timeout: 2000 });
+    await screen.findByText(/^Previous/);
     expect(harness.received('feedback')).toHaveLength(1);
   });
 

@@ -36,7 +36,7 @@ describe('WalletScreen', () => {
     expect(screen.getAllByText('0')).toHaveLength(3);
     expect(screen.getByText('暂时没有记录')).toBeTruthy();
 
-    await screen.findByText('1,234,567', {}, { timeout: 2000 });
+    await screen.findByText('1,234,567');
     expect(screen.getByText('1500000')).toBeTruthy();
     expect(screen.getByText('98765432')).toBeTruthy();
     expect(screen.getByText('+15')).toBeTruthy();

@@ -136,9 +136,7 @@ describe('WithdrawDetailsScreen paging', () => {
     // The other tab's reply ended this list's loading mark while its page 1 is still on its
     // way, so the player's next scroll asks for page 2, which has to wait for page 1.
     fireEvent(list(0), 'onEndReached');
-    await waitFor(() => expect(harness.store.getState().withdraw[0]?.data).toHaveLength(23), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(harness.store.getState().withdraw[0]?.data).toHaveLength(23));
     expect(asked()).toEqual([
       { status: 0, page: 0, page_size: 10 },
       { status: 1, page: 0, page_size: 10 },

@@ -83,7 +83,7 @@ const withdrawAsked = () => harness.actions.some((action) => action.type === typ
  */
 async function staysAfterMessage(text: string) {
   await screen.findByText(text);
-  await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByText(text)).toBeNull());
   expect(screen.getByLabelText('立即提现')).toBeTruthy();
 }
 
@@ -101,7 +101,7 @@ describe('WithdrawScreen preselection', () => {
     await renderScreen(harness, 'Withdraw', WithdrawScreen);
     fireEvent.press(screen.getByLabelText('5元'));
     expect(checkedAmounts()).toEqual(['5元']);
-    await waitFor(() => expect(checkedAmounts()).toEqual(['1元']), { timeout: 2000 });
+    await waitFor(() => expect(checkedAmounts()).toEqual(['1元']));
     fireEvent.press(screen.getByLabelText('5元'));
     expect(checkedAmounts()).toEqual(['5元']);
   });
@@ -163,7 +163,7 @@ describe('WithdrawScreen submit', () => {
     expect(screen.getByText('请绑定手机号')).toBeTruthy();
     await settle(600);
     expect(screen.queryByText(/^BindAccount/)).toBeNull();
-    await screen.findByText(/^BindAccount/, {}, { timeout: 1500 });
+    await screen.findByText(/^BindAccount/);
     expect(harness.received('user/withdraw')).toEqual([]);
   });
 
@@ -174,7 +174,7 @@ describe('WithdrawScreen submit', () => {
     await screen.findByText('提交成功，请耐心等待');
     expect(harness.received('user/withdraw')).toEqual([{ option_id: 9 }]);
     expect(screen.queryByText(/^Previous/)).toBeNull();
-    await screen.findByText(/^Previous/, {}, { timeout: 2000 });
+    await screen.findByText(/^Previous/);
   });
 
   it('asks for the new balance after a success, in the wallet and in the player record', async () => {
@@ -208,7 +208,7 @@ describe('WithdrawScreen submit', () => {
     });
     fireEvent.press(screen.getByLabelText('立即提现'));
     await screen.findByText('提交成功，请耐心等待');
-    await screen.findByText(/^Previous/, {}, { timeout: 2000 });
+    await screen.findByText(/^Previous/);
   });
 
   it('shows the server refusal and keeps the screen and the choice', async () => {

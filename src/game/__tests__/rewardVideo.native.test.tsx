@@ -125,7 +125,7 @@ async function play(
   };
   const state = () => store.getState() as RootState;
   // Signed in over the socket, with the shop loaded.
-  await waitFor(() => expect(state().game.user.id).toBe(player.id), { timeout: 5000 });
+  await waitFor(() => expect(state().game.user.id).toBe(player.id));
   await waitFor(() => expect(state().shop.length).toBeGreaterThan(0));
   if (absentMs === 0) {
     // Each opening of the game offers the invitation reward first; the player closes it.
@@ -154,7 +154,7 @@ async function play(
 /** Watches the stand-in video that has started to its reward, then closes it. */
 async function watchToTheEnd() {
   expect(await screen.findByText('财兔广告播放中')).toBeTruthy();
-  await screen.findByText('奖励已到账，关闭即可返回', {}, { timeout: 5000 });
+  await screen.findByText('奖励已到账，关闭即可返回');
   fireEvent.press(screen.getByLabelText('关闭广告'));
   await waitFor(() => expect(screen.queryByText('财兔广告播放中')).toBeNull());
 }
@@ -171,7 +171,7 @@ describe('rewarded videos of a development phone build', () => {
   test('the relief video of a player without the points pays the points it offered', async () => {
     const { fortune } = await play({ score: 0 });
     fireEvent.press(screen.getByLabelText('免费领财气'));
-    fireEvent.press(await screen.findByText('看视频领财气值', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('看视频领财气值'));
     await watchToTheEnd();
 
     expect(await screen.findByText(/^\+.+ 财气值$/)).toBeTruthy();
@@ -182,7 +182,7 @@ describe('rewarded videos of a development phone build', () => {
     const { state, accelerating } = await play({ score: 1000, board: { 0: 3 } });
     expect(accelerating()).toBe(false);
     fireEvent.press(screen.getByLabelText('加速'));
-    fireEvent.press(await screen.findByLabelText('免费加速', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByLabelText('免费加速'));
     await watchToTheEnd();
 
     expect(accelerating()).toBe(true);
@@ -193,7 +193,7 @@ describe('rewarded videos of a development phone build', () => {
     standInVideo.configure({ durationMs: 60_000 });
     const { fortune } = await play({ score: 0 });
     fireEvent.press(screen.getByLabelText('免费领财气'));
-    fireEvent.press(await screen.findByText('看视频领财气值', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('看视频领财气值'));
     await screen.findByText('60 秒后可获得奖励');
     fireEvent.press(screen.getByLabelText('关闭广告'));
 
@@ -204,7 +204,7 @@ describe('rewarded videos of a development phone build', () => {
   test('the task sheet checks the player in, and its doubling video pays the day again', async () => {
     const { coins } = await play({ score: 1000 });
     fireEvent.press(screen.getByLabelText('任务'));
-    fireEvent.press(await screen.findByText('看视频奖励 x2', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('看视频奖励 x2'));
     const checkedIn = coins();
     expect(checkedIn).toBeGreaterThan(0);
     await watchToTheEnd();
@@ -216,21 +216,19 @@ describe('rewarded videos of a development phone build', () => {
   test('the video job is paid by its video', async () => {
     const { coins } = await play({ score: 1000 });
     fireEvent.press(screen.getByLabelText('打工'));
-    const job = await screen.findByTestId('job-4', {}, { timeout: 5000 });
+    const job = await screen.findByTestId('job-4');
     expect(within(job).getByText('今日剩余5次')).toBeTruthy();
     fireEvent.press(within(job).getByLabelText('开始打工'));
     await watchToTheEnd();
 
-    await waitFor(() => expect(within(job).getByText('今日剩余4次')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(within(job).getByText('今日剩余4次')).toBeTruthy());
     expect(coins()).toBeGreaterThan(0);
   });
 
   test('a finished job is collected with its doubling video', async () => {
     const { coins } = await play({ score: 1000 });
     fireEvent.press(screen.getByLabelText('打工'));
-    const carrot = await screen.findByTestId('job-1', {}, { timeout: 5000 });
+    const carrot = await screen.findByTestId('job-1');
     fireEvent.press(within(carrot).getByLabelText('开始打工'));
     await screen.findByText('进行中');
 
@@ -238,8 +236,8 @@ describe('rewarded videos of a development phone build', () => {
     ahead = 6 * 60 * 1000;
     fireEvent.press(screen.getByLabelText('返回'));
     fireEvent.press(await screen.findByLabelText('打工'));
-    const reopened = await screen.findByTestId('job-1', {}, { timeout: 5000 });
-    fireEvent.press(await within(reopened).findByLabelText('领取奖励', {}, { timeout: 5000 }));
+    const reopened = await screen.findByTestId('job-1');
+    fireEvent.press(await within(reopened).findByLabelText('领取奖励'));
     fireEvent.press(await screen.findByText('看视频奖励 x2'));
     const paid = coins();
     await watchToTheEnd();
@@ -250,7 +248,7 @@ describe('rewarded videos of a development phone build', () => {
 
   test('the offline income video triples the income', async () => {
     const { fortune } = await play({ score: 0, board: { 0: 5, 1: 5 } }, { absentMs: 3_600_000 });
-    fireEvent.press(await screen.findByLabelText('看视频 领3倍', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByLabelText('看视频 领3倍'));
     const paid = fortune();
     expect(paid).toBeGreaterThan(0);
     await watchToTheEnd();
@@ -262,7 +260,7 @@ describe('rewarded videos of a development phone build', () => {
   test('a merge to a new best level pays its coins, and the video doubles them', async () => {
     const { send, coins } = await play({ score: 0, level: 1, board: { 0: 1, 1: 1 } });
     send({ code: codes.REQ_MERGE, data: [0, 1] });
-    fireEvent.press(await screen.findByText('看视频奖励 x2', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('看视频奖励 x2'));
     const paid = coins();
     expect(paid).toBeGreaterThan(0);
     await watchToTheEnd();
@@ -280,7 +278,7 @@ describe('rewarded videos of a development phone build', () => {
       .prepare('UPDATE players SET merges = ? WHERE user_id = ?')
       .run(FREE_UPGRADE_EVERY - 1, id);
     send({ code: codes.REQ_MERGE, data: [0, 1] });
-    fireEvent.press(await screen.findByLabelText('免费升级', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByLabelText('免费升级'));
     expect(levelAt(1)).toBe(3);
     await watchToTheEnd();
 
@@ -292,7 +290,7 @@ describe('rewarded videos of a development phone build', () => {
   test("today's video button of the strip doubles the check-in once the offer was closed", async () => {
     const { coins } = await play({ score: 1000 });
     fireEvent.press(screen.getByLabelText('任务'));
-    await screen.findByText('看视频奖励 x2', {}, { timeout: 5000 });
+    await screen.findByText('看视频奖励 x2');
     const checkedIn = coins();
     // The offer's close spot opens after its countdown.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 3200)));

@@ -182,7 +182,7 @@ describe('JobScreen', () => {
     await openJobs([{ ...carrot, flag: 1, started_at: startedAt, finished_at: now() - 5 }]);
     expect(screen.getByText('00:00:00')).toBeTruthy();
     expect(requests('jobs')).toHaveLength(1);
-    await waitFor(() => expect(requests('jobs')).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(requests('jobs')).toHaveLength(2));
     await settle(1500);
     expect(requests('jobs')).toHaveLength(2);
     expect(screen.getByText('00:00:00')).toBeTruthy();
@@ -207,7 +207,7 @@ describe('JobScreen', () => {
     await waitFor(() => expect(screen.getByLabelText('关闭广告')).toBeTruthy());
     await waitFor(() => expect(requests('dev/ad/confirm')).toHaveLength(1));
     expect(requests('dev/ad/confirm')).toEqual([{ extra: '7,a-77' }]);
-    await settle(100);
+    await harness.answered();
     fireEvent.press(screen.getByLabelText('关闭广告'));
     await waitFor(() => expect(screen.getByText('兔币已翻倍')).toBeTruthy());
   });
@@ -223,8 +223,7 @@ describe('JobScreen', () => {
     fireEvent.press(row(3).getByLabelText('领取奖励'));
     await waitFor(() => expect(screen.getByText('看视频奖励 x2')).toBeTruthy());
     // The close spot opens after its three-second countdown.
-    await settle(3200);
-    fireEvent.press(screen.getByLabelText('关闭'));
+    fireEvent.press(await screen.findByLabelText('关闭'));
     await waitFor(() => expect(screen.getByText('财气值 +12.5k')).toBeTruthy());
     expect(screen.queryByText('看视频奖励 x2')).toBeNull();
   });
@@ -272,7 +271,7 @@ describe('JobScreen', () => {
       await waitFor(() => expect(requests('dev/ad/confirm')).toEqual([{ extra: '7,a-90' }]));
       list = [carrot, { ...video, flag: 0, finished: 1 }];
       const fetched = requests('jobs').length;
-      await settle(100);
+      await harness.answered();
       fireEvent.press(screen.getByLabelText('关闭广告'));
       await waitFor(() => expect(row(4).getByText('今日剩余4次')).toBeTruthy());
       expect(requests('jobs')).toHaveLength(fetched + 1);
