@@ -1,3 +1,4 @@
+import { act, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 type EndCallback = (result: { finished: boolean; value?: number }) => void;
@@ -45,4 +46,41 @@ export function runNativeAnimationsOnTime(): NativeStart[] {
     animation.end({ finished: false });
   });
   return started;
+}
+
+/** One animation frame of the test environment's clock. */
+const frameMs = 17;
+
+/**
+ * Counts the native animations in flight under the test environment's own module, which ends
+ * each one on a real timer a frame after it starts; `ended()` waits until none is left. A screen
+ * redraws when such an animation ends (a stack card that finished opening), which a test lets
+ * happen before it moves on. Install once per test file.
+ */
+export function countNativeAnimations(): { ended(): Promise<void> } {
+  const start = jest.mocked(NativeModules.NativeAnimatedModule.startAnimatingNode);
+  const startOnTimer = start.getMockImplementation();
+  if (!startOnTimer) throw new Error('the native animation module has no stand-in to count');
+  let inFlight = 0;
+  start.mockImplementation((id: number, node: number, config: NativeConfig, end: EndCallback) => {
+    inFlight += 1;
+    startOnTimer(id, node, config, (result: Parameters<EndCallback>[0]) => {
+      try {
+        end(result);
+      } finally {
+        inFlight -= 1;
+      }
+    });
+  });
+  const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, frameMs)));
+  return {
+    // An animation may start on the frame after the draw that asks for it: none in flight then
+    // as well means the screen is still.
+    ended: async () => {
+      do {
+        await waitFor(() => expect(inFlight).toBe(0));
+        await frame();
+      } while (inFlight > 0);
+    },
+  };
 }

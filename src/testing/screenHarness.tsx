@@ -2,9 +2,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, cleanupAsync, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -120,7 +120,10 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
       await waitFor(() => expect(requests.counter.inFlight).toBe(0));
       await listsDrawn();
     },
+    // The screens go first: an answer the closing server cuts short must not land in a screen
+    // still shown, after its test has ended.
     close: async () => {
+      await cleanupAsync();
       started.persistor.pause();
       await server.close();
     },
@@ -142,18 +145,29 @@ export function signIn(harness: Harness, fields: Record<string, unknown> = {}): 
   });
 }
 
+/** Calls `onOpened` once the screen's card has finished opening, on a later animation frame. */
+function useCardOpened(
+  navigation: StackScreenProps<ParamListBase>['navigation'],
+  onOpened: () => void,
+) {
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) onOpened();
+      }),
+    [navigation, onOpened],
+  );
+}
+
 /**
  * Shows its route's name and parameters once its card has finished opening: the stack moves a new
  * card in on later animation frames, so a test that waits for the name also waits for the move.
  */
 function Elsewhere({ route, navigation }: StackScreenProps<ParamListBase>) {
   const [opened, setOpened] = useState(false);
-  useEffect(
-    () =>
-      navigation.addListener('transitionEnd', (event) => {
-        if (!event.data.closing) setOpened(true);
-      }),
-    [navigation],
+  useCardOpened(
+    navigation,
+    useCallback(() => setOpened(true), []),
   );
   return opened ? <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text> : null;
 }
@@ -169,6 +183,16 @@ export async function renderScreen(
   { params, routes = [] }: { params?: object; routes?: string[] } = {},
 ) {
   const Stack = createStackNavigator();
+  let opened = false;
+  const markOpened = () => {
+    opened = true;
+  };
+  /** The screen under test, which notes when its card has opened. */
+  function Opening(props: StackScreenProps<ParamListBase>) {
+    useCardOpened(props.navigation, markOpened);
+    const Screen = component;
+    return <Screen {...props} />;
+  }
   const others = ['Previous', ...routes.filter((route) => route !== name)];
   const rendered = render(
     <Provider store={harness.store}>
@@ -180,14 +204,14 @@ export async function renderScreen(
             {others.map((other) => (
               <Stack.Screen key={other} name={other} component={Elsewhere} />
             ))}
-            <Stack.Screen name={name} component={component} />
+            <Stack.Screen name={name} component={Opening} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
     </Provider>,
   );
-  // The stack opens its cards on animation frames; let them settle before the test acts.
-  await settle();
+  // The stack opens its cards on animation frames; the test acts once the screen's has opened.
+  await waitFor(() => expect(opened).toBe(true));
   return rendered;
 }
 

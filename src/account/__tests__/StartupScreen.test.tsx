@@ -77,6 +77,7 @@ describe('sign-in ways', () => {
     await waitFor(() =>
       expect(harness.received('user/oauth/login')).toEqual([{ ...record, plat_id: 3 }]),
     );
+    await harness.answered();
   });
 
   it('shows a failed social sign-in on the screen and stays', async () => {

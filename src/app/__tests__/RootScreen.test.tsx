@@ -8,8 +8,15 @@ import { createAppStore } from '@/store';
 import type { Action } from '@/store/action';
 import { doneType, types } from '@/store/actions';
 import { createMemoryStorage } from '@/store/storage';
+import { countNativeAnimations } from '@/testing/nativeAnimations';
 
+const animations = countNativeAnimations();
+
+/** Lets the request workers' next turns run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Whether the sign-in screen is shown, which every offline start without a usable login opens. */
+const signInShown = () => screen.findByText('点击登录即表示已阅读并同意', { exact: false });
 
 /** The real store, offline: every request fails as the network failure it would be. */
 async function renderRoot(storage = createMemoryStorage()) {
@@ -29,14 +36,18 @@ async function renderRoot(storage = createMemoryStorage()) {
       <RootScreen />
     </Provider>,
   );
-  // Restoring, the update check and the services' first answers arrive on later turns.
-  await act(settle);
+  // Restoring, the update check and the services' first answers arrive on later turns; then the
+  // stack opens the sign-in screen's card, which redraws the stack once it has opened.
+  await signInShown();
+  await animations.ended();
   /** A request event as the request worker makes it; what it sets off is let finish. */
-  const event = (type: string, request: string, data?: unknown) =>
-    act(async () => {
+  const event = async (type: string, request: string, data?: unknown) => {
+    await act(async () => {
       store.dispatch({ type, payload: { type, request, data } });
       await settle();
     });
+    await animations.ended();
+  };
   return { store, dispatched, event };
 }
 
@@ -52,7 +63,7 @@ const typesOf = (actions: Action[]) => actions.map((action) => action.type);
 describe('the root screen', () => {
   test('opens the sign-in screen once the update check has passed, with no login', async () => {
     const { store } = await renderRoot();
-    expect(await screen.findByText('点击登录即表示已阅读并同意', { exact: false })).toBeTruthy();
+    expect(await signInShown()).toBeTruthy();
     expect(store.getState().common.version.latest).toBe(true);
   });
 
@@ -102,7 +113,7 @@ describe('a stored sign-in the game cannot use', () => {
       earlier.persistor.pause();
 
       const { store } = await renderRoot(storage);
-      expect(await screen.findByText('点击登录即表示已阅读并同意', { exact: false })).toBeTruthy();
+      expect(await signInShown()).toBeTruthy();
       expect(store.getState().user.access_token).toBeUndefined();
       expect(store.getState().user.server).toBeUndefined();
     },

@@ -6,7 +6,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { signedInRoutes as accountRoutes } from '@/account/routes';
 import { signedInRoutes as earningRoutes } from '@/earnings/routes';
 import { signedInRoutes as rewardRoutes } from '@/rewards/routes';
-import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
+import { renderScreen, signIn, startHarness } from '@/testing/screenHarness';
 
 jest.mock('@/native/MxAd', () => jest.requireActual('@/native/MxAd/index.web'));
 jest.mock('@/native/MxBUAd', () => jest.requireActual('@/native/MxBUAd/index.web'));
@@ -81,7 +81,7 @@ describe.each(screens.map(({ name, getComponent }) => [name, getComponent()] as 
         // The sign-in answer's own bind list is as broken; the slice is stored and read at start.
         signIn(harness, { bind: hostile });
         await renderScreen(harness, name, component);
-        await settle(300);
+        await harness.answered();
         expect(screen.toJSON()).toBeTruthy();
         if (shown[name])
           await waitFor(() =>

@@ -226,7 +226,6 @@ describe('WithdrawScreen submit', () => {
     await harness.close();
     harness = await startHarness({ 'user/oauth/list': bindings(0) });
     signIn(harness);
-    screen.unmount();
     await open();
     expect(screen.getByText('你尚未绑定提现账户')).toBeTruthy();
     expect(screen.getByText('立即绑定')).toBeTruthy();
