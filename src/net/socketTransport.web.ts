@@ -99,7 +99,7 @@ class WorkerSocket implements PlatformSocket {
     if ((protocol !== 'ws:' && protocol !== 'wss:') || hash) {
       throw new DOMException(`The URL '${url}' is not a socket address.`, 'SyntaxError');
     }
-    this.worker = new Worker(workerScript());
+    this.worker = takeWorker();
     this.worker.onmessage = ({ data }: MessageEvent<Report>) => this.heard(data);
     this.worker.postMessage({ kind: 'open', url, protocols });
   }
@@ -156,15 +156,26 @@ class WorkerSocket implements PlatformSocket {
 }
 
 let workersAllowed: boolean | undefined;
+/** The worker started to see whether the page may start one: the first socket's. */
+let spare: Worker | undefined;
+
+/** A worker for a new socket: the spare one while there is one, else a new one. */
+function takeWorker(): Worker {
+  const worker = spare ?? new Worker(workerScript());
+  spare = undefined;
+  return worker;
+}
 
 /**
  * Whether the page may start a worker from a script it makes: a content security policy without
  * `blob:` among its worker sources forbids it, and the worker socket could then never connect.
+ * The worker started to find out is kept for the first socket, so that the connection that asked
+ * starts no second one.
  */
 function mayStartWorkers(): boolean {
   if (workersAllowed === undefined) {
     try {
-      new Worker(workerScript()).terminate();
+      spare = new Worker(workerScript());
       workersAllowed = true;
     } catch {
       workersAllowed = false;

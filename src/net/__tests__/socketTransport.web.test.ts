@@ -24,6 +24,7 @@ describe('the browser socket transport', () => {
     constructor(address: string) {
       started.push(address);
     }
+    postMessage() {}
     terminate() {}
   }
   class ForbiddenWorker {
@@ -53,5 +54,15 @@ describe('the browser socket transport', () => {
     // The probe is made once per page, not at every connection.
     expect(socketTransport()).toBe(chosen);
     expect(started.length).toBeLessThanOrEqual(1);
+  });
+
+  it('the first socket runs in the worker started to probe the page; the next ones in their own', () => {
+    const socketTransport = transportUnder(AllowedWorker);
+    const WorkerSocket = socketTransport()!;
+    expect(started).toHaveLength(1);
+    new WorkerSocket('ws://127.0.0.1:1/game');
+    expect(started).toHaveLength(1);
+    new WorkerSocket('ws://127.0.0.1:1/game');
+    expect(started).toHaveLength(2);
   });
 });
