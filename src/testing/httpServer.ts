@@ -28,6 +28,12 @@ export interface LoopbackHttpServer {
   close(): Promise<void>;
 }
 
+/**
+ * The real clock's `setTimeout`, kept before any test installs the fake one: the server stands in
+ * for another machine, whose delays the client's clock does not rule.
+ */
+const realSetTimeout = setTimeout;
+
 /** A real HTTP server on loopback that records every request and answers through `route`. */
 export async function startHttpServer(route: Route): Promise<LoopbackHttpServer> {
   const requests: RecordedRequest[] = [];
@@ -45,7 +51,7 @@ export async function startHttpServer(route: Route): Promise<LoopbackHttpServer>
       };
       requests.push(recorded);
       const reply = await route(recorded);
-      if (reply.delay) await new Promise((resolve) => setTimeout(resolve, reply.delay));
+      if (reply.delay) await new Promise((resolve) => realSetTimeout(resolve, reply.delay));
       outgoing.statusCode = reply.status ?? 200;
       outgoing.setHeader('Content-Type', reply.contentType ?? 'application/json');
       outgoing.end(reply.raw ?? JSON.stringify(reply.body ?? { ret: 0 }));

@@ -15,6 +15,7 @@ import type { Action } from '@/store/action';
 import { createMemoryStorage } from '@/store/storage';
 import { loopbackFetch, startHttpServer } from '@/testing/httpServer';
 import type { LoopbackHttpServer, RecordedRequest, Reply } from '@/testing/httpServer';
+import { atTestEnd } from '@/testing/testEnd';
 
 /** Answers by API path (below "/api/v1/"); unlisted paths answer `ret` 0 with empty data. */
 export type Answers = Record<string, Reply | ((request: RecordedRequest) => Reply)>;
@@ -43,6 +44,13 @@ const initialMetrics = {
 };
 
 const apiPath = new URL(config.network.api).pathname;
+
+/** How long a list waits before it draws the batch of cells a change asks for. */
+const listBatchMs = 50;
+
+/** The real clock's `setTimeout`, kept before any test installs the fake one. */
+const realSetTimeout = setTimeout;
+const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 /**
  * `fetch` that counts the requests whose answer is not read yet: a request is done when it fails,
@@ -106,6 +114,14 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
     });
   });
 
+  // A test is over once the answers it set off have come in and been shown. The test may have
+  // left its clock fake, so the wait is on the real one.
+  const dropTestEnd = atTestEnd(() =>
+    act(async () => {
+      while (requests.counter.inFlight > 0) await realDelay(10);
+      await realDelay(listBatchMs);
+    }),
+  );
   return Object.assign(harness, {
     store: started.store,
     server,
@@ -123,6 +139,7 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
     // The screens go first: an answer the closing server cuts short must not land in a screen
     // still shown, after its test has ended.
     close: async () => {
+      dropTestEnd();
       await cleanupAsync();
       started.persistor.pause();
       await server.close();
@@ -214,9 +231,6 @@ export async function renderScreen(
   await waitFor(() => expect(opened).toBe(true));
   return rendered;
 }
-
-/** How long a list waits before it draws the batch of cells a change asks for. */
-const listBatchMs = 50;
 
 /**
  * Lets the lists draw the batch of cells they schedule a moment after a change. Timers run in
