@@ -3,7 +3,7 @@ import { MenuList, ScreenFrame } from '@/components';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { RequestFinished } from '@/components/requestEvents';
+import type { FinishedArgs } from '@/components/requestEvents';
 import { MxQQ } from '@/native/MxQQ';
 import { MxWechat } from '@/native/MxWechat';
 import { types } from '@/store/actions';
@@ -45,9 +45,9 @@ export class BindAccountScreenView extends BasePureLayout<ScreenProps, BindAccou
     this.props.actions.fetchBindList();
   }
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
-    if (bindingRequests.includes(event.request)) {
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    if (bindingRequests.includes(request)) {
       this.setState({ mobile: false, rows: bindRows(this.available, this.props.state.user.bind) });
     }
   }

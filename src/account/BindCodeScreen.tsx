@@ -5,7 +5,7 @@ import { colors, fonts, InputField, ScreenFrame, SubmitButton, TitledCard } from
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { RequestFinished } from '@/components/requestEvents';
+import type { FinishedArgs } from '@/components/requestEvents';
 import { types } from '@/store/actions';
 
 interface BindCodeState {
@@ -18,9 +18,9 @@ export class BindCodeScreenView extends BasePureLayout<ScreenProps, BindCodeStat
 
   private input: InputFieldHandle | null = null;
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
-    if (event.request === types.BIND_FRIEND) {
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    if (request === types.BIND_FRIEND) {
       this.toast?.show({ text: '绑定成功', callback: this.onBack });
     }
   }

@@ -14,7 +14,7 @@ import {
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BaseComponent } from '@/components/BaseComponent';
 import { Countdown } from '@/components/Countdown';
-import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
+import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { config, regex } from '@/config';
 import type { FailureRecord } from '@/store/actions';
 import { formatError, types } from '@/store/actions';
@@ -100,9 +100,9 @@ export abstract class MobileCodeDialog<
     this.countdown.stop();
   }
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
-    if (event.request === types.FETCH_VERIFY_CODE && this.props.visible) {
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    if (request === types.FETCH_VERIFY_CODE && this.props.visible) {
       this.inputs.verifyCode?.focus();
       this.toast?.show({ text: '验证码已发送' });
     }
@@ -110,8 +110,8 @@ export abstract class MobileCodeDialog<
 
   // The base message, through `failureText` so that a dialog may word it its own way: the toast
   // keeps the first text it is given, so it must be given the right one.
-  override requestFailed({ request, data }: RequestFailed): void {
-    const text = this.failureText(request, data);
+  override requestFailed(...[request, failure]: FailedArgs): void {
+    const text = this.failureText(request, failure);
     if (text) this.toast?.show({ text });
     if (request === types.FETCH_VERIFY_CODE && this.props.visible) {
       this.inputs.captcha?.focus();

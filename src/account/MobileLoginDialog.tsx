@@ -1,4 +1,4 @@
-import type { RequestFailed } from '@/components/requestEvents';
+import type { FailedArgs } from '@/components/requestEvents';
 import { images } from '@/images';
 import type { FailureRecord } from '@/store/actions';
 import { types } from '@/store/actions';
@@ -15,9 +15,9 @@ export class MobileLoginDialog extends MobileCodeDialog {
     this.props.rootProps?.actions.login({ mobile, code: verifyCode, noauth: true });
   }
 
-  override requestFailed(event: RequestFailed): void {
-    super.requestFailed(event);
-    if (event.request === types.LOGIN && this.props.visible) this.inputs.verifyCode?.focus();
+  override requestFailed(...[request, failure, userInfo]: FailedArgs): void {
+    super.requestFailed(request, failure, userInfo);
+    if (request === types.LOGIN && this.props.visible) this.inputs.verifyCode?.focus();
   }
 
   // The server's own words say best why a sign-in was refused; the table's text stands in when

@@ -7,7 +7,7 @@ import { colors, fonts, ImageButton, LoadingOverlay, Toast as ToastView } from '
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { RequestFinished } from '@/components/requestEvents';
+import type { FinishedArgs } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { config, Device } from '@/config';
 import { images } from '@/images';
@@ -29,9 +29,8 @@ interface StartupState {
 export class StartupScreenView extends BasePureLayout<ScreenProps, StartupState> {
   override state: StartupState = { mobile: false, loader: true };
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
-    const { request } = event;
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
     // Signed in: the root swaps the stacks by itself; the overlay stays away meanwhile.
     if (request === types.LOGIN || request === types.SOCIAL) {
       this.setState({ mobile: false, loader: false });

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { BaseLayout, type ScreenProps } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
+import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { types } from '@/store/actions';
 import { hasBrokenSignIn } from '@/store/slices/user';
 
@@ -61,17 +61,17 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
     }
   };
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
-    if (event.request === types.LOGOUT) {
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    if (request === types.LOGOUT) {
       this.props.actions.wsSendMessage({ code: codes.REQ_LOGOUT });
       this.props.actions.wsCloseWebSocket();
     }
   }
 
-  override requestFailed(event: RequestFailed): void {
-    super.requestFailed(event);
-    const ending = loginEndingOnFailure(event.request, event.data);
+  override requestFailed(...[request, failure, userInfo]: FailedArgs): void {
+    super.requestFailed(request, failure, userInfo);
+    const ending = loginEndingOnFailure(request, failure);
     if (ending === 'logout') this.props.actions.logout();
     else if (ending === 'endLocally') this.props.actions.endLogin();
   }

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BasePureLayout, type ScreenProps } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import { FrameImage } from '@/components/FrameImage';
-import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
+import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { colors, fonts } from '@/components/theme';
 import { SoundManager } from '@/game/SoundManager';
@@ -75,18 +75,18 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
     this.retryTimer = null;
   }
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
-    if (event.request !== types.FETCH_SHOP_LIST) return;
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    if (request !== types.FETCH_SHOP_LIST) return;
     // An empty list opens no game either: it is asked for again like a failed one.
     if (this.props.state.shop.length > 0) this.setState({ failure: '' });
     else this.retryShopList(errorMessage(errors.LOAD_DETAIL_FAILED) ?? '');
   }
 
-  override requestFailed(event: RequestFailed): void {
-    super.requestFailed(event);
-    if (event.request === types.FETCH_SHOP_LIST) {
-      this.retryShopList(formatError(event.request, event.data));
+  override requestFailed(...[request, failure, userInfo]: FailedArgs): void {
+    super.requestFailed(request, failure, userInfo);
+    if (request === types.FETCH_SHOP_LIST) {
+      this.retryShopList(formatError(request, failure));
     }
   }
 

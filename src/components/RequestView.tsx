@@ -2,28 +2,32 @@ import type { ReactNode } from 'react';
 import { Component, useLayoutEffect, useRef } from 'react';
 
 import { formatError } from '@/store/actions';
+import type { RequestName } from '@/store/requests';
 
-import type {
-  RequestEventFields,
-  RequestFailed,
-  RequestFinished,
-  RequestHooks,
-  RequestStarted,
-} from './requestEvents';
+import type { FailedArgs, RequestEventFields, RequestHooks, StartedArgs } from './requestEvents';
 import { notifyRequestEvent, shallowEqual } from './requestEvents';
 import type { Toast } from './Toast';
 
 /**
- * Delivers each new request event of its owner to the owner's hooks. It lives as a child rather
- * than in the owner's lifecycle methods so that screens may override those freely.
+ * Hands each new request event of its owner to `deliver`. It lives as a child rather than in the
+ * owner's lifecycle methods so that screens may override those freely.
  */
-function RequestEvents({ event, hooks }: { event?: RequestEventFields; hooks: RequestHooks }) {
+function RequestEvents({
+  event,
+  deliver,
+}: {
+  event?: RequestEventFields;
+  deliver: (
+    previous: RequestEventFields | undefined,
+    current: RequestEventFields | undefined,
+  ) => void;
+}) {
   const previous = useRef(event);
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = event;
-    notifyRequestEvent(before, event, hooks);
-  }, [event, hooks]);
+    deliver(before, event);
+  }, [event, deliver]);
   return null;
 }
 
@@ -50,12 +54,21 @@ export abstract class RequestView<P extends object, S>
   /** The control that shows the default failure message, when the view draws one. */
   toast?: Toast | null;
 
-  requestStarted(_event: RequestStarted): void {}
+  /**
+   * The record of the request event whose hook is running, as the tree held it: every view is
+   * handed the same one for one event, while the tree's `ui` is emptied in place by the next
+   * action, which a hook may dispatch.
+   */
+  protected deliveredEvent?: RequestEventFields;
 
-  requestFinished(_event: RequestFinished): void {}
+  requestStarted(..._args: StartedArgs): void {}
 
-  requestFailed({ request, data }: RequestFailed): void {
-    const text = formatError(request, data);
+  // Any request's answer: an override that reads `data` takes `...FinishedArgs`, so that checking
+  // `request` tells what `data` holds.
+  requestFinished(_request: RequestName, _data?: unknown, _userInfo?: unknown): void {}
+
+  requestFailed(...[request, failure]: FailedArgs): void {
+    const text = formatError(request, failure);
     if (text && this.toast) this.toast.show({ text });
   }
 
@@ -69,8 +82,20 @@ export abstract class RequestView<P extends object, S>
 
   /** Children that watch the outside world on the view's behalf. */
   protected watchers(): ReactNode {
-    return <RequestEvents event={this.requestEvent()} hooks={this} />;
+    return <RequestEvents event={this.requestEvent()} deliver={this.deliverRequestEvent} />;
   }
+
+  private readonly deliverRequestEvent = (
+    previous: RequestEventFields | undefined,
+    current: RequestEventFields | undefined,
+  ): void => {
+    this.deliveredEvent = current;
+    try {
+      notifyRequestEvent(previous, current, this);
+    } finally {
+      this.deliveredEvent = undefined;
+    }
+  };
 
   override render(): ReactNode {
     return (

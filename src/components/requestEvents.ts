@@ -9,32 +9,28 @@ export interface RequestEventFields {
   userInfo?: unknown;
 }
 
-/** One request event of request `R`: `userInfo` is the request's `__userInfo`, handed back. */
-interface EventOf<R extends RequestName, Data> {
-  type: string;
-  request: R;
-  data?: Data;
-  userInfo?: unknown;
-}
-
-/** A request was sent. */
-export type RequestStarted = EventOf<RequestName, never>;
-
-/** A request was answered with success: checking `request` tells what `data` holds. */
-export type RequestFinished = { [R in RequestName]: EventOf<R, Answer<R>> }[RequestName];
-
-/** A request failed: the answer's body or the transport's failure record. */
-export type RequestFailed = EventOf<RequestName, FailureRecord>;
+/** A request was sent: its action type. The worker hands no data with it. */
+export type StartedArgs = [request: RequestName, data?: unknown, userInfo?: unknown];
 
 /**
- * The hooks a view gets for each new request event. Each gets the record delivered: the tree's
- * `ui` is emptied in place by the next action, so a hook that dispatches leaves a later reader of
- * the tree an empty record, never this one.
+ * A request was answered with success: its action type, the answer's `data` and the request's
+ * `__userInfo`, handed back. Checking `request` tells what `data` holds.
+ */
+export type FinishedArgs = {
+  [R in RequestName]: [request: R, data?: Answer<R>, userInfo?: unknown];
+}[RequestName];
+
+/** A request failed: its action type, the answer's body or the transport's failure record. */
+export type FailedArgs = [request: RequestName, failure?: FailureRecord, userInfo?: unknown];
+
+/**
+ * The hooks a view gets for each new request event, with the event's `request`, `data` and
+ * `userInfo`; the last two are absent when the event left them out.
  */
 export interface RequestHooks {
-  requestStarted(event: RequestStarted): void;
-  requestFinished(event: RequestFinished): void;
-  requestFailed(event: RequestFailed): void;
+  requestStarted(...args: StartedArgs): void;
+  requestFinished(...args: FinishedArgs): void;
+  requestFailed(...args: FailedArgs): void;
 }
 
 /** The same fields holding the very same values, in any order. */
@@ -80,17 +76,18 @@ export function notifyRequestEvent(
   hooks: RequestHooks,
 ): void {
   if (!current || deepEqual(previous, current)) return;
-  if (current.request === undefined) return;
+  const { type, request, data, userInfo } = current;
+  if (request === undefined) return;
   // Only the request worker makes these records, and it pairs each request with its own answer.
-  switch (current.type) {
+  switch (type) {
     case 'REQUEST_STARTED':
-      hooks.requestStarted(current as RequestStarted);
+      hooks.requestStarted(request as RequestName, data, userInfo);
       break;
     case 'REQUEST_FINISHED':
-      hooks.requestFinished(current as RequestFinished);
+      hooks.requestFinished(...([request, data, userInfo] as FinishedArgs));
       break;
     case 'REQUEST_FAILED':
-      hooks.requestFailed(current as RequestFailed);
+      hooks.requestFailed(request as RequestName, data as FailureRecord | undefined, userInfo);
       break;
   }
 }

@@ -1,33 +1,54 @@
 // Checked by the type checker only: a hook reads an answer only once it knows the request.
 import { types } from '@/store/actions';
 
-import type { RequestFailed, RequestFinished } from './requestEvents';
+import type { FailedArgs, FinishedArgs } from './requestEvents';
+import { RequestView } from './RequestView';
 
-export function tokenOf(event: RequestFinished): string | undefined {
+export function tokenOf(...[request, data]: FinishedArgs): string | undefined {
   // A sign-in's answer has passed the worker's check: its token is text.
-  if (event.request === types.LOGIN) return event.data?.access_token;
+  if (request === types.LOGIN) return data?.access_token;
   return undefined;
 }
 
-export function placementOf(event: RequestFinished): unknown {
-  if (event.request !== types.FETCH_AD) return undefined;
+export function placementOf(...[request, data]: FinishedArgs): unknown {
+  if (request !== types.FETCH_AD) return undefined;
   // @ts-expect-error an offer's answer carries no rewards
-  void event.data?.rewards;
-  return event.data?.type;
+  void data?.rewards;
+  return data?.type;
 }
 
-export function unknownRequest(event: RequestFinished): boolean {
+export function unknownRequest(...[request]: FinishedArgs): boolean {
   // @ts-expect-error no request of this name
-  return event.request === 'FETCH_ADS';
+  return request === 'FETCH_ADS';
 }
 
-export function beforeTheCheck(event: RequestFinished): unknown {
+export function beforeTheCheck(...[, data]: FinishedArgs): unknown {
   // @ts-expect-error which answer it is depends on the request
-  return event.data?.type;
+  return data?.type;
 }
 
-export function failureCode(event: RequestFailed): unknown {
+export function failureCode(...[, failure]: FailedArgs): unknown {
   // @ts-expect-error a failed record's fields are not known to be numbers
-  const code: number | undefined = event.data?.ret;
+  const code: number | undefined = failure?.ret;
   return code;
 }
+
+// An override narrows the answer by the request, and still hands all three on to the base.
+export class AnswerReader extends RequestView<object, object> {
+  read?: unknown;
+
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    if (request === types.FETCH_TASK_LIST) this.read = data?.checkin;
+    // @ts-expect-error a task reward carries no ad placement
+    else if (request === types.FETCH_TASK_REWARD) this.read = data?.type;
+  }
+
+  protected requestEvent() {
+    return undefined;
+  }
+}
+
+// The worker hands an answer of the request it names, never one of another request.
+// @ts-expect-error a sign-in's answer is a token and a socket address, not an offer
+export const mismatched: FinishedArgs = [types.LOGIN, { type: 1 }];

@@ -7,7 +7,7 @@ import { colors, fonts, ScreenFrame, SubmitButton, TitledCard } from '@/componen
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { RequestFinished } from '@/components/requestEvents';
+import type { FinishedArgs } from '@/components/requestEvents';
 import { images } from '@/images';
 import { types } from '@/store/actions';
 
@@ -25,9 +25,9 @@ export class FeedbackScreenView extends BasePureLayout<ScreenProps, FeedbackStat
 
   private readonly contentInput = createRef<TextInput>();
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
-    if (event.request === types.SEND_FEEDBACK) {
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    if (request === types.SEND_FEEDBACK) {
       this.toast?.show({ text: '提交成功，感谢你的反馈', callback: this.onBack });
     }
   }

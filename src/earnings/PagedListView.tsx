@@ -9,9 +9,9 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-n
 
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
-import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
+import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { colors } from '@/components/theme';
-import type { PagedRequest } from '@/store/requests';
+import type { PagedRequest, RequestName } from '@/store/requests';
 import type { PagedList } from '@/store/slices/paging';
 
 import type { PageRequestQueue, PagerMarks } from './Pager';
@@ -86,20 +86,20 @@ export abstract class PagedListView<
     this.pager.start();
   }
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
-    this.settle(event);
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    this.settle(request);
   }
 
-  override requestFailed(event: RequestFailed): void {
-    super.requestFailed(event);
-    this.settle(event);
+  override requestFailed(...[request, failure, userInfo]: FailedArgs): void {
+    super.requestFailed(request, failure, userInfo);
+    this.settle(request);
   }
 
-  private settle(event: RequestFinished | RequestFailed): void {
-    if (event.request !== this.requestType) return;
+  private settle(request: RequestName): void {
+    if (request !== this.requestType) return;
     this.pager.settle();
-    this.props.queue.settle(event);
+    if (this.deliveredEvent) this.props.queue.settle(this.deliveredEvent);
     this.checkEnd();
   }
 

@@ -7,7 +7,7 @@ import { ImageButton, ScreenFrame } from '@/components';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { RequestFinished } from '@/components/requestEvents';
+import type { FinishedArgs } from '@/components/requestEvents';
 import { images } from '@/images';
 import { MxWechat } from '@/native/MxWechat';
 import { types } from '@/store/actions';
@@ -35,13 +35,13 @@ export class WithdrawScreenView extends BasePureLayout<ScreenProps, WithdrawScre
     this.props.actions.fetchWithdrawConfig();
   }
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
-    if (event.request === types.FETCH_WITHDRAW_CONFIG) {
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    if (request === types.FETCH_WITHDRAW_CONFIG) {
       this.setState(({ optionId }) => ({
         optionId: preselect(this.props.state.withdraw.config.options, optionId),
       }));
-    } else if (event.request === types.WITHDRAW) {
+    } else if (request === types.WITHDRAW) {
       // The server has taken the coins: every screen showing them asks for the new figures.
       const { actions } = this.props;
       actions.wsSendMessage({ code: codes.REQ_USER_INFO });

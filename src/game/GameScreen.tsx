@@ -15,7 +15,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { RewardStep } from '@/components/presentRewardAd';
 import { RewardAdPresenter } from '@/components/presentRewardAd';
 import { deepEqual, shallowEqual } from '@/components/requestEvents';
-import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
+import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import type { ToastOptions } from '@/components/Toast';
 import { Toast } from '@/components/Toast';
@@ -213,19 +213,19 @@ export class GameScreenView
     this.sound.pause();
   }
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
     if (this.state.loader) this.setState({ loader: false });
-    switch (event.request) {
+    switch (request) {
       case types.FETCH_AD: {
-        const offer = event.data ?? {};
+        const offer = data ?? {};
         const reaction = offerReaction(offer.type);
         if (reaction === 'videoAtOnce') this.onIncomeReward();
         else if (reaction && this.canDraw(reaction, offer)) this.setPopupState(reaction, true);
         break;
       }
       case types.FETCH_TASK_LIST: {
-        const checkin = event.data?.checkin;
+        const checkin = data?.checkin;
         if (isRecord(checkin) && checkin.status === CheckinState.Pending) {
           this.props.actions.fetchCheckinReward();
         }
@@ -234,13 +234,13 @@ export class GameScreenView
       case types.FETCH_LEVEL_REWARD:
       case types.FETCH_TASK_REWARD:
       case types.FETCH_CHECKIN_REWARD:
-        if (isFilled(event.data?.rewards)) this.onIncome();
+        if (isFilled(data?.rewards)) this.onIncome();
         break;
     }
   }
 
-  override requestFailed(event: RequestFailed): void {
-    super.requestFailed(event);
+  override requestFailed(...[request, failure, userInfo]: FailedArgs): void {
+    super.requestFailed(request, failure, userInfo);
     if (this.state.loader) this.setState({ loader: false });
   }
 

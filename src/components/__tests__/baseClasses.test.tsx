@@ -14,7 +14,8 @@ import { BasePureComponent } from '../BaseComponent';
 import type { ScreenProps } from '../BaseLayout';
 import { BasePureLayout } from '../BaseLayout';
 import { connect } from '../connect';
-import type { RequestFailed, RequestFinished, RequestStarted } from '../requestEvents';
+import type { FailedArgs, FinishedArgs, StartedArgs } from '../requestEvents';
+import { notifyRequestEvent } from '../requestEvents';
 import { Toast } from '../Toast';
 
 type Call = [hook: string, request: string, data?: unknown, userInfo?: unknown];
@@ -25,9 +26,9 @@ function probeScreen(
   { withToast = true, dialogCalls = null as Call[] | null } = {},
 ) {
   class Dialog extends BasePureComponent<ComponentProps> {
-    override requestFinished(event: RequestFinished) {
-      super.requestFinished(event);
-      dialogCalls?.push(['finished', event.request, event.data, event.userInfo]);
+    override requestFinished(...[request, data, userInfo]: FinishedArgs) {
+      super.requestFinished(request, data, userInfo);
+      dialogCalls?.push(['finished', request, data, userInfo]);
     }
 
     override view() {
@@ -36,19 +37,19 @@ function probeScreen(
   }
 
   class Probe extends BasePureLayout<ScreenProps> {
-    override requestStarted(event: RequestStarted) {
-      super.requestStarted(event);
-      calls.push(['started', event.request, event.data, event.userInfo]);
+    override requestStarted(...[request, data, userInfo]: StartedArgs) {
+      super.requestStarted(request, data, userInfo);
+      calls.push(['started', request, data, userInfo]);
     }
 
-    override requestFinished(event: RequestFinished) {
-      super.requestFinished(event);
-      calls.push(['finished', event.request, event.data, event.userInfo]);
+    override requestFinished(...[request, data, userInfo]: FinishedArgs) {
+      super.requestFinished(request, data, userInfo);
+      calls.push(['finished', request, data, userInfo]);
     }
 
-    override requestFailed(event: RequestFailed) {
-      super.requestFailed(event);
-      calls.push(['failed', event.request, event.data, event.userInfo]);
+    override requestFailed(...[request, failure, userInfo]: FailedArgs) {
+      super.requestFailed(request, failure, userInfo);
+      calls.push(['failed', request, failure, userInfo]);
     }
 
     override viewDidAppear() {
@@ -132,6 +133,39 @@ describe('request notifications', () => {
     ]);
   });
 
+  it.each([
+    [
+      'started',
+      requestEvent(types.REQUEST_STARTED, types.FETCH_AD),
+      [types.FETCH_AD, undefined, undefined],
+    ],
+    [
+      'finished',
+      requestEvent(types.REQUEST_FINISHED, types.FETCH_AD, { type: 3 }, { slot: 2 }),
+      [types.FETCH_AD, { type: 3 }, { slot: 2 }],
+    ],
+    [
+      'failed',
+      requestEvent(types.REQUEST_FAILED, types.WITHDRAW, { ret: 500 }),
+      [types.WITHDRAW, { ret: 500 }, undefined],
+    ],
+  ])(
+    'hands the %s hook exactly the request, the data and the user info',
+    async (hook, event, args) => {
+      const store = await startStore();
+      const hooks = { started: jest.fn(), finished: jest.fn(), failed: jest.fn() };
+      store.dispatch(event);
+      notifyRequestEvent({}, store.getState().ui, {
+        requestStarted: hooks.started,
+        requestFinished: hooks.finished,
+        requestFailed: hooks.failed,
+      });
+      for (const [name, spy] of Object.entries(hooks)) {
+        expect(spy.mock.calls).toStrictEqual(name === hook ? [args] : []);
+      }
+    },
+  );
+
   it('does not call again on an unrelated change of the tree', async () => {
     const calls: Call[] = [];
     const { dispatch } = await renderWithStore(probeScreen(calls));
@@ -206,7 +240,7 @@ describe('dialogs without rootProps', () => {
   class Dialog extends BasePureComponent<ComponentProps> {
     calls: string[] = [];
 
-    override requestFinished({ request }: RequestFinished) {
+    override requestFinished(...[request]: FinishedArgs) {
       this.calls.push(request);
     }
   }

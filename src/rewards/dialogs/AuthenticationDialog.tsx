@@ -6,7 +6,7 @@ import { ImageButton } from '@/components/ImageButton';
 import type { InputFieldHandle } from '@/components/InputField';
 import { InputField } from '@/components/InputField';
 import { ModalDialog } from '@/components/ModalDialog';
-import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
+import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
 import { Toast } from '@/components/Toast';
 import { regex } from '@/config';
@@ -41,18 +41,18 @@ export class AuthenticationDialog extends BasePureComponent<
   private nameInput: InputFieldHandle | null = null;
   private identifyInput: InputFieldHandle | null = null;
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
-    if (event.request !== types.AUTHENTICATE) return;
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    if (request !== types.AUTHENTICATE) return;
     this.setState({ sending: false });
     this.toast?.show({ text: '认证成功' });
   }
 
   // Only the verification's own failures belong here; the screen below shows the others.
-  override requestFailed({ request, data }: RequestFailed): void {
+  override requestFailed(...[request, failure]: FailedArgs): void {
     if (request !== types.AUTHENTICATE) return;
     this.setState({ sending: false });
-    const text = formatError(request, data);
+    const text = formatError(request, failure);
     if (text) this.toast?.show({ text });
   }
 

@@ -9,7 +9,7 @@ import { Countdown } from '@/components/Countdown';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NavigationBar } from '@/components/NavigationBar';
 import { RewardAdPresenter } from '@/components/presentRewardAd';
-import type { RequestFailed, RequestFinished } from '@/components/requestEvents';
+import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { Toast } from '@/components/Toast';
 import { ads, AdType } from '@/config';
@@ -76,14 +76,14 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
     this.presenter.cancel();
   }
 
-  override requestFinished(event: RequestFinished): void {
-    super.requestFinished(event);
-    switch (event.request) {
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    switch (request) {
       case types.FETCH_JOB_LIST:
         this.followList();
         break;
       case types.START_JOB: {
-        const job = event.data;
+        const job = data;
         this.setState({ loader: false });
         if (isFilled(job?.rewards)) this.fetchOffer();
         else if (job?.flag === JobState.Working) {
@@ -94,10 +94,10 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
       }
       case types.FETCH_JOB_REWARD:
         this.setState({ loader: false });
-        if (isFilled(event.data?.rewards)) this.fetchOffer();
+        if (isFilled(data?.rewards)) this.fetchOffer();
         break;
       case types.FETCH_AD: {
-        const placement = event.data?.type;
+        const placement = data?.type;
         this.props.actions.fetchJobList();
         if (placement === AdType.Job) this.setState({ income: true });
         else if (placement === AdType.AdJob) this.presentVideo();
@@ -106,8 +106,8 @@ export class JobScreenView extends BasePureLayout<ScreenProps, JobScreenState> {
     }
   }
 
-  override requestFailed(event: RequestFailed): void {
-    super.requestFailed(event);
+  override requestFailed(...[request, failure, userInfo]: FailedArgs): void {
+    super.requestFailed(request, failure, userInfo);
     if (this.state.loader) this.setState({ loader: false });
   }
 
