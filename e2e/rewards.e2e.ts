@@ -161,7 +161,23 @@ run('rewards in the browser', () => {
     await page.waitForTimeout(3200);
     await button(page, '关闭').last().click();
     await text(page, '看视频奖励 x2').waitFor({ state: 'detached' });
-    // The button pulses without end, so it is never still: tap it as it moves.
+    // The button pulses without end on the page's own animation (0.6 s out, 0.6 s back), so it
+    // is never still: tap it as it moves.
+    const pulses = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) =>
+          document
+            .querySelector('[data-testid="checkin-play"]')
+            ?.contains((animation.effect as KeyframeEffect).target),
+        )
+        .map((animation) => {
+          const effect = animation.effect as KeyframeEffect;
+          const { duration, iterations } = effect.getTiming();
+          return [duration, iterations, effect.getKeyframes().map((frame) => frame.transform)];
+        }),
+    );
+    expect(pulses).toEqual([[1200, Infinity, ['scale(1)', 'scale(1.08)']]]);
     await button(page, '看视频签到翻倍').first().click({ force: true });
     await watchVideo(page);
     await text(page, '兔币已翻倍').waitFor();

@@ -4,6 +4,7 @@ import { burstMotion } from '@/game/board/BurstView';
 import { fallEasing } from '@/game/board/Falls';
 import { CLIP_TURNING, PICTURE_BREATHING } from '@/game/header/AccelerateButton';
 import { SHINE_TURNING } from '@/rewards/dialogs/TurningShine';
+import { PLAY_PULSING } from '@/rewards/tasks/CheckinStrip';
 import { readLinear } from '@/testing/pageAnimation';
 
 import { curve, type Motion, pageKeyframes, pageStyle } from '../motion';
@@ -52,6 +53,7 @@ describe('the page easing of a timeline', () => {
     [SHINE_TURNING, { duration: 3000, delay: 0, iterations: Infinity }],
     // Half a second out and half a second back.
     [PICTURE_BREATHING, { duration: 1000, delay: 0, iterations: Infinity }],
+    [PLAY_PULSING, { duration: 1200, delay: 0, iterations: Infinity }],
   ])('keeps the duration, the delay and the repeats of %j', (timeline, expected) => {
     // The first frame shows during the delay and the last one stays after the end.
     expect(pageTiming(timeline)).toMatchObject({ ...expected, fill: 'both' });

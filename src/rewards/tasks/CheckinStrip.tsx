@@ -1,8 +1,12 @@
 import { Fragment, PureComponent } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
+import { curve, type Motion } from '@/components/motion';
+import { Moving } from '@/components/Moving';
+import { useRun } from '@/components/run';
 import { colors, fonts } from '@/components/theme';
+import type { Sweep } from '@/components/timeline';
 import { Screen } from '@/config';
 import { images } from '@/images';
 import type { CheckinRecord } from '@/store/slices/task';
@@ -19,36 +23,28 @@ export interface CheckinStripProps {
 
 const PULSE_TIME = 600;
 
+/** Grows to 1.08 in 0.6 s and back in 0.6 s, without end. */
+export const PLAY_PULSING: Sweep = {
+  duration: PULSE_TIME,
+  easing: Easing.inOut(Easing.ease),
+  repeat: 'swing',
+};
+
+const pulse: Motion = { scale: curve([0, 1], [1, 1.08]) };
+
 /** Today's video button, growing and shrinking without end to draw the eye. */
-class PulsingPlay extends PureComponent<{ onPress?: () => void }> {
-  private readonly scale = new Animated.Value(1);
-  private readonly pulse = Animated.loop(
-    Animated.sequence([
-      Animated.timing(this.scale, { toValue: 1.08, duration: PULSE_TIME, useNativeDriver: true }),
-      Animated.timing(this.scale, { toValue: 1, duration: PULSE_TIME, useNativeDriver: true }),
-    ]),
+function PulsingPlay({ onPress }: { onPress?: () => void }) {
+  const run = useRun(PLAY_PULSING);
+  return (
+    <Moving testID="checkin-play" run={run} motion={pulse}>
+      <ImageButton
+        accessibilityLabel="看视频签到翻倍"
+        source={images.task.play}
+        imageStyle={sheet.picture}
+        onPress={onPress}
+      />
+    </Moving>
   );
-
-  override componentDidMount(): void {
-    this.pulse.start();
-  }
-
-  override componentWillUnmount(): void {
-    this.pulse.stop();
-  }
-
-  override render() {
-    return (
-      <Animated.View style={{ transform: [{ scale: this.scale }] }}>
-        <ImageButton
-          accessibilityLabel="看视频签到翻倍"
-          source={images.task.play}
-          imageStyle={sheet.picture}
-          onPress={this.props.onPress}
-        />
-      </Animated.View>
-    );
-  }
 }
 
 function BoxPicture({ box, onPress }: { box: CheckinBox; onPress?: () => void }) {
