@@ -5,6 +5,7 @@ import { createRef } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as avatars from '@/components/Avatar';
 import { AdType, Screen } from '@/config';
 import { SlotView } from '@/game/board/SlotView';
 import {
@@ -464,6 +465,19 @@ describe('drawing only what changed', () => {
     return counts;
   }
   afterEach(() => jest.restoreAllMocks());
+
+  it("new coins draw the top bar's figure, not the player's picture", () => {
+    const game = renderGame();
+    game.dispatch(receive(codes.RES_OPEN));
+    const picture = jest.spyOn(avatars, 'Avatar');
+    game.dispatch(receive(codes.RES_USER_INFO, { user: { coin: 4321 } }));
+    expect(screen.getByTestId('top-bar-coin')).toHaveTextContent('4321');
+    expect(picture).not.toHaveBeenCalled();
+    // Its loading clip still comes and goes with the connection.
+    game.dispatch(receive(codes.RES_CLOSE));
+    expect(screen.getByTestId('top-bar-loading')).toBeTruthy();
+    expect(picture).toHaveBeenCalledTimes(1);
+  });
 
   it("a drag's start and end draw the pit and the footer's middle place, not the screen", () => {
     const game = renderGame();

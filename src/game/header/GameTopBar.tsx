@@ -1,7 +1,6 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PlainRouteName } from '@/app/routeNames';
 import { Avatar } from '@/components/Avatar';
 import type { RootProps } from '@/components/BaseComponent';
 import { ImageButton } from '@/components/ImageButton';
@@ -19,7 +18,58 @@ export interface GameTopBarProps {
   onActivity?: () => void;
 }
 
-/** The player's picture and coins (to the portal), and the job, share and activity buttons. */
+/** The player's picture, with the loading clip over it while the socket is not connected. */
+const PlayerPicture = memo(function PlayerPicture({
+  avatar,
+  loading,
+}: Pick<GameTopBarProps, 'avatar' | 'loading'>) {
+  return (
+    <View style={sheet.avatarBox}>
+      <Avatar uri={avatar} style={sheet.avatar} />
+      {loading && (
+        <ActivityIndicator testID="top-bar-loading" color={colors.white} style={sheet.loading} />
+      )}
+    </View>
+  );
+});
+
+/** The job, share and activity buttons, and the place held for the menu's button. */
+const TopBarButtons = memo(function TopBarButtons({
+  navigation,
+  onActivity,
+}: Pick<GameTopBarProps, 'navigation' | 'onActivity'>) {
+  const toJob = useCallback(() => navigation?.navigate('Job'), [navigation]);
+  const toShare = useCallback(() => navigation?.navigate('Share'), [navigation]);
+  return (
+    <View style={sheet.buttons}>
+      <ImageButton
+        accessibilityLabel="打工"
+        source={images.game.btn_job}
+        imageStyle={sheet.button}
+        onPress={toJob}
+      />
+      <ImageButton
+        accessibilityLabel="分享"
+        source={images.game.btn_invite}
+        imageStyle={sheet.button}
+        onPress={toShare}
+      />
+      <ImageButton
+        accessibilityLabel="活动"
+        source={images.game.btn_activity}
+        imageStyle={sheet.button}
+        onPress={onActivity}
+      />
+      {/* Holds the place of the menu's button, which lies above the bar. */}
+      <Image source={images.game.btn_more} style={[sheet.button, sheet.placeholder]} />
+    </View>
+  );
+});
+
+/**
+ * The player's picture and coins (to the portal), and the job, share and activity buttons. A
+ * change of the coins draws the figure again, not the picture or the buttons.
+ */
 export const GameTopBar = memo(function GameTopBar({
   avatar,
   coin,
@@ -27,52 +77,22 @@ export const GameTopBar = memo(function GameTopBar({
   loading = false,
   onActivity,
 }: GameTopBarProps) {
-  const navigate = (route: PlainRouteName) => navigation?.navigate(route);
+  const toPortal = useCallback(() => navigation?.navigate('Portal'), [navigation]);
   return (
     <View style={sheet.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="个人中心"
         style={sheet.pill}
-        onPress={() => navigate('Portal')}
+        onPress={toPortal}
       >
-        <View style={sheet.avatarBox}>
-          <Avatar uri={avatar} style={sheet.avatar} />
-          {loading && (
-            <ActivityIndicator
-              testID="top-bar-loading"
-              color={colors.white}
-              style={sheet.loading}
-            />
-          )}
-        </View>
+        <PlayerPicture avatar={avatar} loading={loading} />
         <Image source={images.game.coin} style={sheet.coin} />
         <Text testID="top-bar-coin" style={sheet.coinText} numberOfLines={1}>
           {coin}
         </Text>
       </Pressable>
-      <View style={sheet.buttons}>
-        <ImageButton
-          accessibilityLabel="打工"
-          source={images.game.btn_job}
-          imageStyle={sheet.button}
-          onPress={() => navigate('Job')}
-        />
-        <ImageButton
-          accessibilityLabel="分享"
-          source={images.game.btn_invite}
-          imageStyle={sheet.button}
-          onPress={() => navigate('Share')}
-        />
-        <ImageButton
-          accessibilityLabel="活动"
-          source={images.game.btn_activity}
-          imageStyle={sheet.button}
-          onPress={onActivity}
-        />
-        {/* Holds the place of the menu's button, which lies above the bar. */}
-        <Image source={images.game.btn_more} style={[sheet.button, sheet.placeholder]} />
-      </View>
+      <TopBarButtons navigation={navigation} onActivity={onActivity} />
     </View>
   );
 });
