@@ -89,6 +89,9 @@ function focusWithin(root: HTMLElement, from: 'start' | 'end'): Element | undefi
   });
 }
 
+/** What a modal removed in this frame gives the focus back to once the frame is drawn. */
+let returning: HTMLElement | undefined;
+
 /** Runs `work` once the next frame has been drawn. */
 function afterNextFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
@@ -132,10 +135,15 @@ function FocusTrap({ active, children }: { active: boolean; children: ReactNode 
   }, [active]);
 
   useEffect(() => {
-    const opener = document.activeElement;
+    const focused = document.activeElement;
+    // A modal put up as another one goes hands the focus back where that one would have.
+    const opener =
+      focused instanceof HTMLElement && focused !== document.body ? focused : returning;
     return () => {
-      if (!(opener instanceof HTMLElement) || opener === document.body) return;
+      if (!opener) return;
+      returning = opener;
       afterNextFrame(() => {
+        if (returning === opener) returning = undefined;
         const now = document.activeElement;
         if (opener.isConnected && (now === null || now === document.body)) opener.focus();
       });
