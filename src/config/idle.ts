@@ -21,18 +21,3 @@ export function atIdle(work: () => unknown, deadline?: number): () => void {
   const timer = setTimeout(run, 1000);
   return () => clearTimeout(timer);
 }
-
-/**
- * Runs `work` in a task of its own once the next frame has been drawn: for what need not hold up
- * the frame that shows a change, such as a request that change asks for. Returns what cancels it.
- */
-export function afterPaint(work: () => unknown): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => void work(), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}

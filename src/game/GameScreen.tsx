@@ -20,7 +20,6 @@ import { ScreenBackground } from '@/components/ScreenBackground';
 import type { ToastOptions } from '@/components/Toast';
 import { Toast } from '@/components/Toast';
 import { ads, AdType, Screen } from '@/config';
-import { afterPaint } from '@/config/idle';
 import { Coin, Ruby } from '@/game/board/BurstView';
 import type { BeforeMerge } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
@@ -146,11 +145,6 @@ export class GameScreenView
   /** The sign-in prompt (real-name check or invitation) has had its one chance this start. */
   private loginPromptDone = false;
   private rootPropsCache?: RootProps;
-  /** The queued messages are being handled. */
-  private takingMessages = false;
-  /** Offers that handled messages asked for, waiting for the frame to be drawn. */
-  private pendingOffers: AdParams[] = [];
-  private cancelPendingOffers?: () => void;
   private middlePlace?: MiddlePlace;
 
   override componentDidMount(): void {
@@ -196,7 +190,6 @@ export class GameScreenView
     this.dimensions?.remove();
     this.countdown.stop();
     this.presenter.cancel();
-    this.sendPendingOffers();
     this.props.actions.wsCloseWebSocket();
     this.sound.unload();
   }
@@ -282,12 +275,7 @@ export class GameScreenView
     const queued = this.handled ? receives.slice(receives.indexOf(this.handled) + 1) : receives;
     if (queued.length === 0) return;
     this.handled = queued[queued.length - 1];
-    this.takingMessages = true;
-    try {
-      for (const message of queued) this.react(reactionTo(message));
-    } finally {
-      this.takingMessages = false;
-    }
+    for (const message of queued) this.react(reactionTo(message));
     this.props.actions.wsFinishMessage(this.handled);
   }
 
@@ -536,30 +524,10 @@ export class GameScreenView
 
   // Offers and rewards
 
-  /**
-   * Asks for a video offer. One that a socket message asks for goes out once the frame showing the
-   * message's change (and the loader) has been drawn, so that the request's work does not lengthen
-   * that frame; the offers keep their order, also before one asked for directly.
-   */
   private fetchOffer(fields: Omit<AdParams, 'union'>, loader = true): void {
     if (loader) this.setState({ loader: true });
-    const offer = { union: VIDEO_UNION, ...fields };
-    if (this.takingMessages) {
-      this.pendingOffers.push(offer);
-      this.cancelPendingOffers ??= afterPaint(this.sendPendingOffers);
-      return;
-    }
-    this.sendPendingOffers();
-    this.props.actions.fetchAd(offer);
+    this.props.actions.fetchAd({ union: VIDEO_UNION, ...fields });
   }
-
-  private sendPendingOffers = (): void => {
-    this.cancelPendingOffers?.();
-    this.cancelPendingOffers = undefined;
-    const offers = this.pendingOffers;
-    this.pendingOffers = [];
-    for (const offer of offers) this.props.actions.fetchAd(offer);
-  };
 
   private fetchRewardOffer = (): void => {
     const { id, type } = this.props.state.game.rewards;

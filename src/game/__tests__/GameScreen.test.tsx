@@ -84,7 +84,7 @@ const login = (data: object = {}) =>
   receive(codes.RES_LOGIN, { slots: [], user: { score: '0' }, ...data });
 
 describe('the socket message loop', () => {
-  it('handles the messages that arrived together in one pass, in arrival order, and empties the queue', async () => {
+  it('handles the messages that arrived together in one pass, in arrival order, and empties the queue', () => {
     const game = renderGame();
     game.dispatch(
       receive(codes.RES_UPDATE_SLOT, { slot: { type: 2, data: { slot: 3, id: 77, coin: 40 } } }),
@@ -96,24 +96,18 @@ describe('the socket message loop', () => {
       }),
       receive(codes.RES_MERGE, { slot: rabbitAt(5, 2), rewards: {} }),
     );
-    // The loader shows with the messages' change; the offers they ask for go out, in order, in a
-    // task of their own once that frame is drawn.
-    expect(screen.getByText('正在加载')).toBeTruthy();
-    expect(trail(game)).toEqual(['finish']);
-    await pass(20);
-    expect(trail(game)).toEqual(['finish', `ad ${AdType.Relief}`, `ad ${AdType.Airdrop}`]);
+    expect(trail(game)).toEqual([`ad ${AdType.Relief}`, `ad ${AdType.Airdrop}`, 'finish']);
     expect(of(game, types.FETCH_AD)[1].payload).toEqual({ union: 1, id: 8, type: AdType.Airdrop });
     expect(game.store.getState().ws.receives).toEqual([]);
 
     // A later message is handled on its own, and the earlier ones are not handled again.
     game.dispatch(receive(codes.RES_QUICK_BUY, undefined, { errno: 128, msg: '余额不足' }));
-    await pass(20);
     expect(trail(game)).toEqual([
-      'finish',
       `ad ${AdType.Relief}`,
       `ad ${AdType.Airdrop}`,
       'finish',
       `ad ${AdType.Relief}`,
+      'finish',
     ]);
     expect(game.store.getState().ws.receives).toEqual([]);
   });
@@ -141,10 +135,9 @@ describe('the socket message loop', () => {
     }
   });
 
-  it('turns a short buy into the relief offer without an error toast', async () => {
+  it('turns a short buy into the relief offer without an error toast', () => {
     const game = renderGame();
     game.dispatch(receive(codes.RES_BUY, undefined, { errno: 128, msg: '余额不足' }));
-    await pass(20);
     expect(of(game, types.FETCH_AD).map((a) => a.payload)).toEqual([
       { union: 1, type: AdType.Relief },
     ]);
@@ -152,22 +145,14 @@ describe('the socket message loop', () => {
     expect(screen.getByText('正在加载')).toBeTruthy();
   });
 
-  it("sends a message's offer before one the player asks for in the same frame", () => {
-    const game = renderGame();
-    game.dispatch(receive(codes.RES_BUY, undefined, { errno: 128, msg: '余额不足' }));
-    fireEvent.press(screen.getByLabelText('加速'));
-    expect(trail(game)).toEqual(['finish', `ad ${AdType.Relief}`, `ad ${AdType.Accelerate}`]);
-  });
-
   it('shows the text of any other refusal', () => {
     renderGame().dispatch(receive(codes.RES_BUY, undefined, { errno: 134 }));
     expect(screen.getByText('兔窝满了，请合成或回收')).toBeTruthy();
   });
 
-  it('asks for the offline-income offer at a login that brings one', async () => {
+  it('asks for the offline-income offer at a login that brings one', () => {
     const game = renderGame();
     game.dispatch(login({ rewards: { id: 3, type: AdType.Offline, score: '9k' } }));
-    await pass(20);
     expect(of(game, types.FETCH_AD).map((a) => a.payload)).toEqual([
       { union: 1, id: 3, type: AdType.Offline },
     ]);
