@@ -109,9 +109,16 @@ export class World {
     return file;
   }
 
+  /** Closes the browser (with its pages), then both servers, each even when one before fails. */
   async close(): Promise<void> {
-    await this.browser?.close();
-    await this.web?.close();
-    await this.server?.close();
+    try {
+      await this.browser?.close();
+    } finally {
+      try {
+        await this.web?.close();
+      } finally {
+        await this.server?.close();
+      }
+    }
   }
 }
