@@ -89,6 +89,12 @@ async function main() {
   act(() => {
     root = renderer.create(React.createElement(Game));
   });
+  // The sheet draws its list a frame after it opens, then a row a frame: let it finish first.
+  for (let quiet = 0; quiet < 10;) {
+    const before = drawn.cells;
+    await act(() => new Promise<void>((done) => setTimeout(done, 20)));
+    quiet = drawn.cells === before ? quiet + 1 : 0;
+  }
   // The counts must see the first draw, or a zero below would prove nothing.
   if (drawn.pits === 0 || drawn.cells === 0) throw new Error('the draw counters saw nothing');
 
