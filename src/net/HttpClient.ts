@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import { isRecord } from '@/store/guards';
 
+import { startTransport } from './startTransport';
+
 /** The verbs the request workers use. */
 export enum HttpMethod {
   get = 'get',
@@ -149,13 +151,9 @@ export class HttpClient {
     const transport: Fetch = this.transport.fetch ?? ((input, request) => fetch(input, request));
     let response: Response;
     try {
-      response = await transport(url, {
-        ...this.transport.init,
-        ...init,
-        method,
-        headers: all,
-        body: text,
-      });
+      response = await startTransport(() =>
+        transport(url, { ...this.transport.init, ...init, method, headers: all, body: text }),
+      );
     } catch (error) {
       return failureOf(error);
     }
