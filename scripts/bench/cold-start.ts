@@ -3,6 +3,7 @@
 // exported player build in Chromium with the processor slowed 4 times. Run with `npm run bench`;
 // it exports both first. Beside the figure it prints when each step of the start happened and,
 // from a trace of one more start, what the main thread did until the screen was drawn.
+// BENCH_TRACES=dir keeps those two traces there (blank.json, board.json).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -148,10 +149,20 @@ async function slowed(page: Page, selector: string): Promise<CDPSession> {
 }
 
 /** One more start under the trace, cut into kinds of work from the page's start to the drawing. */
-async function tracedStart(page: Page, cdp: CDPSession, sourceMapFile: string): Promise<StartWork> {
+async function tracedStart(
+  page: Page,
+  cdp: CDPSession,
+  sourceMapFile: string,
+  name: string,
+): Promise<StartWork> {
   const events = await traced(page, cdp, async () => {
     await coldStart(page, false);
   });
+  if (process.env.BENCH_TRACES) {
+    fs.mkdirSync(process.env.BENCH_TRACES, { recursive: true });
+    const file = path.join(process.env.BENCH_TRACES, `${name}.json`);
+    fs.writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  }
   const mark = (message: string) =>
     events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === message).pop();
   const origin = mark(ORIGIN_MARK);
@@ -249,8 +260,8 @@ async function main() {
     const blank = medians(starts.blank);
     const board = medians(starts.board);
     const work = {
-      blank: await tracedStart(blankPage, blankCdp, startSourceMap(blankDir)),
-      board: await tracedStart(page, boardCdp, startSourceMap(webBuildDir)),
+      blank: await tracedStart(blankPage, blankCdp, startSourceMap(blankDir), 'blank'),
+      board: await tracedStart(page, boardCdp, startSourceMap(webBuildDir), 'board'),
     };
 
     console.log(`CPU slowed ${THROTTLE}x, no cache, median of ${RUNS} reloads taken in turns`);

@@ -6,6 +6,9 @@ import ModalAnimation from 'react-native-web/dist/exports/Modal/ModalAnimation';
 import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
 import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 
+import { afterNextFrame } from './afterNextFrame';
+import { useLeaving } from './Leaving';
+
 type Activate = (active: boolean) => void;
 
 /** The modals that have finished opening, the topmost last: only it takes the keys and the focus. */
@@ -35,6 +38,7 @@ function open(activate: Activate): void {
  * had it before the modal opened once the modal is gone. Focusing makes the browser bring its
  * styles and layout up to date at once; the focus goes back after the frame that removes the
  * layer has been drawn, when both are up to date anyway, instead of in the tap that closes it.
+ * A modal held while it leaves (see `Leaving`) is hidden at once, takes no taps and no keys.
  */
 export function Modal({
   animationType,
@@ -47,6 +51,7 @@ export function Modal({
   ...content
 }: ModalProps) {
   const [active, setActive] = useState(false);
+  const leaving = useLeaving();
   const shown = useCallback(() => {
     open(setActive);
     (onShow as (() => void) | undefined)?.();
@@ -56,6 +61,10 @@ export function Modal({
     onDismiss?.();
   }, [onDismiss]);
   useEffect(() => () => closed(setActive), []);
+  useEffect(() => {
+    if (leaving) closed(setActive);
+  }, [leaving]);
+  const live = active && !leaving;
   return (
     <ModalPortal>
       <ModalAnimation
@@ -64,10 +73,11 @@ export function Modal({
         onShow={shown}
         onDismiss={dismissed}
       >
-        <FocusTrap active={active}>
+        <FocusTrap active={live} hidden={leaving}>
           <ModalContent
             {...content}
-            active={active}
+            pointerEvents={leaving ? 'none' : content.pointerEvents}
+            active={live}
             transparent={transparent}
             onRequestClose={onRequestClose}
           >
@@ -92,18 +102,22 @@ function focusWithin(root: HTMLElement, from: 'start' | 'end'): Element | undefi
 /** What a modal removed in this frame gives the focus back to once the frame is drawn. */
 let returning: HTMLElement | undefined;
 
-/** Runs `work` once the next frame has been drawn. */
-function afterNextFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
-
 /**
  * Keeps the keyboard focus inside its content while active: the focus leaving it (past the
  * brackets either side) comes back in at the first element that takes it, or at the last when it
  * left backwards from that first one. On removal, the element that had the focus when the trap
- * was put up gets it back, unless the focus has gone somewhere else meanwhile.
+ * was put up gets it back, unless the focus has gone somewhere else meanwhile. Hidden, it shows
+ * nothing and nothing in it takes the focus.
  */
-function FocusTrap({ active, children }: { active: boolean; children: ReactNode }) {
+function FocusTrap({
+  active,
+  hidden,
+  children,
+}: {
+  active: boolean;
+  hidden: boolean;
+  children: ReactNode;
+}) {
   const trap = useRef<View>(null);
 
   useEffect(() => {
@@ -152,11 +166,13 @@ function FocusTrap({ active, children }: { active: boolean; children: ReactNode 
 
   return (
     <>
-      <View role="none" tabIndex={0} style={sheet.bracket} />
-      <View ref={trap}>{children}</View>
-      <View role="none" tabIndex={0} style={sheet.bracket} />
+      <View role="none" tabIndex={hidden ? -1 : 0} style={sheet.bracket} />
+      <View ref={trap} style={hidden && sheet.hidden}>
+        {children}
+      </View>
+      <View role="none" tabIndex={hidden ? -1 : 0} style={sheet.bracket} />
     </>
   );
 }
 
-const sheet = StyleSheet.create({ bracket: { outlineWidth: 0 } });
+const sheet = StyleSheet.create({ bracket: { outlineWidth: 0 }, hidden: { display: 'none' } });

@@ -11,6 +11,7 @@ import { BasePureLayout } from '@/components/BaseLayout';
 import { BroadcastTicker } from '@/components/BroadcastTicker';
 import { connect } from '@/components/connect';
 import { ImageButton } from '@/components/ImageButton';
+import { Leaving } from '@/components/Leaving';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { RewardStep } from '@/components/presentRewardAd';
 import { RewardAdPresenter } from '@/components/presentRewardAd';
@@ -772,7 +773,7 @@ export class GameScreenView
           <LoadingOverlay type="normal" visible={loader} />
           {falling && <Falls />}
           {this.sheets()}
-          {this.popups()}
+          <Leaving>{this.popups()}</Leaving>
         </ScreenBackground>
       </View>
     );
