@@ -136,7 +136,30 @@ run('playing the game in the browser', () => {
     await signIn(world, page, '13900000001');
     // A new player: the play tips open first.
     await page.getByText('玩法', { exact: true }).waitFor({ timeout: 30000 });
+    // From the frame after the tap the dialog shows nothing, and a tap where it was reaches the
+    // board under it, even while its removal is still to come: the page is looked at in the
+    // first frame after the click.
+    await page.evaluate(() => {
+      const probe = window as { afterClose?: unknown };
+      const look = () => {
+        const title = Array.from(document.querySelectorAll('div')).find(
+          (element) => element.textContent === '玩法',
+        );
+        const board = document.querySelector('[data-testid="farm"]')!;
+        const { x, y, width, height } = board.getBoundingClientRect();
+        const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+        probe.afterClose = {
+          titleShown: title?.checkVisibility() ?? false,
+          tapOnBoard: board.contains(hit),
+        };
+      };
+      addEventListener('click', () => requestAnimationFrame(look), { capture: true, once: true });
+    });
     await button(page, '关闭').first().click();
+    const afterClose = await page.waitForFunction(
+      () => (window as { afterClose?: unknown }).afterClose,
+    );
+    expect(await afterClose.jsonValue()).toEqual({ titleShown: false, tapOnBoard: true });
     await connected(page);
 
     // Two level-1 rabbits from the shop.

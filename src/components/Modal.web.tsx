@@ -38,7 +38,8 @@ function open(activate: Activate): void {
  * had it before the modal opened once the modal is gone. Focusing makes the browser bring its
  * styles and layout up to date at once; the focus goes back after the frame that removes the
  * layer has been drawn, when both are up to date anyway, instead of in the tap that closes it.
- * A modal held while it leaves (see `Leaving`) is hidden at once, takes no taps and no keys.
+ * A modal held while it leaves (see `Leaving`) is hidden at once and takes no taps, keys or focus:
+ * its layer is told it is no longer visible (which lets taps through) and its content is not drawn.
  */
 export function Modal({
   animationType,
@@ -69,14 +70,13 @@ export function Modal({
     <ModalPortal>
       <ModalAnimation
         animationType={animationType}
-        visible={visible}
+        visible={visible && !leaving}
         onShow={shown}
         onDismiss={dismissed}
       >
         <FocusTrap active={live} hidden={leaving}>
           <ModalContent
             {...content}
-            pointerEvents={leaving ? 'none' : content.pointerEvents}
             active={live}
             transparent={transparent}
             onRequestClose={onRequestClose}
