@@ -9,8 +9,9 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { GameSocket, type PlatformSocketConstructor, type Timers } from '@/net/GameSocket';
+
 import { goal, verdict } from './support/goals';
-import { GameSocket, type PlatformSocketConstructor, type Timers } from '../../src/net/GameSocket';
 
 const RESTARTS = 50;
 const DEADLINE_MS = 120_000;

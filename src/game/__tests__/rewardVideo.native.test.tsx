@@ -4,6 +4,10 @@
 import '@/native/testing/devServicesOn';
 
 import { codes } from '@pelzora/protocol';
+import { type RunningServer, startServer } from '@pelzora/server/src/app';
+import { FREE_UPGRADE_EVERY } from '@pelzora/server/src/game/board';
+import { getPlayer, isAccelerating } from '@pelzora/server/src/game/player';
+import { createTestPlayer } from '@pelzora/server/src/testing/players';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -29,11 +33,6 @@ import {
 import { createMemoryStorage } from '@/store/storage';
 import { loopbackFetch } from '@/testing/httpServer';
 import { WebSocket } from '@/testing/wsServer';
-
-import { type RunningServer, startServer } from '../../../server/src/app';
-import { FREE_UPGRADE_EVERY } from '../../../server/src/game/board';
-import { getPlayer, isAccelerating } from '../../../server/src/game/player';
-import { createTestPlayer } from '../../../server/src/testing/players';
 
 // A development phone build without the ad network, against the reference server on loopback:
 // the rewarded videos of the game and job screens are the app's own stand-in, confirmed to the

@@ -4,6 +4,7 @@
 
 import { SlotType, codes } from '@pelzora/protocol';
 import type { Goods, Slot } from '@pelzora/protocol';
+import { type RunningServer, startServer } from '@pelzora/server/src/app';
 
 import type { PlatformSocketConstructor } from '@/net/GameSocket';
 import { rootSaga } from '@/net/rootSaga';
@@ -22,8 +23,6 @@ import {
 } from '@/store/actions';
 import { loopbackFetch } from '@/testing/httpServer';
 import { WebSocket } from '@/testing/wsServer';
-
-import { type RunningServer, startServer } from '../../../server/src/app';
 
 let server: RunningServer;
 const smsCodes = new Map<string, string>();

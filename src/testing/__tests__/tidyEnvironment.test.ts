@@ -18,7 +18,7 @@ function runFixtures(environment: string): Promise<Record<string, FileResult>> {
     testEnvironment: `<rootDir>/src/testing/${environment}`,
     transform: {},
   };
-  const jest = path.join(root, 'node_modules/jest/bin/jest.js');
+  const jest = require.resolve('jest/bin/jest');
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
