@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/output/*', 'server/data/*', '.expo/*'],
+    ignores: ['**/node_modules/', '**/dist/', '**/.expo/', 'e2e/output/', 'server/data/'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -40,7 +40,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['@/*'], message: 'The server imports the protocol, never the app.' },
+            {
+              group: ['@/*', '@pelzora/app', '@pelzora/app/*'],
+              message: 'The server imports the protocol, never the app.',
+            },
           ],
         },
       ],
@@ -48,7 +51,7 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            { target: './server', from: './src', message: 'The server never imports the app.' },
+            { target: './server', from: './app', message: 'The server never imports the app.' },
           ],
         },
       ],
@@ -64,6 +67,10 @@ module.exports = defineConfig([
             {
               group: [
                 '@/*',
+                '@pelzora/app',
+                '@pelzora/app/*',
+                '@pelzora/server',
+                '@pelzora/server/*',
                 'react',
                 'react-*',
                 'redux',
@@ -72,7 +79,7 @@ module.exports = defineConfig([
                 'expo',
                 'expo-*',
               ],
-              message: 'The protocol holds no app code, no React and no Redux.',
+              message: 'The protocol holds no app or server code, no React and no Redux.',
             },
           ],
         },
@@ -81,7 +88,7 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            { target: './protocol', from: './src', message: 'The protocol never imports the app.' },
+            { target: './protocol', from: './app', message: 'The protocol never imports the app.' },
             {
               target: './protocol',
               from: './server',
@@ -94,7 +101,7 @@ module.exports = defineConfig([
   },
   {
     // Command-line tools and the reference server run under node and talk on the console.
-    files: ['scripts/**', 'server/**', 'e2e/**', '*.js'],
+    files: ['scripts/**', 'server/**', 'e2e/**', '*.js', 'app/*.js'],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },

@@ -3,20 +3,29 @@
 // (`*.native.test.ts` and `.tsx`: the ones about the `.native`, `.android` and `.ios` files) under
 // the Android and the iOS presets, so each platform resolves its own files; the reference server
 // under plain node; and the browser tests that drive Chromium against the exported web client
-// (run on their own, one file at a time: `npm run test:e2e`).
+// (run on their own, one file at a time: `npm run test:e2e`). The client's projects run in its own
+// folder (`app/`, where its Babel settings and Jest setup live); the others from here.
+const path = require('node:path');
+
+const appRoot = path.join(__dirname, 'app');
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|redux-saga|@redux-saga/.*|redux-persist|immer|@reduxjs/.*|react-native-.*))',
 ];
 
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = { '^@/(.*)$': `${appRoot}/src/$1` };
+
+// The node packages' TypeScript goes through the same Babel preset the app is built with.
+const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 // Plain node with the same check the client's environment makes: a file that leaves a server, a
 // socket, a browser process or a timer running fails.
-const nodeEnvironment = '<rootDir>/src/testing/tidyNodeEnvironment.js';
+const nodeEnvironment = `${appRoot}/src/testing/tidyNodeEnvironment.js`;
 
 const phoneTests = ['**/*.native.test.[jt]s?(x)'];
 
 const client = {
+  rootDir: appRoot,
   roots: ['<rootDir>/src'],
   testEnvironment: '<rootDir>/src/testing/tidyEnvironment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -52,14 +61,14 @@ module.exports = {
       displayName: 'protocol',
       testEnvironment: nodeEnvironment,
       roots: ['<rootDir>/protocol'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transform: nodeTransform,
     },
     {
       displayName: 'server',
       testEnvironment: nodeEnvironment,
       // The start script's settings are tested beside the server they start.
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transform: nodeTransform,
     },
     {
       displayName: 'e2e',
@@ -68,7 +77,7 @@ module.exports = {
       testMatch: ['**/*.e2e.ts'],
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/support/timeouts.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transform: nodeTransform,
       moduleNameMapper,
     },
   ],

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { startSettings } from '../scripts/startSettings';
-import { buildInfoFile, outputDir, projectRoot, webBuildDir } from './support/paths';
+import { appRoot, buildInfoFile, outputDir, webBuildDir } from './support/paths';
 import { freePort } from './support/ports';
 
 /**
@@ -29,13 +29,13 @@ export async function exportWebBuild({
       '--platform',
       'web',
       '--output-dir',
-      path.relative(projectRoot, webBuildDir),
+      path.relative(appRoot, webBuildDir),
       '--clear',
       ...(minify ? [] : ['--no-minify']),
       ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
-      cwd: projectRoot,
+      cwd: appRoot,
       encoding: 'utf8',
       // Built with the settings `npm start` gives the client, so the browser tests play what a
       // newcomer's `npm start` serves (the stand-ins on, the API on the test server's port).

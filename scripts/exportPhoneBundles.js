@@ -6,8 +6,8 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
-const outputDir = path.join(root, '.expo', 'phone-bundles');
+const appRoot = path.resolve(__dirname, '..', 'app');
+const outputDir = path.join(appRoot, '.expo', 'phone-bundles');
 const started = Date.now();
 
 fs.rmSync(outputDir, { recursive: true, force: true });
@@ -24,7 +24,7 @@ const result = spawnSync(
     outputDir,
   ],
   {
-    cwd: root,
+    cwd: appRoot,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },

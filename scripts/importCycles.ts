@@ -104,7 +104,7 @@ function compilerOptions(root: string): ts.CompilerOptions {
 if (require.main === module) {
   const root = path.resolve(__dirname, '..');
   const files = sourceFiles(
-    ['src', 'server', 'protocol', 'scripts', 'e2e'].map((dir) => path.join(root, dir)),
+    ['app', 'server', 'protocol', 'scripts', 'e2e'].map((dir) => path.join(root, dir)),
   );
   const found = cycles(importGraph(files, compilerOptions(root)));
   for (const group of found) {

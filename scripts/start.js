@@ -9,12 +9,13 @@ const path = require('node:path');
 const { startSettings } = require('./startSettings');
 
 const root = path.resolve(__dirname, '..');
+const appRoot = path.join(root, 'app');
 const serverEntry = path.join(root, 'server', 'src', 'main.ts');
 const children = [];
 
-function run(name, command, args, env) {
+function run(name, cwd, command, args, env) {
   const child = spawn(command, args, {
-    cwd: root,
+    cwd,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
@@ -56,12 +57,13 @@ serverPort().then(
     if (fs.existsSync(serverEntry)) {
       // Development mode: SMS codes printed on this console, WeChat and QQ sign-in through the
       // browser's stand-ins, and watched videos confirmed by the stand-in video player.
-      run('The game server', process.execPath, [require.resolve('tsx/cli'), serverEntry], {
+      run('The game server', root, process.execPath, [require.resolve('tsx/cli'), serverEntry], {
         ...settings.server,
       });
     }
     run(
       'The web client',
+      appRoot,
       process.execPath,
       [require.resolve('expo/bin/cli'), 'start', '--web', '--port', settings.webPort],
       settings.client,

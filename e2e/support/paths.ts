@@ -1,6 +1,8 @@
 import path from 'node:path';
 
-export const projectRoot = path.resolve(__dirname, '..', '..');
+const projectRoot = path.resolve(__dirname, '..', '..');
+/** The client's own folder, where the bundler runs. */
+export const appRoot = path.join(projectRoot, 'app');
 export const outputDir = path.join(projectRoot, 'e2e', 'output');
 export const webBuildDir = path.join(outputDir, 'web');
 export const screenshotDir = path.join(outputDir, 'screenshots');

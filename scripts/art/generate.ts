@@ -1,6 +1,6 @@
 /**
  * Draws every picture and sound the client packages and writes them, with the modules that
- * list them, under src/. Deterministic: running it twice gives the same files.
+ * list them, under app/src/. Deterministic: running it twice gives the same files.
  *
  *   npx tsx scripts/art/generate.ts
  */
@@ -20,10 +20,10 @@ import { encodeMp3, soundTable } from './sounds';
 import { svg } from './svg';
 import { switchPictures } from './switch';
 
-const ROOT = join(__dirname, '..', '..');
-const IMAGES = join(ROOT, 'src', 'images');
-const AUDIO = join(ROOT, 'src', 'resource', 'audio');
-const SWITCH = join(ROOT, 'src', 'components', 'vendors', 'switch', 'resource');
+const SRC = join(__dirname, '..', '..', 'app', 'src');
+const IMAGES = join(SRC, 'images');
+const AUDIO = join(SRC, 'resource', 'audio');
+const SWITCH = join(SRC, 'components', 'vendors', 'switch', 'resource');
 
 const pictures: Picture[] = [
   ...kitPictures,

@@ -1,7 +1,7 @@
 /**
  * Lays generated pictures out on one sheet for a look by eye:
  *
- *   npx tsx scripts/art/sheet.ts /tmp/sheet.png src/images/level/1@2x.png src/images/game/btn_buy@2x.png
+ *   npx tsx scripts/art/sheet.ts /tmp/sheet.png app/src/images/level/1@2x.png app/src/images/game/btn_buy@2x.png
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 
