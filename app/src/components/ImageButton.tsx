@@ -44,6 +44,9 @@ export const ImageButton = memo(function ImageButton({
   testID,
   ...imageProps
 }: ImageButtonProps) {
+  // Made once per drawing of the button: a press, focus or hover draws the pressable again and
+  // its content's fade, but hands the picture the same element, which is left alone.
+  const picture = <Image {...imageProps} source={source} style={imageStyle} />;
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,7 +59,7 @@ export const ImageButton = memo(function ImageButton({
     >
       {({ pressed }) => (
         <View style={[sheet.content, pressed && { opacity: activeOpacity }]}>
-          <Image {...imageProps} source={source} style={imageStyle} />
+          {picture}
           {children}
         </View>
       )}

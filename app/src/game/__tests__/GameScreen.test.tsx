@@ -412,6 +412,8 @@ describe("the footer's middle place", () => {
     // The finger's place is in the window, where the screen's column is centred.
     const release = drag(2, Screen.left + Screen.width / 2, Screen.height - 10);
     expect(screen.getByText('可回收30财气值')).toBeTruthy();
+    // The buy button is out of sight and out of reach meanwhile.
+    expect(screen.queryByLabelText('购买')).toBeNull();
     release();
     expect(game.sent()).toEqual([{ code: codes.REQ_RECYCLE_ASSET, data: 2 }]);
     expect(screen.getByTestId('recycle-gain').props.children).toBe('+30');
@@ -470,6 +472,8 @@ describe('drawing only what changed', () => {
     const counts = countDraws();
     const release = drag(2, Screen.left + Screen.width / 2, Screen.height / 2 + 200);
     expect(screen.getByText('可回收30财气值')).toBeTruthy();
+    // The buy button is out of sight and out of reach meanwhile.
+    expect(screen.queryByLabelText('购买')).toBeNull();
     release();
     expect(screen.getByLabelText('购买')).toBeTruthy();
     expect(counts).toMatchObject({ screen: 0, footer: 0, scoreBoard: 0 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { PureComponent } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ImageButton } from '@/components/ImageButton';
+import { Picture } from '@/components/Picture';
 import { ProgressBar } from '@/components/ProgressBar';
 import { colors, fonts } from '@/components/theme';
 import { useScreen } from '@/config';
@@ -64,8 +65,6 @@ function FooterRow({ style, children }: { style: StyleProp<ViewStyle>; children:
   return <View style={[style, fit]}>{children}</View>;
 }
 
-const RECYCLE: MiddlePlace = { kind: 'recycle' };
-
 /**
  * The footer's middle place: buy or relief, or the recycle button while a rabbit is dragged. It
  * follows the drag mark itself, so a drag's start and end draw only this place again. The mark is
@@ -106,18 +105,8 @@ class FooterMiddle extends PureComponent<MiddleProps, MiddleState> {
     );
   }
 
-  private renderMiddle(place: MiddlePlace) {
+  private renderPlace(place: Exclude<MiddlePlace, { kind: 'recycle' }>) {
     switch (place.kind) {
-      case 'recycle':
-        return (
-          <ImageBackground
-            accessibilityLabel="回收"
-            source={images.game.btn_recover}
-            style={sheet.middle}
-          >
-            <Text style={sheet.label}>{`可回收${this.state.gain ?? ''}财气值`}</Text>
-          </ImageBackground>
-        );
       case 'relief': {
         return (
           <ImageButton
@@ -161,10 +150,23 @@ class FooterMiddle extends PureComponent<MiddleProps, MiddleState> {
     }
   }
 
+  // The buy or relief button stays in place, hidden, while the recycle button shows: a drag's
+  // start and end then only hide and show it again, where drawing its pictures anew costs the
+  // frame of the press and of the release.
   override render() {
+    const dragging = this.state.action >= 0;
+    const { place } = this.props;
     return (
       <View style={sheet.middlePlace}>
-        {this.renderMiddle(this.state.action >= 0 ? RECYCLE : this.props.place)}
+        {place.kind !== 'recycle' && (
+          <View style={dragging && sheet.hidden}>{this.renderPlace(place)}</View>
+        )}
+        {(dragging || place.kind === 'recycle') && (
+          <View accessibilityLabel="回收" style={sheet.middle}>
+            <Picture source={images.game.btn_recover} style={sheet.picture} />
+            <Text style={sheet.label}>{`可回收${this.state.gain ?? ''}财气值`}</Text>
+          </View>
+        )}
         {this.state.gaining && (
           <Animated.Text
             testID="recycle-gain"
@@ -246,6 +248,8 @@ const sheet = StyleSheet.create({
   button: { width: 56, height: 56 },
   middlePlace: { width: MIDDLE_WIDTH, alignItems: 'center' },
   middle: { width: MIDDLE_WIDTH, height: 56, alignItems: 'center', justifyContent: 'center' },
+  picture: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   price: { flexDirection: 'row', alignItems: 'center' },
   ruby: { width: 18, height: 18, marginRight: 2 },
