@@ -77,18 +77,29 @@ const FIRST_ROOM = 250;
 const LEAST_ROOM = 50;
 const MOST_ROOM = 2000;
 
-/** The time one frame may spend applying messages, leaving the rest of the frame for drawing. */
+/**
+ * The time one frame may spend applying messages: at least the least budget and, where drawing
+ * them takes longer (a slow phone), as long as drawing the last run took, up to one frame's time.
+ * Most of a burst's cost is then the frames it is drawn in, so fewer, fuller frames catch up
+ * sooner for the same share of each frame.
+ */
 const APPLY_BUDGET_MS = 6;
+const MOST_APPLY_MS = 16;
 
 const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
 
+/** Resolves once the work the last dispatch queued as microtasks (the screens drawing it) is done. */
+const afterDrawing = () => Promise.resolve();
+
 /**
- * How many messages the next frame puts, from what the last frame's dispatch cost: as many as
- * fit the budget at that cost. A run shorter than the least room says too little to go by.
+ * How many messages the next frame puts, from what the last frame's dispatch cost and how long
+ * drawing it took: as many as fit the budget at that cost. A run shorter than the least room
+ * says too little to go by.
  */
-function nextRoom(room: number, count: number, elapsedMs: number): number {
+function nextRoom(room: number, count: number, appliedMs: number, drawnMs: number): number {
   if (count < LEAST_ROOM) return room;
-  const fitting = Math.floor((APPLY_BUDGET_MS * count) / Math.max(elapsedMs, 0.001));
+  const budget = Math.min(MOST_APPLY_MS, Math.max(APPLY_BUDGET_MS, drawnMs));
+  const fitting = Math.floor((budget * count) / Math.max(appliedMs, 0.001));
   return Math.min(MOST_ROOM, Math.max(LEAST_ROOM, fitting));
 }
 
@@ -113,7 +124,9 @@ function* receive(connection: Connection, events: EventChannel<SocketEvent>): Sa
     const started = now();
     const ended: boolean = yield* deliver(connection, run);
     if (ended) return;
-    room = nextRoom(room, run.length, now() - started);
+    const applied = now();
+    yield call(afterDrawing);
+    room = nextRoom(room, run.length, applied - started, now() - applied);
   }
 }
 

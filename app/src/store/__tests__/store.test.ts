@@ -401,6 +401,11 @@ describe('actions dispatched together', () => {
   it.each([
     ['messages only', burst.filter((action) => action.type === types.WS_RECEIVE_MESSAGE)],
     ['messages and another action', burst],
+    // The only action the ad slice handles comes last, after hundreds it has no handler for.
+    [
+      'an action of another slice last',
+      [...burst, ...Array(300).fill(burst[2]), { type: 'FETCH_AD_DONE', payload: { aid: 7 } }],
+    ],
   ])('change the tree as the same actions one by one: %s', (_name, actions) => {
     const oneByOne = actions.reduce(rootReducer, initialTree);
     const atOnce = rootReducer(initialTree, together(actions));

@@ -1,5 +1,5 @@
 import type { Action } from '@/store/action';
-import { dispatchedActions } from '@/store/action';
+import { dispatchedActions, dispatchedTypes } from '@/store/action';
 
 /** One handler per action type: takes the slice's value and the action, returns the new value. */
 export type Handlers<S> = Record<string, (state: S, action: Action) => S>;
@@ -15,8 +15,10 @@ const hasOwn = (handlers: object, type: string) =>
 export function handlerTable<S>(initialState: S, handlers: Handlers<S>) {
   const apply = (state: S, action: Action): S =>
     hasOwn(handlers, action.type) ? handlers[action.type](state, action) : state;
-  return (state: S | undefined = initialState, action: Action): S =>
-    hasOwn(handlers, action.type)
-      ? handlers[action.type](state, action)
-      : dispatchedActions(action).reduce(apply, state);
+  const handlesAny = (action: Action) =>
+    dispatchedTypes(action).some((type) => hasOwn(handlers, type));
+  return (state: S | undefined = initialState, action: Action): S => {
+    if (hasOwn(handlers, action.type)) return handlers[action.type](state, action);
+    return handlesAny(action) ? dispatchedActions(action).reduce(apply, state) : state;
+  };
 }
