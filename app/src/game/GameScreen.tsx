@@ -1,6 +1,7 @@
 import { add, AccelerateMode, codes } from '@pelzora/protocol';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { createContext, Fragment, memo, useContext } from 'react';
 import type { NativeEventSubscription } from 'react-native';
 import { AppState, Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -52,6 +53,7 @@ import {
   ScoreBoard,
   Settings,
 } from './header';
+import type { RedpackProps, ScoreBoardProps } from './header';
 import { DragMark } from './header/DragMark';
 import type { MiddlePlace } from './header/footerRules';
 import { buyStep, middlePlace, recycleGain } from './header/footerRules';
@@ -87,6 +89,44 @@ export const CONNECTING = '正在连接服务器 ···';
 
 // One element for every drawing of the screen, so that a redraw passes over the status bar.
 const statusBar = <StatusBar style="light" />;
+
+/** What the screen shows inside its frame: the column of the board, and what lies over it. */
+interface FramedContent {
+  column: ReactNode;
+  overlays: ReactNode;
+}
+
+const FrameContent = createContext<FramedContent>({ column: null, overlays: null });
+
+/**
+ * One place of the screen's frame. The frame (the screen's view, its background picture and the
+ * safe area) is drawn once; what it holds reaches these places past it, so that a change of the
+ * tree draws only what shows that change.
+ */
+function FramePlace({ place }: { place: keyof FramedContent }) {
+  return <>{useContext(FrameContent)[place]}</>;
+}
+
+/** The score board in its place below the ticker, drawn again only when what it shows changes. */
+const PlacedScoreBoard = memo(function PlacedScoreBoard({
+  boardRef,
+  ...shown
+}: ScoreBoardProps & { boardRef: Ref<ScoreBoard> }) {
+  return (
+    <View style={sheet.scoreBoard}>
+      <ScoreBoard ref={boardRef} {...shown} />
+    </View>
+  );
+});
+
+/** The level pack's red packet at the right of the board, drawn again only when it changes. */
+const PlacedRedpack = memo(function PlacedRedpack(props: RedpackProps) {
+  return (
+    <View style={sheet.redpack}>
+      <Redpack {...props} />
+    </View>
+  );
+});
 
 /**
  * Where the game is played: it opens and closes the game socket, takes the server's messages one
@@ -688,95 +728,104 @@ export class GameScreenView
     });
   }
 
+  /** The screen's frame, the same element at every drawing: React passes over it. */
+  private readonly frame = (
+    <View style={sheet.screen} onTouchEnd={this.onTouchEnd} onPointerUp={this.onTouchEnd}>
+      <ScreenBackground source={images.game.bg_game}>
+        {statusBar}
+        <SafeAreaView style={sheet.safeArea}>
+          <FramePlace place="column" />
+        </SafeAreaView>
+        <FramePlace place="overlays" />
+      </ScreenBackground>
+    </View>
+  );
+
   override view() {
     const rootProps = this.rootProps();
     const { game } = rootProps.state;
     const { connected, accelerating, coin, score, loader, falling } = this.state;
     const pack = game.widgets.level_pack;
-    return (
-      <View style={sheet.screen} onTouchEnd={this.onTouchEnd} onPointerUp={this.onTouchEnd}>
-        <ScreenBackground source={images.game.bg_game}>
-          {statusBar}
-          <SafeAreaView style={sheet.safeArea}>
-            <GameTopBar
-              avatar={game.user.avatar}
-              coin={game.user.coin}
-              navigation={rootProps.navigation}
-              loading={!connected}
-              onActivity={this.onShowActivity}
-            />
-            <BroadcastTicker
-              noborder
-              icon={false}
-              data={rootProps.state.common.events.global}
-              style={sheet.ticker}
-              textStyle={sheet.tickerText}
-            />
-            <View style={sheet.scoreBoard}>
-              <ScoreBoard
-                ref={this.setScoreBoard}
-                level={game.user.asset_level}
-                levelName={game.user.asset_level_name}
-                score={game.user.score}
-                speed={game.speed.score}
-              />
-            </View>
-            <FarmView
-              slots={game.slots}
-              ratio={game.speed.ratio}
-              size={this.board.size}
-              space={this.board.space}
-              fillSlot={this.fillSlot}
-              positionGenerator={this.positionGenerator}
-              onAction={this.onAction}
-              onMerge={this.onMerge}
-              onAirdrop={this.onAirdrop}
-              onCollect={this.onCollect}
-            />
-            {pack.level !== undefined && (
-              <View style={sheet.redpack}>
-                <Redpack
-                  text={`${pack.level}级解锁`}
-                  disable={game.user.asset_level < pack.level}
-                  onPress={this.onLevelpack}
-                />
-              </View>
-            )}
-            <GameFooter
-              ref={this.setFooter}
-              place={this.buyOrRelief(game)}
-              drag={this.drag}
-              gainAt={this.gainAt}
-              badge={game.speed.remain}
-              accelerating={accelerating}
-              onBuy={this.onBuy}
-              onTask={this.onTask}
-              onShop={this.onShop}
-              onFriends={this.onFriends}
-              onAccelerate={this.onAccelerate}
-              onRelief={this.onRelief}
-            />
-            <Coin playing={coin} onEnd={this.onDismissCoin} />
-            <Ruby playing={score} onEnd={this.onDismissRuby} />
-            <Settings
-              ref={this.setSettings}
-              audio={rootProps.state.settings.audio}
-              actions={rootProps.actions}
-              top={this.settingsTop}
-              onOpen={this.onSettingsOpen}
-            />
-            <Menu ref={this.setMenu} onOpen={this.onMenuOpen}>
-              {this.menuButtons}
-            </Menu>
-          </SafeAreaView>
-          <Toast ref={this.setToast} />
-          <LoadingOverlay type="normal" visible={loader} />
-          {falling && <Falls />}
-          {this.sheets()}
-          <Leaving>{this.popups()}</Leaving>
-        </ScreenBackground>
-      </View>
+    const column = (
+      <>
+        <GameTopBar
+          avatar={game.user.avatar}
+          coin={game.user.coin}
+          navigation={rootProps.navigation}
+          loading={!connected}
+          onActivity={this.onShowActivity}
+        />
+        <BroadcastTicker
+          noborder
+          icon={false}
+          data={rootProps.state.common.events.global}
+          style={sheet.ticker}
+          textStyle={sheet.tickerText}
+        />
+        <PlacedScoreBoard
+          boardRef={this.setScoreBoard}
+          level={game.user.asset_level}
+          levelName={game.user.asset_level_name}
+          score={game.user.score}
+          speed={game.speed.score}
+        />
+        <FarmView
+          slots={game.slots}
+          ratio={game.speed.ratio}
+          size={this.board.size}
+          space={this.board.space}
+          fillSlot={this.fillSlot}
+          positionGenerator={this.positionGenerator}
+          onAction={this.onAction}
+          onMerge={this.onMerge}
+          onAirdrop={this.onAirdrop}
+          onCollect={this.onCollect}
+        />
+        {pack.level !== undefined && (
+          <PlacedRedpack
+            text={`${pack.level}级解锁`}
+            disable={game.user.asset_level < pack.level}
+            onPress={this.onLevelpack}
+          />
+        )}
+        <GameFooter
+          ref={this.setFooter}
+          place={this.buyOrRelief(game)}
+          drag={this.drag}
+          gainAt={this.gainAt}
+          badge={game.speed.remain}
+          accelerating={accelerating}
+          onBuy={this.onBuy}
+          onTask={this.onTask}
+          onShop={this.onShop}
+          onFriends={this.onFriends}
+          onAccelerate={this.onAccelerate}
+          onRelief={this.onRelief}
+        />
+        <Coin playing={coin} onEnd={this.onDismissCoin} />
+        <Ruby playing={score} onEnd={this.onDismissRuby} />
+        <Settings
+          ref={this.setSettings}
+          audio={rootProps.state.settings.audio}
+          actions={rootProps.actions}
+          top={this.settingsTop}
+          onOpen={this.onSettingsOpen}
+        />
+        <Menu ref={this.setMenu} onOpen={this.onMenuOpen}>
+          {this.menuButtons}
+        </Menu>
+      </>
     );
+    const overlays = (
+      <>
+        <Toast ref={this.setToast} />
+        <LoadingOverlay type="normal" visible={loader} />
+        {falling && <Falls />}
+        {this.sheets()}
+        <Leaving>{this.popups()}</Leaving>
+      </>
+    );
+    return <FrameContent.Provider value={{ column, overlays }}>{this.frame}</FrameContent.Provider>;
   }
 }
 

@@ -2,10 +2,11 @@ import { codes } from '@pelzora/protocol';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createRef } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { AppState, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as avatars from '@/components/Avatar';
+import * as backgrounds from '@/components/ScreenBackground';
 import { AdType, Screen } from '@/config';
 import { SlotView } from '@/game/board/SlotView';
 import {
@@ -509,6 +510,34 @@ describe('drawing only what changed', () => {
       expect(counts.pits).toEqual([1]);
     },
   );
+});
+
+describe("the screen's frame", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is drawn once: messages, popups and a resized window draw only what is in it', () => {
+    const frame = jest.spyOn(backgrounds, 'ScreenBackground');
+    const game = renderGame();
+    game.dispatch(receive(codes.RES_OPEN), putRabbit(0, 2), putRabbit(1, 2));
+    game.dispatch(receive(codes.RES_MERGE, { slot: { ...rabbitAt(1, 3), data: { slot: 1 } } }));
+    expect(screen.getByTestId('rabbit-1')).toBeTruthy();
+    act(() => game.view().setPopupState('tips', true));
+    expect(screen.getByText('玩法', { exact: true })).toBeTruthy();
+
+    const before = StyleSheet.flatten(screen.getByTestId('slot-0').props.style).width;
+    const window = Dimensions.get('window');
+    try {
+      act(() =>
+        Dimensions.set({ window: { ...window, width: 300 }, screen: { ...window, width: 300 } }),
+      );
+      expect(StyleSheet.flatten(screen.getByTestId('slot-0').props.style).width).toBeLessThan(
+        before,
+      );
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
+    expect(frame).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('rewarded videos on the screen', () => {
