@@ -1,6 +1,9 @@
+import { SlotType } from '@pelzora/protocol';
 import { Modal } from 'react-native';
 
 import { atIdle } from '@/config/idle';
+import type { DropView } from '@/game/board/dropRule';
+import { applyDrop, decideDrop } from '@/game/board/dropRule';
 import { Firework } from '@/game/board/Firework';
 import { mergeSlides } from '@/game/board/mergeAnimation';
 import { CloseCountdown } from '@/rewards/dialogs/CloseCountdown';
@@ -28,7 +31,47 @@ export const firstMergeModules = () => [
   RewardNativeAd,
 ];
 
-/** Loads the first merge's modules once the board is idle. */
+const nothing = () => {};
+
+/** A level-1 rabbit's pit of a made-up row, for the drop rule's first run. */
+function madeUpPit(slot: number): DropView {
+  return {
+    getSlot: () => slot,
+    getType: () => SlotType.Asset,
+    getLevel: () => 1,
+    getPosition: () => ({ left: slot * 100, top: 0 }),
+    beginMerge: nothing,
+    endMerge: nothing,
+  };
+}
+
+/**
+ * Runs the drop rule over a made-up row of two rabbits, a drop onto its own pit and one onto the
+ * other, with hooks that do nothing: the engine compiles a function at its first call, which
+ * would otherwise be done in the release of the player's first drag.
+ */
+export function runDropRuleOnce(): void {
+  const views = [madeUpPit(0), madeUpPit(1)];
+  const pit = { view: views[0], beforeMerge: nothing, afterMerge: nothing };
+  const operations = {
+    sendMessage: nothing,
+    onRecycle: nothing,
+    clearAction: nothing,
+    playMerge: nothing,
+  };
+  for (const dx of [0, 100]) {
+    const decision = decideDrop(
+      views[0],
+      views,
+      { dx, dy: 0, x: 0, y: 0 },
+      { width: 1, height: 1 },
+    );
+    applyDrop(decision, pit, operations);
+  }
+}
+
+/** Loads the first merge's modules and runs the drop rule once, once the board is idle. */
 export function warmFirstMerge(): void {
   atIdle(firstMergeModules);
+  atIdle(runDropRuleOnce);
 }
