@@ -1,17 +1,18 @@
 import { SlotType } from '@pelzora/protocol';
 import { Modal } from 'react-native';
 
+import { prepareRun } from '@/components/run';
 import { atIdle } from '@/config/idle';
 import type { DropView } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
-import { Firework } from '@/game/board/Firework';
+import { Firework, FIREWORK_CLIP } from '@/game/board/Firework';
 import { mergeSlides } from '@/game/board/mergeAnimation';
 import { CloseCountdown } from '@/rewards/dialogs/CloseCountdown';
 import { DarkLayer } from '@/rewards/dialogs/DarkLayer';
 import { IncomeRewardDialog } from '@/rewards/dialogs/IncomeRewardDialog';
 import { RewardCard } from '@/rewards/dialogs/RewardCard';
 import { RewardNativeAd } from '@/rewards/dialogs/RewardNativeAd';
-import { TurningShine } from '@/rewards/dialogs/TurningShine';
+import { SHINE_TURNING, TurningShine } from '@/rewards/dialogs/TurningShine';
 
 /**
  * What a merge needs that nothing drew before it: the slide, the target's firework, and the
@@ -70,8 +71,15 @@ export function runDropRuleOnce(): void {
   }
 }
 
-/** Loads the first merge's modules and runs the drop rule once, once the board is idle. */
+/**
+ * Once the board is idle: loads the first merge's modules, readies the runs of the effects that
+ * start in the merge's busiest frames (the target's firework, the reward card's shine), and runs
+ * the drop rule once.
+ */
 export function warmFirstMerge(): void {
-  atIdle(firstMergeModules);
+  atIdle(() => {
+    firstMergeModules();
+    for (const timeline of [FIREWORK_CLIP, SHINE_TURNING]) prepareRun(timeline);
+  });
   atIdle(runDropRuleOnce);
 }

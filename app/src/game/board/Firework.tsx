@@ -16,11 +16,11 @@ const REACH = 42;
 const TIME = 700;
 const SPARK_COLOURS = [colors.yellow, colors.highlight2, colors.white, colors.highlight];
 /** One clip, quick at first. */
-const CLIP: Timeline = { duration: TIME, easing: Easing.out(Easing.cubic) };
+export const FIREWORK_CLIP: Timeline = { duration: TIME, easing: Easing.out(Easing.cubic) };
 
 /** Sparks that burst from the middle of a pit and fade out, played once over the cell. */
 export function Firework({ onEnd }: FireworkProps) {
-  const run = useRun(CLIP, { onEnd });
+  const run = useRun(FIREWORK_CLIP, { onEnd });
 
   return (
     <View testID="firework" pointerEvents="none" style={sheet.clip}>
