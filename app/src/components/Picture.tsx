@@ -24,3 +24,6 @@ export function Picture({ source, style, testID, children }: PictureProps) {
     </ImageBackground>
   );
 }
+
+/** Readies pictures about to be shown; a phone loads its bundled pictures as they are drawn. */
+export function preparePictures(_sources: (ImageSourcePropType | undefined)[]): void {}

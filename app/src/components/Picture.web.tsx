@@ -2,6 +2,8 @@ import { Asset } from 'expo-asset';
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
+import { atIdle } from '@/config/idle';
+
 import type { PictureProps } from './Picture';
 
 export type { PictureProps } from './Picture';
@@ -28,6 +30,26 @@ function backgroundOf(source: ImageSourcePropType): ViewStyle {
     backgrounds.set(source, background);
   }
   return background;
+}
+
+// The pictures loaded ahead, held so that the page keeps each in its memory cache.
+const prepared = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads pictures about to be shown once the page is idle. Starting to load a picture costs the
+ * page's main thread several milliseconds (more on a slow phone), which the frame that first shows
+ * it would otherwise pay; a picture loaded already is taken from the page's cache.
+ */
+export function preparePictures(sources: (ImageSourcePropType | undefined)[]): void {
+  atIdle(() => {
+    for (const source of sources) {
+      const address = source === undefined ? '' : addressOf(source);
+      if (!address || prepared.has(address)) continue;
+      const picture = new window.Image();
+      picture.src = address;
+      prepared.set(address, picture);
+    }
+  });
 }
 
 /**

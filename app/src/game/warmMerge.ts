@@ -1,12 +1,14 @@
 import { SlotType } from '@pelzora/protocol';
 import { Modal } from 'react-native';
 
+import { preparePictures } from '@/components/Picture';
 import { prepareRun } from '@/components/run';
 import { atIdle } from '@/config/idle';
 import type { DropView } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
 import { Firework, FIREWORK_CLIP } from '@/game/board/Firework';
 import { mergeSlides } from '@/game/board/mergeAnimation';
+import { images } from '@/images';
 import { CloseCountdown } from '@/rewards/dialogs/CloseCountdown';
 import { DarkLayer } from '@/rewards/dialogs/DarkLayer';
 import { IncomeRewardDialog } from '@/rewards/dialogs/IncomeRewardDialog';
@@ -80,6 +82,8 @@ export function warmFirstMerge(): void {
   atIdle(() => {
     firstMergeModules();
     for (const timeline of [FIREWORK_CLIP, SHINE_TURNING]) prepareRun(timeline);
+    const { game, income } = images;
+    preparePictures([income.shine, income.flash, game.coin_box, game.ruby_box, game.coin_s]);
   });
   atIdle(runDropRuleOnce);
 }

@@ -7,7 +7,7 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import type { Motion } from '@/components/motion';
 import { ITSELF } from '@/components/motion';
 import { Moving } from '@/components/Moving';
-import { Picture } from '@/components/Picture';
+import { Picture, preparePictures } from '@/components/Picture';
 import { shallowEqual } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
 import { getLevelAvatar } from '@/config/levels';
@@ -242,8 +242,12 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     const shown = this.shown;
     if (!shown || shown.type !== type || shown.index !== index || shown.interval !== interval) {
       this.production.stop();
-      if (type === SlotType.Asset) this.prepareSound(index);
-      else this.releaseSound();
+      if (type === SlotType.Asset) {
+        this.prepareSound(index);
+        // The rabbit a merge of this one makes, drawn in the frame of the merge's answer.
+        const level = this.getGoods().level;
+        if (level !== undefined) preparePictures([getLevelAvatar(level + 1)]);
+      } else this.releaseSound();
       this.shown = { type, index, interval };
     }
     if (type === SlotType.Asset && interval > 0 && !this.paused) {
