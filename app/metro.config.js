@@ -22,13 +22,14 @@ const perMessage = [
   'src/game/messageRules.ts',
 ].map((file) => path.join(__dirname, file));
 
+const blockList = Object.fromEntries(
+  [...perMessage, require.resolve('@pelzora/protocol')].map((file) => [file, true]),
+);
+
 const config = getDefaultConfig(__dirname);
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
-  const blockList = Object.fromEntries(
-    [...perMessage, require.resolve('@pelzora/protocol')].map((file) => [file, true]),
-  );
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 

@@ -6,7 +6,7 @@ import { codes } from '@pelzora/protocol';
 import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
-import { button, signIn } from './support/signIn';
+import { button, byTestId, closeShop, signIn } from './support/signIn';
 import { World } from './support/world';
 
 const run = browserAvailable() ? describe : describe.skip;
@@ -21,8 +21,6 @@ function points(text: string): number {
   if (!match) throw new Error(`not a figure: ${text}`);
   return Number(match[1]) * 1000 ** UNITS.indexOf(match[2]);
 }
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 async function score(page: Page): Promise<number> {
   return points(await byTestId(page, 'score').innerText());
@@ -107,11 +105,6 @@ const stillRunning = (page: Page) =>
       (animation) => animation.playState !== 'idle',
     ),
   );
-
-async function closeShop(page: Page): Promise<void> {
-  await button(page, '关闭').click();
-  await byTestId(page, 'goods-1').waitFor({ state: 'detached' });
-}
 
 async function connected(page: Page): Promise<void> {
   await byTestId(page, 'top-bar-loading').waitFor({ state: 'detached', timeout: 20000 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
 import { type Box, edgePoints, inside, overlaps, pixelsAt } from './support/pixels';
-import { button, startupLine } from './support/signIn';
+import { button, byTestId, startupLine } from './support/signIn';
 import { type Viewport, World } from './support/world';
 
 const run = browserAvailable() ? describe : describe.skip;
@@ -20,8 +20,6 @@ const SIZES: [string, Viewport][] = [
 const BAND: [number, number, number] = [242, 242, 242];
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 async function box(page: Page, selector: ReturnType<Page['locator']>): Promise<Box> {
   const found = await selector.boundingBox();
   if (!found) throw new Error(`${selector} is not drawn`);

@@ -2,7 +2,7 @@ import { codes } from '@pelzora/protocol';
 import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
-import { button, signIn } from './support/signIn';
+import { button, byTestId, closeShop, openShop, signIn } from './support/signIn';
 import { World } from './support/world';
 
 const run = browserAvailable() ? describe : describe.skip;
@@ -11,8 +11,6 @@ jest.setTimeout(120000);
 
 const GOODS = 85;
 const LEVEL = 20;
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** The goods cells drawn so far, by id, with the picture addresses each shows. */
 function drawnCells(page: Page) {
@@ -65,16 +63,6 @@ async function shownInFull(page: Page, id: number) {
     id,
     { timeout: 20000 },
   );
-}
-
-async function openShop(page: Page) {
-  await button(page, '商店').click();
-  await byTestId(page, 'goods-1').getByRole('button').waitFor();
-}
-
-async function closeShop(page: Page) {
-  await button(page, '关闭').click();
-  await byTestId(page, 'goods-1').waitFor({ state: 'detached' });
 }
 
 run('the shop sheet in the browser', () => {

@@ -3,17 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { codes } from '@pelzora/protocol';
-import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
-import { button, signIn } from './support/signIn';
+import { button, byTestId, signIn } from './support/signIn';
 import { World } from './support/world';
 
 const run = browserAvailable() ? describe : describe.skip;
 
 jest.setTimeout(120000);
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 const PITS = 12;
 

@@ -19,6 +19,19 @@ export async function eventually<T>(
 
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Opens the shop sheet and waits for its first cell's buy button. */
+export async function openShop(page: Page): Promise<void> {
+  await button(page, '商店').click();
+  await byTestId(page, 'goods-1').getByRole('button').waitFor();
+}
+
+/** Closes the shop sheet and waits for its cells to be gone. */
+export async function closeShop(page: Page): Promise<void> {
+  await button(page, '关闭').click();
+  await byTestId(page, 'goods-1').waitFor({ state: 'detached' });
+}
 
 /** The line under the sign-in button of the start screen. */
 export const startupLine = '点击登录即表示已阅读并同意';

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { figures } from './support/figures';
 import { goal, verdict } from './support/goals';
 import { startKinds, type Kinds, type StartWork } from './support/startTrace';
 import { traced } from './support/trace';
@@ -125,15 +126,12 @@ async function coldStart(page: Page, awaitSocket: boolean): Promise<Start> {
   return (await page.evaluate(readStart)) as Start;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /** Each step's median over the starts (a step missing from a start is left out of its median). */
 function medians(starts: Start[]): Start {
   const result: Start = {};
   for (const key of [...Object.keys(STEPS), 'bundleKB'] as (Step | 'bundleKB')[]) {
     const values = starts.map((start) => start[key]).filter((v): v is number => v !== undefined);
-    if (values.length) result[key] = median(values);
+    if (values.length) result[key] = figures(values).p50;
   }
   return result;
 }

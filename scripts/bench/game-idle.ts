@@ -8,7 +8,7 @@
 import { goal, verdict } from './support/goals';
 import { exportWebBuild } from '../../e2e/globalSetup';
 import { findChromium } from '../../e2e/support/browser';
-import { button, signIn } from '../../e2e/support/signIn';
+import { button, byTestId, closeShop, openShop, signIn } from '../../e2e/support/signIn';
 import { World } from '../../e2e/support/world';
 
 const THROTTLE = 4;
@@ -51,13 +51,12 @@ async function main() {
     await signIn(world, page, '13900008888');
     await page.getByText('玩法', { exact: true }).waitFor({ timeout: 30000 });
     await button(page, '关闭').first().click();
-    await page.locator('[data-testid="top-bar-loading"]').waitFor({ state: 'detached' });
+    await byTestId(page, 'top-bar-loading').waitFor({ state: 'detached' });
     // One rabbit on the board, producing.
-    await button(page, '商店').click();
-    await page.locator('[data-testid="goods-1"]').getByRole('button').click();
-    await page.locator('[data-testid="rabbit-0"]').waitFor();
-    await button(page, '关闭').click();
-    await page.locator('[data-testid="goods-1"]').waitFor({ state: 'detached' });
+    await openShop(page);
+    await byTestId(page, 'goods-1').getByRole('button').click();
+    await byTestId(page, 'rabbit-0').waitFor();
+    await closeShop(page);
     await page.waitForTimeout(1000);
 
     const cdp = await page.context().newCDPSession(page);

@@ -21,7 +21,7 @@ import { goal, verdict } from './support/goals';
 import { FRAME_MS, taskFigures, traced, WORK_KINDS } from './support/trace';
 import { exportWebBuild } from '../../e2e/globalSetup';
 import { findChromium } from '../../e2e/support/browser';
-import { button, signIn } from '../../e2e/support/signIn';
+import { button, byTestId, signIn } from '../../e2e/support/signIn';
 import { World } from '../../e2e/support/world';
 
 const THROTTLE = 4;
@@ -49,8 +49,6 @@ async function centreOf(locator: Locator): Promise<Point> {
   if (!box) throw new Error(`${String(locator)} is not on the screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /**
  * The mouse, driven through the DevTools protocol itself: the test driver's own mouse runs a

@@ -83,7 +83,6 @@ export abstract class MobileCodeDialog<
   };
   private readonly countdown = new Countdown({
     tick: (countdown) => this.setState({ countdown }),
-    finish: () => {},
   });
 
   // Hidden, the form starts over on every redraw, so each opening shows empty fields and a

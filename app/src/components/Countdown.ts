@@ -14,7 +14,7 @@ export interface CountdownHost {
   /** Seconds left after a tick; the last tick reports 0. */
   tick(seconds: number): void;
   /** The countdown has reached 0, after its last tick. */
-  finish(): void;
+  finish?(): void;
 }
 
 const SECOND = 1000;
@@ -57,6 +57,6 @@ export class Countdown {
     this.host.tick(this.left);
     if (this.left > 0) return;
     this.stop();
-    this.host.finish();
+    this.host.finish?.();
   };
 }

@@ -1,6 +1,7 @@
 import { Animated } from 'react-native';
 
 import type { AnimatedRun, PageRun, Step } from './timeline';
+import { animatedTimeline } from './timeline';
 
 /**
  * A value that an owner moves step by step, from wherever it stands, at any time: a pulse, a
@@ -22,11 +23,7 @@ export function animatedTrack(value: number): Track {
     kind: 'animated',
     progress,
     move(steps) {
-      Animated.sequence(
-        steps.map(({ to, duration, easing }) =>
-          Animated.timing(progress, { toValue: to, duration, easing, useNativeDriver: true }),
-        ),
-      ).start();
+      animatedTimeline(progress, { steps }).start();
     },
     set(to) {
       progress.stopAnimation();

@@ -22,7 +22,7 @@ import { SHINE_TURNING, TurningShine } from '@/rewards/dialogs/TurningShine';
  * name read here evaluates its module (with its styles), so the first merge does not pay for it
  * in the frame where the copies meet or the card opens.
  */
-export const firstMergeModules = () => [
+const firstMergeModules = () => [
   mergeSlides,
   Firework,
   IncomeRewardDialog,
@@ -53,7 +53,7 @@ function madeUpPit(slot: number): DropView {
  * other, with hooks that do nothing: the engine compiles a function at its first call, which
  * would otherwise be done in the release of the player's first drag.
  */
-export function runDropRuleOnce(): void {
+function runDropRuleOnce(): void {
   const views = [madeUpPit(0), madeUpPit(1)];
   const pit = { view: views[0], beforeMerge: nothing, afterMerge: nothing };
   const operations = {
@@ -82,8 +82,9 @@ export function warmFirstMerge(): void {
   atIdle(() => {
     firstMergeModules();
     for (const timeline of [FIREWORK_CLIP, SHINE_TURNING]) prepareRun(timeline);
-    const { game, income } = images;
-    preparePictures([income.shine, income.flash, game.coin_box, game.ruby_box, game.coin_s]);
   });
+  // Loaded at idle by itself.
+  const { game, income } = images;
+  preparePictures([income.shine, income.flash, game.coin_box, game.ruby_box, game.coin_s]);
   atIdle(runDropRuleOnce);
 }

@@ -34,6 +34,10 @@ export interface LoopbackHttpServer {
  */
 const realSetTimeout = setTimeout;
 
+/** Waits `ms` milliseconds on the real clock, whatever clock the test has installed. */
+export const realDelay = (ms: number) =>
+  new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
 /** A real HTTP server on loopback that records every request and answers through `route`. */
 export async function startHttpServer(route: Route): Promise<LoopbackHttpServer> {
   const requests: RecordedRequest[] = [];
@@ -51,7 +55,7 @@ export async function startHttpServer(route: Route): Promise<LoopbackHttpServer>
       };
       requests.push(recorded);
       const reply = await route(recorded);
-      if (reply.delay) await new Promise((resolve) => realSetTimeout(resolve, reply.delay));
+      if (reply.delay) await realDelay(reply.delay);
       outgoing.statusCode = reply.status ?? 200;
       outgoing.setHeader('Content-Type', reply.contentType ?? 'application/json');
       outgoing.end(reply.raw ?? JSON.stringify(reply.body ?? { ret: 0 }));

@@ -13,7 +13,7 @@ import { config } from '@/config';
 import { createAppStore } from '@/store';
 import type { Action } from '@/store/action';
 import { createMemoryStorage } from '@/store/storage';
-import { loopbackFetch, startHttpServer } from '@/testing/httpServer';
+import { loopbackFetch, realDelay, startHttpServer } from '@/testing/httpServer';
 import type { LoopbackHttpServer, RecordedRequest, Reply } from '@/testing/httpServer';
 import { atTestEnd } from '@/testing/testEnd';
 
@@ -47,10 +47,6 @@ const apiPath = new URL(config.network.api).pathname;
 
 /** How long a list waits before it draws the batch of cells a change asks for. */
 const listBatchMs = 50;
-
-/** The real clock's `setTimeout`, kept before any test installs the fake one. */
-const realSetTimeout = setTimeout;
-const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 /**
  * `fetch` that counts the requests whose answer is not read yet: a request is done when it fails,
@@ -238,7 +234,7 @@ export async function renderScreen(
  * batch, however busy the machine.
  */
 export function listsDrawn(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, listBatchMs)));
+  return settle(listBatchMs);
 }
 
 /** Lets timers, answers and animation frames run for `ms` milliseconds. */

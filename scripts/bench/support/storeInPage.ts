@@ -9,6 +9,7 @@ import { createAppStore, rootReducer } from '@/store/index';
 import type { KeyValueStorage } from '@/store/storage';
 import { uiPreStep } from '@/store/uiPreStep';
 
+import { figures } from './figures';
 import { benchShop } from './shop';
 
 type Dispatch = (action: { type: string; payload?: unknown; meta?: unknown }) => unknown;
@@ -100,12 +101,6 @@ function receive(dispatch: Dispatch, kind: MessageKind) {
   dispatch({ type: 'WS_FINISH_MESSAGE' });
 }
 
-/** The median of the samples. */
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Microseconds per run of `rounds` runs of the step, timed as one batch. */
 function perRound(rounds: number, step: () => void): number {
   const started = performance.now();
@@ -183,8 +178,8 @@ async function measure(kind: MessageKind, rounds: number): Promise<StoreFigures>
   return {
     plain,
     dispatch: message,
-    write: median(samples.write),
-    rawWrite: median(samples.raw),
+    write: figures(samples.write).p50,
+    rawWrite: figures(samples.raw).p50,
     recordLength,
   };
 }

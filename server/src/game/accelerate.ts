@@ -1,6 +1,7 @@
+import { AdType } from '@pelzora/protocol';
+
 import type { Context } from '../context';
 import { fail, Ret } from '../resultCodes';
-import { AdType } from './adTypes';
 import { spendCoins } from './coins';
 import { bumpToday, countToday } from './daily';
 import {

@@ -1,7 +1,5 @@
 import { AdType } from '@pelzora/protocol';
 
-export { AdType };
-
 /** Every ad placement kind the server offers videos for. */
 export const AD_KINDS: readonly number[] = Object.values(AdType).filter(
   (value): value is AdType => typeof value === 'number',

@@ -1,11 +1,11 @@
 import crypto from 'node:crypto';
 
-import { SlotType, codes } from '@pelzora/protocol';
+import { AdType, SlotType, codes } from '@pelzora/protocol';
 
 import type { Context } from '../context';
 import { fail, Ret } from '../resultCodes';
 import { checkAccelerationsLeft, startAcceleration } from './accelerate';
-import { AD_KINDS, AdType } from './adTypes';
+import { AD_KINDS } from './adTypes';
 import { figures, upgradeRabbit } from './board';
 import { checkinDoubling, markCheckinDoubled } from './checkin';
 import { grantCoins } from './coins';

@@ -1,10 +1,9 @@
-import { SlotType } from '@pelzora/protocol';
+import { AdType, SlotType } from '@pelzora/protocol';
 import type { Slot } from '@pelzora/protocol';
 
 import type { Context } from '../context';
 import { activateFriend } from '../earnings/friends';
 import { fail, Ret } from '../resultCodes';
-import { AdType } from './adTypes';
 import { levelOf, MAX_LEVEL } from './catalogue';
 import { grantCoins, spendCoins } from './coins';
 import { bumpToday, countToday } from './daily';

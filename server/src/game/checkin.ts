@@ -1,6 +1,7 @@
+import { AdType } from '@pelzora/protocol';
+
 import type { Context } from '../context';
 import { fail, Ret } from '../resultCodes';
-import { AdType } from './adTypes';
 import { figures } from './board';
 import { grantCoins } from './coins';
 import { bumpToday, today } from './daily';

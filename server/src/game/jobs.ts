@@ -1,7 +1,8 @@
+import { AdType } from '@pelzora/protocol';
+
 import { toSeconds } from '../clock';
 import type { Context } from '../context';
 import { fail, Ret } from '../resultCodes';
-import { AdType } from './adTypes';
 import { figures } from './board';
 import { grantCoins } from './coins';
 import { bumpToday, countToday } from './daily';

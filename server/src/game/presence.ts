@@ -1,9 +1,8 @@
-import { SlotType } from '@pelzora/protocol';
+import { AdType, SlotType } from '@pelzora/protocol';
 import type { LoginData, FriendRewards } from '@pelzora/protocol';
 
 import type { Context } from '../context';
 import { fail, Ret } from '../resultCodes';
-import { AdType } from './adTypes';
 import { emptyPits, figures, insertSlot, slotRecord, slotRows } from './board';
 import { grantCoins } from './coins';
 import { nextLevelPack } from './levelPacks';

@@ -1,7 +1,8 @@
+import { AdType } from '@pelzora/protocol';
+
 import type { Context } from '../context';
 import { ACTIVE_LEVEL } from '../earnings/friends';
 import { fail, Ret } from '../resultCodes';
-import { AdType } from './adTypes';
 import { figures } from './board';
 import { checkinRecord } from './checkin';
 import { grantCoins } from './coins';

@@ -1,9 +1,9 @@
+import { AdType } from '@pelzora/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Session } from '../accounts/tokens';
 import type { Context } from '../context';
 import { confirmAd, createOffer, type OfferRequest } from '../game/ads';
-import { AdType } from '../game/adTypes';
 import { figures } from '../game/board';
 import { checkIn } from '../game/checkin';
 import { grantCoins } from '../game/coins';

@@ -13,7 +13,7 @@ import { sheetDialogs } from '../popupDialogs';
  * sheets on. The bundle evaluates a module at its first use; each name read here evaluates its
  * module (with its styles), so the tap that opens the shop does not pay for it.
  */
-export const shopModules = () => [
+const shopModules = () => [
   sheetDialogs,
   ShopDialog,
   GoodsCell,

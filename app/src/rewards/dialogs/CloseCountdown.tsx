@@ -23,7 +23,7 @@ export function CloseCountdown({ onDismiss, seconds = 3, style }: CloseCountdown
   const counting = left > 0;
   useEffect(() => {
     if (seconds <= 0) return;
-    const countdown = new Countdown({ tick: setLeft, finish: () => {} });
+    const countdown = new Countdown({ tick: setLeft });
     countdown.start(seconds);
     return () => countdown.stop();
   }, [seconds]);

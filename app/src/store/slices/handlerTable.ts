@@ -1,5 +1,5 @@
 import type { Action } from '@/store/action';
-import { dispatchedActions, dispatchedTypes } from '@/store/action';
+import { dispatchedActions, dispatchedTypes, TOGETHER } from '@/store/action';
 
 /** One handler per action type: takes the slice's value and the action, returns the new value. */
 export type Handlers<S> = Record<string, (state: S, action: Action) => S>;
@@ -19,6 +19,7 @@ export function handlerTable<S>(initialState: S, handlers: Handlers<S>) {
     dispatchedTypes(action).some((type) => hasOwn(handlers, type));
   return (state: S | undefined = initialState, action: Action): S => {
     if (hasOwn(handlers, action.type)) return handlers[action.type](state, action);
+    if (action.type !== TOGETHER) return state;
     return handlesAny(action) ? dispatchedActions(action).reduce(apply, state) : state;
   };
 }
