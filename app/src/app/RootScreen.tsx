@@ -5,6 +5,8 @@ import { AppState } from 'react-native';
 import { BaseLayout, type ScreenProps } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
+import { shallowEqual } from '@/components/requestEvents';
+import type { RootState } from '@/store';
 import { types } from '@/store/actions';
 import { hasBrokenSignIn } from '@/store/slices/user';
 
@@ -19,6 +21,32 @@ import { updateCheckDue } from './updateSchedule';
 export interface RootScreenProps extends ScreenProps {
   /** The native services to register at start; the platform's by default. */
   services?: AppServices;
+}
+
+/**
+ * Whether the root has to draw for the next tree: it shows only the route set, ends a broken
+ * sign-in when the sign-in record changes, and reacts to a finished logout and to failures. The
+ * board's changes, a socket send and any other request's events leave it alone.
+ */
+export function rootDrawsFor(
+  { state: before, ...ownBefore }: RootScreenProps,
+  { state: after, ...ownAfter }: RootScreenProps,
+): boolean {
+  if (!shallowEqual(ownBefore, ownAfter) || before.user !== after.user) return true;
+  if (
+    (before.common.version !== after.common.version || before.shop !== after.shop) &&
+    routeGate(before) !== routeGate(after)
+  ) {
+    return true;
+  }
+  return before.ui !== after.ui && reactsTo(after.ui);
+}
+
+/** The request events the root's hooks act on. */
+function reactsTo({ type, request }: RootState['ui']): boolean {
+  return (
+    type === types.REQUEST_FAILED || (type === types.REQUEST_FINISHED && request === types.LOGOUT)
+  );
 }
 
 /**
@@ -37,6 +65,10 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
     );
     this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
     this.endBrokenSignIn();
+  }
+
+  override shouldComponentUpdate(next: Readonly<RootScreenProps>): boolean {
+    return rootDrawsFor(this.props, next);
   }
 
   override componentDidUpdate(): void {

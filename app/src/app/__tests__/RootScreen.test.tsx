@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
-import RootScreen from '@/app/RootScreen';
+import RootScreen, { RootScreenView } from '@/app/RootScreen';
 import { createAppStore } from '@/store';
 import type { Action } from '@/store/action';
-import { doneType, types } from '@/store/actions';
+import { actionCreators, doneType, types } from '@/store/actions';
 import { createMemoryStorage } from '@/store/storage';
 import { countNativeAnimations } from '@/testing/nativeAnimations';
 
@@ -77,6 +77,36 @@ describe('the root screen', () => {
     const { dispatched, event } = await renderRoot();
     await event(types.REQUEST_FAILED, types.FETCH_SHOP_LIST, { ret: 105, msg: '' });
     expect(typesOf(dispatched)).not.toContain(types.LOGOUT);
+  });
+
+  test.each([
+    ['a request starting', types.REQUEST_STARTED, types.FETCH_AD],
+    ['another request finishing', types.REQUEST_FINISHED, types.FETCH_AD],
+  ])('%s leaves the root undrawn', async (_case, type, request) => {
+    const { event } = await renderRoot();
+    const draw = jest.spyOn(RootScreenView.prototype, 'render');
+    try {
+      await event(type, request, { type: 3 });
+      expect(draw).toHaveBeenCalledTimes(0);
+    } finally {
+      draw.mockRestore();
+    }
+  });
+
+  test('a change of the board or a socket send leaves the root undrawn', async () => {
+    const { store } = await renderRoot();
+    const draw = jest.spyOn(RootScreenView.prototype, 'render');
+    try {
+      await act(async () => {
+        store.dispatch(actionCreators.updateUserData({ score: '12.5K', coin: 30 }));
+        store.dispatch(actionCreators.wsSendMessage({ code: codes.REQ_QUICK_BUY, data: 1 }));
+        await settle();
+      });
+      expect(store.getState().game.user.score).toBe('12.5K');
+      expect(draw).toHaveBeenCalledTimes(0);
+    } finally {
+      draw.mockRestore();
+    }
   });
 
   test('a refused logout is not asked again but ends the login here', async () => {
