@@ -741,12 +741,44 @@ export class GameScreenView
     </View>
   );
 
-  override view() {
+  /** The board's column as last drawn, and what it was drawn for. */
+  private column?: { shown: unknown[]; column: ReactNode };
+
+  /**
+   * The board's column, kept while what it shows is the same: the loader, a popup or a request
+   * event then draws the screen without going over the board's parts again.
+   */
+  private boardColumn(): ReactNode {
+    const { state, actions, navigation } = this.rootProps();
+    const { connected, accelerating, coin, score } = this.state;
+    const shown = [
+      state.game,
+      state.common.events.global,
+      state.settings.audio,
+      actions,
+      navigation,
+      connected,
+      accelerating,
+      coin,
+      score,
+      this.board,
+      this.positionGenerator,
+    ];
+    const kept = this.column;
+    if (kept && shown.every((part, index) => Object.is(part, kept.shown[index]))) {
+      return kept.column;
+    }
+    const column = this.drawColumn();
+    this.column = { shown, column };
+    return column;
+  }
+
+  private drawColumn(): ReactNode {
     const rootProps = this.rootProps();
     const { game } = rootProps.state;
-    const { connected, accelerating, coin, score, loader, falling } = this.state;
+    const { connected, accelerating, coin, score } = this.state;
     const pack = game.widgets.level_pack;
-    const column = (
+    return (
       <>
         <GameTopBar
           avatar={game.user.avatar}
@@ -816,6 +848,11 @@ export class GameScreenView
         </Menu>
       </>
     );
+  }
+
+  override view() {
+    const { loader, falling } = this.state;
+    const column = this.boardColumn();
     const overlays = (
       <>
         <Toast ref={this.setToast} />

@@ -510,6 +510,26 @@ describe('drawing only what changed', () => {
       expect(counts.pits).toEqual([1]);
     },
   );
+  it('keeps the board while the loader comes and goes, and draws each change of it after', () => {
+    const game = renderGame();
+    game.dispatch(receive(codes.RES_OPEN));
+    const counts = countDraws();
+    game.dispatch(
+      receive(codes.RES_FETCH_AIRDROP, { slot: 3, rewards: { id: 8, type: 3, coin: 40 } }),
+    );
+    expect(screen.getByText('正在加载')).toBeTruthy();
+    game.dispatch(finished(types.FETCH_AD, {}));
+    expect(screen.queryByText('正在加载')).toBeNull();
+    expect(counts).toMatchObject({ footer: 0, scoreBoard: 0, pits: [] });
+
+    game.dispatch(receive(codes.RES_USER_INFO, { user: { coin: 4321, score: '7k' } }));
+    expect(screen.getByTestId('top-bar-coin')).toHaveTextContent('4321');
+    expect(screen.getByTestId('score')).toHaveTextContent('7k');
+    game.dispatch({ type: 'FETCH_GLOBAL_EVENTS_DONE', payload: ['玩家甲合成了10级兔'] });
+    expect(screen.getAllByText('玩家甲合成了10级兔').length).toBeGreaterThan(0);
+    game.dispatch(receive(codes.RES_CLOSE));
+    expect(screen.getByTestId('top-bar-loading')).toBeTruthy();
+  });
 });
 
 describe("the screen's frame", () => {
