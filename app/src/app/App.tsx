@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
@@ -11,11 +11,21 @@ import { createAppStore, type RootState } from '@/store';
 
 import { GestureRoot } from './GestureRoot';
 import RootScreen from './RootScreen';
+import { routeGate } from './routeGate';
 
-/** The stand-in video player needs the signed-in player's token to confirm a watched video. */
+/**
+ * The stand-in video player needs the signed-in player's token to confirm a watched video. No
+ * video plays before the first route set shows: the player's host is made after that drawing, at
+ * low priority, so that neither the loading screen nor the first screen waits for it.
+ */
 function RewardVideo() {
   const accessToken = useSelector((state: RootState) => state.user.access_token);
-  return <RewardVideoHost accessToken={accessToken} />;
+  const routed = useSelector((state: RootState) => routeGate(state) !== 'splash');
+  const [made, setMade] = useState(false);
+  useEffect(() => {
+    if (routed) startTransition(() => setMade(true));
+  }, [routed]);
+  return made ? <RewardVideoHost accessToken={accessToken} /> : null;
 }
 
 /**

@@ -10,6 +10,7 @@ import { FrameImage } from '@/components/FrameImage';
 import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { colors, fonts } from '@/components/theme';
+import { atIdle } from '@/config/idle';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 import { errors, formatError, types } from '@/store/actions';
@@ -34,6 +35,8 @@ export function progressText(progress: number): string {
 export function shopRetryDelay(failures: number): number {
   return Math.min(1000 * 2 ** Math.max(0, failures - 1), 30000);
 }
+
+const preloadSounds = () => SoundManager.sharedInstance().preload();
 
 interface SplashState {
   progress: number;
@@ -63,7 +66,10 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
         if (totalBytes > 0) this.setState({ progress: receivedBytes / totalBytes });
       },
     });
-    SoundManager.sharedInstance().preload();
+    // Preparing the players starts loading every sound, which in a browser costs the main thread
+    // several tasks that would otherwise come before the shop list's request and the board; the
+    // sounds are prepared for the game whether this screen is still shown then or not.
+    atIdle(preloadSounds);
     this.fetchShopList();
     LaunchImage.setOptions({ fade: true, duration: 300 });
     LaunchImage.hide();

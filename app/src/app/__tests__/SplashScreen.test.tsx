@@ -4,6 +4,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import SplashScreen, { shopRetryDelay } from '@/app/SplashScreen';
+import { audios, SoundManager } from '@/game/SoundManager';
+import { types } from '@/store/actions';
 import type { Harness } from '@/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
@@ -56,5 +58,39 @@ describe('the loading screen asking for the shop list', () => {
     expect(await screen.findByText('加载数据失败')).toBeTruthy();
     expect(harness.received('shop')).toHaveLength(1);
     await waitFor(() => expect(harness.received('shop')).toHaveLength(2));
+  });
+});
+
+describe('the loading screen preparing the game sounds', () => {
+  let harness: Harness;
+  afterEach(() => {
+    jest.restoreAllMocks();
+    harness.close();
+  });
+
+  it('asks for the shop list first, then prepares every preloaded sound once the page is idle', async () => {
+    const players: { removed: boolean }[] = jest.requireMock('expo-audio').__players;
+    // The cases above may have prepared sounds already: none is held at the start.
+    SoundManager.sharedInstance().unload();
+    players.length = 0;
+    harness = await startHarness({ shop: { body: { ret: 0, data: { list: [goods] } } } });
+    signIn(harness);
+    const steps: string[] = [];
+    const dispatch = harness.store.dispatch;
+    jest.spyOn(harness.store, 'dispatch').mockImplementation((action) => {
+      steps.push(action.type);
+      return dispatch(action);
+    });
+    const preload = SoundManager.prototype.preload;
+    jest.spyOn(SoundManager.prototype, 'preload').mockImplementation(function (this: SoundManager) {
+      steps.push('preload');
+      preload.call(this);
+    });
+    await renderScreen(harness, 'Splash', SplashScreen);
+    await waitFor(() => expect(steps).toContain('preload'));
+    expect(steps.indexOf(types.FETCH_SHOP_LIST)).toBeGreaterThanOrEqual(0);
+    expect(steps.indexOf(types.FETCH_SHOP_LIST)).toBeLessThan(steps.indexOf('preload'));
+    const preloaded = Object.values(audios).filter((entry) => entry.preload);
+    expect(players.filter((player) => !player.removed)).toHaveLength(preloaded.length);
   });
 });
