@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Easing, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType, ViewStyle } from 'react-native';
+import { Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { curve, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
@@ -86,7 +86,11 @@ export function BurstView({ source, target, playing, onEnd, testID }: BurstViewP
     [scatter, targetX, targetY],
   );
   const place = useMemo(
-    () => [sheet.picture, { left: width / 2 - SIZE / 2, top: height / 2 - SIZE / 2 }],
+    () => [
+      sheet.picture,
+      pageLayers.picture,
+      { left: width / 2 - SIZE / 2, top: height / 2 - SIZE / 2 },
+    ],
     [width, height],
   );
   const run = useRun(BURST, {
@@ -98,7 +102,11 @@ export function BurstView({ source, target, playing, onEnd, testID }: BurstViewP
   });
 
   return (
-    <View testID={testID} pointerEvents="none" style={[sheet.layer, !playing && sheet.idle]}>
+    <View
+      testID={testID}
+      pointerEvents="none"
+      style={[sheet.layer, pageLayers.layer, !playing && sheet.idle]}
+    >
       {(made || playing ? motions : []).map((motion, i) => (
         <Moving key={i} source={source} style={place} run={run} motion={motion} />
       ))}
@@ -143,6 +151,19 @@ export const Ruby = memo(function Ruby({ playing, onEnd }: BurstProps) {
     />
   );
 });
+
+/**
+ * In a browser the hidden layer and each picture in it are layers of their own, painted while
+ * hidden: a burst's start only shows the layer and moves the pictures, with nothing to paint or
+ * split into layers in the frame of the tap that starts it.
+ */
+const pageLayers: Record<'layer' | 'picture', ViewStyle | undefined> =
+  Platform.OS === 'web'
+    ? {
+        layer: { willChange: 'opacity' } as ViewStyle,
+        picture: { willChange: 'transform' } as ViewStyle,
+      }
+    : { layer: undefined, picture: undefined };
 
 const sheet = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
