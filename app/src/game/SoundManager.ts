@@ -6,6 +6,7 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
+import { atIdle } from '@/config/idle';
 import { sounds, type SoundName } from '@/resource/audio';
 
 import { guardPlayback } from './playbackGuard';
@@ -96,6 +97,8 @@ export class SoundManager {
   private static shared: SoundManager | null = null;
 
   private readonly cache = new Map<string, CachedSound>();
+  /** A fresh player made ahead for a key played fresh, with what drops it if it fails to load. */
+  private readonly spares = new Map<string, { player: AudioPlayer; failed: { remove(): void } }>();
   private config: SoundConfig = { bgm: true, effect: true };
   private paused = false;
   /** Looping music asked for before sound was allowed; it starts at the first interaction. */
@@ -137,10 +140,31 @@ export class SoundManager {
     }
   }
 
-  /** Stops and releases every cached player. */
+  /** Stops and releases every cached player, and the fresh ones made ahead. */
   unload(): void {
     this.waiting = null;
     for (const key of [...this.cache.keys()]) this.release(key);
+    for (const key of [...this.spares.keys()]) {
+      const player = this.takeSpare(key);
+      quietly(() => player?.remove());
+    }
+  }
+
+  /**
+   * Makes a fresh player of the key ahead of its next fresh play, which then neither makes one
+   * nor waits for it to load; after each such play the next one is made when the page is idle.
+   * One is kept per key; one that fails to load is dropped.
+   */
+  readyFresh(key: string): void {
+    if (this.spares.has(key)) return;
+    const player = this.freshPlayer(key);
+    if (!player) return;
+    const failed = player.addListener(STATUS_EVENT, (status: StatusUpdate) => {
+      if (!status.error || this.spares.get(key)?.player !== player) return;
+      this.takeSpare(key);
+      quietly(() => player.remove());
+    });
+    this.spares.set(key, { player, failed });
   }
 
   /** The cached player of name + suffix, prepared first when missing. */
@@ -259,9 +283,23 @@ export class SoundManager {
     this.listening = true;
   }
 
-  private playFresh(key: string): void {
+  private freshPlayer(key: string): AudioPlayer | null {
     const entry = this.entryOf(key);
-    const player = entry && this.create(entry);
+    return entry && this.create(entry);
+  }
+
+  private takeSpare(key: string): AudioPlayer | undefined {
+    const spare = this.spares.get(key);
+    if (!spare) return undefined;
+    this.spares.delete(key);
+    spare.failed.remove();
+    return spare.player;
+  }
+
+  private playFresh(key: string): void {
+    const spare = this.takeSpare(key);
+    if (spare) atIdle(() => this.readyFresh(key));
+    const player = spare ?? this.freshPlayer(key);
     if (!player) return;
     let started = false;
     const release = () => {

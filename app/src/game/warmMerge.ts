@@ -8,6 +8,7 @@ import type { DropView } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
 import { Firework, FIREWORK_CLIP } from '@/game/board/Firework';
 import { mergeSlides } from '@/game/board/mergeAnimation';
+import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 import { CloseCountdown } from '@/rewards/dialogs/CloseCountdown';
 import { DarkLayer } from '@/rewards/dialogs/DarkLayer';
@@ -75,8 +76,8 @@ function runDropRuleOnce(): void {
 
 /**
  * Once the board is idle: loads the first merge's modules, readies the runs of the effects that
- * start in the merge's busiest frames (the target's firework, the reward card's shine), and runs
- * the drop rule once.
+ * start in the merge's busiest frames (the target's firework, the reward card's shine), makes
+ * the player of the merge sound that the end of the slide plays, and runs the drop rule once.
  */
 export function warmFirstMerge(): void {
   atIdle(() => {
@@ -87,4 +88,5 @@ export function warmFirstMerge(): void {
   const { game, income } = images;
   preparePictures([income.shine, income.flash, game.coin_box, game.ruby_box, game.coin_s]);
   atIdle(runDropRuleOnce);
+  atIdle(() => SoundManager.sharedInstance().readyFresh('merge'));
 }
