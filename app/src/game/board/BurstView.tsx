@@ -2,6 +2,7 @@ import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'rea
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { afterNextFrame } from '@/components/afterNextFrame';
 import { curve, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
 import { useRun } from '@/components/run';
@@ -67,12 +68,13 @@ export function burstMotion(scatter: BurstOffset, target: BurstOffset): Motion {
  * of the next burst: a burst starts without drawing them again. After each burst they are given
  * new scatter points, at low priority.
  */
-export function BurstView({ source, target, playing, onEnd, testID }: BurstViewProps) {
+export function BurstView({ source, target, playing: asked, onEnd, testID }: BurstViewProps) {
+  const playing = useStarted(asked);
   const { width, height } = useScreen();
   const [scatter, setScatter] = useState(scatterPoints);
   // The pictures are made after the screen's first drawing, at low priority, or at once for a
   // burst that starts before.
-  const [made, setMade] = useState(playing);
+  const [made, setMade] = useState(asked);
   useEffect(() => startTransition(() => setMade(true)), []);
   const played = useRef(false);
   useEffect(() => {
@@ -107,12 +109,29 @@ export function BurstView({ source, target, playing, onEnd, testID }: BurstViewP
       pointerEvents="none"
       style={[sheet.layer, pageLayers.layer, !playing && sheet.idle]}
     >
-      {(made || playing ? motions : []).map((motion, i) => (
+      {(made || asked ? motions : []).map((motion, i) => (
         <Moving key={i} source={source} style={place} run={run} motion={motion} />
       ))}
     </View>
   );
 }
+
+/**
+ * In a browser a burst starts in a task of its own once the frame after the one that asks for it
+ * has been drawn: the tap that starts a burst also closes the reward dialog, and that frame shows
+ * the dialog gone while the start's own work (its layer shown, fifteen animations started and
+ * their styles worked out) waits for the next one. It stops at once. On the phones the native
+ * driver starts it at once.
+ */
+function useStartedAfterFrame(playing: boolean): boolean {
+  const [started, setStarted] = useState(false);
+  if (!playing && started) setStarted(false);
+  useEffect(() => (playing ? afterNextFrame(() => setStarted(true)) : undefined), [playing]);
+  return playing && started;
+}
+
+const useStarted =
+  Platform.OS === 'web' ? useStartedAfterFrame : (playing: boolean): boolean => playing;
 
 /** Where the coins gather, from the screen's centre: the coin count at the top left. */
 export function coinTarget(width: number, height: number): BurstOffset {
