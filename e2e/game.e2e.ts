@@ -63,6 +63,16 @@ async function waitForLevel(page: Page, pit: number, level: string): Promise<voi
   );
 }
 
+/** Waits for a view that stays in place between its showings to be opaque, or transparent. */
+function waitForShown(page: Page, testID: string, shown: boolean) {
+  return page.waitForFunction(
+    ({ id, opacity }) =>
+      getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).opacity === opacity,
+    { id: testID, opacity: shown ? '1' : '0' },
+    { timeout: 5000 },
+  );
+}
+
 /** What the page animates inside the elements, and how: the timing and the key frames' values. */
 function animationsIn(page: Page, selector: string) {
   return page.evaluate((inside) => {
@@ -180,14 +190,7 @@ run('playing the game in the browser', () => {
       },
     ]);
     // Between bursts the coins wait in place, the layer that holds them transparent.
-    const burstShown = (shown: boolean) =>
-      page.waitForFunction(
-        (opacity) =>
-          getComputedStyle(document.querySelector('[data-testid="coin-burst"]')!).opacity ===
-          opacity,
-        shown ? '1' : '0',
-        { timeout: 5000 },
-      );
+    const burstShown = (shown: boolean) => waitForShown(page, 'coin-burst', shown);
     await burstShown(false);
     await button(page, '关闭').click({ timeout: 10000 });
     await page.getByText('恭喜获得 400 兔币').waitFor({ state: 'detached' });
@@ -205,13 +208,20 @@ run('playing the game in the browser', () => {
     await burstShown(false);
 
     // Held, the dragged copy follows the finger wherever it goes; let go on its own pit, the
-    // rabbit stays.
+    // rabbit stays. The copy waits hidden over the board between drags.
+    const copyShown = (shown: boolean) => waitForShown(page, 'drag-copy', shown);
+    await copyShown(false);
     const home = await centre(page, 'rabbit-1');
     await page.mouse.move(home.x, home.y);
     await page.mouse.down();
-    const copy = page.locator('[data-testid="drag-picture-1"]');
-    await copy.waitFor({ state: 'attached' });
+    await copyShown(true);
+    const copy = page.locator('[data-testid="drag-picture"]');
     const start = (await copy.boundingBox())!;
+    // Lifted over its own pit.
+    const pit = (await byTestId(page, 'slot-1').boundingBox())!;
+    const middle = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+    expect(middle.x > pit.x && middle.x < pit.x + pit.width).toBe(true);
+    expect(middle.y > pit.y && middle.y < pit.y + pit.height).toBe(true);
     for (const [dx, dy] of [
       [60, 90],
       [-45, 160],
@@ -221,7 +231,7 @@ run('playing the game in the browser', () => {
       await page.waitForFunction(
         ({ x, y }) => {
           const box = document
-            .querySelector('[data-testid="drag-picture-1"]')
+            .querySelector('[data-testid="drag-picture"]')
             ?.getBoundingClientRect();
           return !!box && Math.abs(box.x - x) < 1 && Math.abs(box.y - y) < 1;
         },
@@ -230,7 +240,7 @@ run('playing the game in the browser', () => {
       );
     }
     await page.mouse.up();
-    await byTestId(page, 'drag-copy-1').waitFor({ state: 'detached' });
+    await copyShown(false);
     expect(await levelAt(page, 1)).toBe('2');
 
     // Onto an empty pit: the rabbit moves there.

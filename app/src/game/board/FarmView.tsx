@@ -1,9 +1,10 @@
 import type { Slot } from '@pelzora/protocol';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreen } from '@/config';
 
+import { DragCopy, DragCopyView } from './DragCopy';
 import type { CellPosition, CellSize } from './geometry';
 import { boardTopMargin, CELL_SIZE } from './geometry';
 import type { OnMerge, SlotEvent } from './SlotView';
@@ -27,8 +28,9 @@ export interface FarmViewProps {
 }
 
 /**
- * The board: one pit per slot record of the `game` slice, in three rows of four. Each pit draws
- * again only when what its own record shows, the speed ratio or an operation changes.
+ * The board: one pit per slot record of the `game` slice, in three rows of four, and above them the
+ * copies of a dragged rabbit. Each pit draws again only when what its own record shows, the speed
+ * ratio or an operation changes.
  */
 export const FarmView = memo(function FarmView({
   slots,
@@ -43,6 +45,7 @@ export const FarmView = memo(function FarmView({
   onCollect,
 }: FarmViewProps) {
   const { height } = useScreen();
+  const [copy] = useState(() => new DragCopy());
   return (
     <View testID="farm" style={[sheet.farm, { marginTop: boardTopMargin(height, space, size) }]}>
       {slots.map((slot, index) => (
@@ -51,6 +54,7 @@ export const FarmView = memo(function FarmView({
           slot={slot}
           ratio={ratio}
           size={size}
+          copy={copy}
           fillSlot={fillSlot}
           positionGenerator={positionGenerator}
           onAction={onAction}
@@ -59,6 +63,7 @@ export const FarmView = memo(function FarmView({
           onCollect={onCollect}
         />
       ))}
+      <DragCopyView copy={copy} />
     </View>
   );
 });

@@ -1,5 +1,6 @@
 import { SlotType } from '@pelzora/protocol';
 import type { Goods, Slot } from '@pelzora/protocol';
+import type { ReactNode } from 'react';
 import { Component } from 'react';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +17,7 @@ import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 
 import { BoxView } from './BoxView';
+import type { DragCopy } from './DragCopy';
 import type { BeforeMerge, DropView, MergeTarget } from './dropRule';
 import { Firework } from './Firework';
 import type { CellPosition, CellSize } from './geometry';
@@ -42,6 +44,8 @@ export interface SlotViewProps {
   /** The speed record's production multiplier. */
   ratio: number;
   size?: CellSize;
+  /** The board's copies of a dragged rabbit. */
+  copy: DragCopy;
   /** Registers the view under its board index. */
   fillSlot?: SlotEvent;
   positionGenerator: (index: number) => CellPosition;
@@ -52,9 +56,8 @@ export interface SlotViewProps {
 }
 
 interface SlotViewState {
+  /** The pit's rabbit is being dragged: the cell is dimmed under the lifted copy. */
   active: boolean;
-  /** During a merge: the offset from this cell to the target cell. */
-  distance?: CellPosition;
   merging: boolean;
   collecting: boolean;
   firework: boolean;
@@ -73,7 +76,6 @@ const GAIN_RISE = -50;
 const GAIN_TIME = 600;
 
 /** Each moved value is the offset or scale it shows. */
-const ACROSS: Motion = { translateX: ITSELF };
 const DOWN: Motion = { translateY: ITSELF };
 const GROWN: Motion = { scale: ITSELF };
 
@@ -102,10 +104,8 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     firework: false,
   };
 
-  private readonly drag = new Animated.ValueXY();
   private readonly pulse = new Animated.Value(1);
   private readonly gain = new Animated.Value(0);
-  private readonly slides = [new Animated.Value(0), new Animated.Value(0)] as const;
   private readonly production = new ProductionTimer();
   private sound: SoundHandle | null = null;
   /** Collect sounds let go, released in the next task (see `releaseSound`). */
@@ -117,6 +117,8 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
   private mounted = false;
   private touchStart = { x: 0, y: 0 };
   private travel = { dx: 0, dy: 0 };
+  /** The merge slide of this pit's drag is running. */
+  private sliding = false;
 
   override shouldComponentUpdate(next: SlotViewProps, nextState: SlotViewState): boolean {
     const { slot, ...rest } = this.props;
@@ -189,20 +191,21 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
 
   /** Runs the merge animation towards `target`; `step` runs when the copies have met. */
   beforeMerge: BeforeMerge<MergeTarget> = (distance, target, step) => {
-    this.drag.setValue({ x: distance.left, y: distance.top });
-    this.setState({ distance }, () => {
-      target.beginMerge();
-      mergeSlides(this.slides[0], this.slides[1]).start(() => {
-        target.endMerge();
-        if (this.mounted) step();
-      });
+    const { copy } = this.props;
+    this.sliding = true;
+    copy.meet(distance);
+    target.beginMerge();
+    mergeSlides(copy.slides[0], copy.slides[1]).start(() => {
+      target.endMerge();
+      if (this.mounted) step();
     });
   };
 
   /** Ends the drag: the rabbit shows in its own cell again. */
   afterMerge = (): void => {
-    this.drag.setValue({ x: 0, y: 0 });
-    this.setState({ active: false, merging: false, distance: undefined });
+    this.sliding = false;
+    this.props.copy.drop();
+    this.setState({ active: false, merging: false });
   };
 
   /** Yields the rabbit's production once, unless a collection is still showing. */
@@ -281,7 +284,7 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
 
   // While a merge animation runs, the rabbit takes no new drag.
   private canDrag = (): boolean =>
-    this.getType() === SlotType.Asset && !this.state.merging && !this.state.distance;
+    this.getType() === SlotType.Asset && !this.state.merging && !this.sliding;
 
   private keepResponder = (): boolean => false;
 
@@ -289,7 +292,8 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     const { pageX, pageY } = event.nativeEvent;
     this.touchStart = { x: pageX, y: pageY };
     this.travel = { dx: 0, dy: 0 };
-    this.drag.setValue({ x: 0, y: 0 });
+    const avatar = getLevelAvatar(this.getLevel() ?? 0);
+    if (avatar) this.props.copy.lift(avatar, this.getPosition());
     this.setState({ active: true });
     this.props.onAction?.(this);
   };
@@ -297,12 +301,12 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
   private onMove = (event: GestureResponderEvent): void => {
     const { pageX, pageY } = event.nativeEvent;
     this.travel = { dx: pageX - this.touchStart.x, dy: pageY - this.touchStart.y };
-    this.drag.setValue({ x: this.travel.dx, y: this.travel.dy });
+    this.props.copy.follow(this.travel.dx, this.travel.dy);
   };
 
   // A drag that the system takes away ends where the finger was last seen, like a release.
   private onRelease = (event: GestureResponderEvent): void => {
-    if (!this.state.active || this.state.distance) return;
+    if (!this.state.active || this.sliding) return;
     const { pageX, pageY } = event.nativeEvent;
     const { dx, dy } = this.travel;
     const x = Number.isFinite(pageX) ? pageX : this.touchStart.x + dx;
@@ -326,86 +330,84 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
   // firework plays, draws the pit again but passes over the firework.
   private readonly firework = (<Firework onEnd={this.onFireworkEnd} />);
 
-  override render() {
-    const { slot, ratio, size = CELL_SIZE } = this.props;
-    const { active, distance, merging, collecting, firework } = this.state;
-    const position = this.getPosition();
+  /** The cell's contents as last drawn, with what they were drawn from. */
+  private contents?: { from: readonly unknown[]; drawn: ReactNode };
+
+  /**
+   * What the cell holds, the same elements again while what they show is the same: a drag's press
+   * and release dim the cell and leave its contents alone.
+   */
+  private contentsOf(from: readonly unknown[]): ReactNode {
+    if (!this.contents || !shallowEqual(this.contents.from, from)) {
+      this.contents = { from, drawn: this.drawContents() };
+    }
+    return this.contents.drawn;
+  }
+
+  private drawContents(): ReactNode {
+    const { slot, ratio } = this.props;
+    const { merging, collecting } = this.state;
     const rabbit = slot.type === SlotType.Asset;
     const goods = this.getGoods();
     const level = rabbit ? goods.level : undefined;
     const avatar = level === undefined ? undefined : getLevelAvatar(level);
+    return (
+      <>
+        <Picture source={rabbit ? images.game.bg_level : images.game.bg_pit} style={sheet.fill} />
+        {rabbit && <Picture source={images.game.bg_shadow} style={sheet.shadow} />}
+        {isBox(slot.type) && (
+          <BoxView
+            source={slot.type === SlotType.Coin ? images.game.coin_o : images.game.ruby_o}
+            onPress={this.onBox}
+          />
+        )}
+        {avatar !== undefined && !merging && (
+          <Moving
+            testID={`rabbit-${this.getSlot()}`}
+            progress={this.pulse}
+            motion={GROWN}
+            style={sheet.rabbit}
+            onStartShouldSetResponder={this.canDrag}
+            onResponderTerminationRequest={this.keepResponder}
+            onResponderGrant={this.onGrant}
+            onResponderMove={this.onMove}
+            onResponderRelease={this.onRelease}
+            onResponderTerminate={this.onRelease}
+          >
+            <Image source={avatar} style={sheet.avatar} />
+          </Moving>
+        )}
+        {level !== undefined && <Text style={sheet.level}>{level}</Text>}
+        {rabbit && collecting && (
+          <Moving pointerEvents="none" progress={this.gain} motion={DOWN} style={sheet.gain}>
+            <Text style={sheet.gainText}>{`+${productionAmount(goods, ratio)}`}</Text>
+          </Moving>
+        )}
+      </>
+    );
+  }
+
+  override render() {
+    const { slot, ratio, size = CELL_SIZE } = this.props;
+    const { active, merging, collecting, firework } = this.state;
     const frame = { width: size.width, height: size.height };
-    const fit = cellFit(size);
+    const contents = this.contentsOf([
+      slot.type,
+      this.getSlot(),
+      slot.goods,
+      ratio,
+      merging,
+      collecting,
+    ]);
     return (
       <View
         testID={`slot-${this.getSlot()}`}
         pointerEvents="box-none"
-        style={[sheet.pit, frame, position, active && sheet.lifted]}
+        style={[sheet.pit, frame, this.getPosition()]}
       >
-        <View pointerEvents="box-none" style={[sheet.cell, fit, active && sheet.dimmed]}>
-          <Picture source={rabbit ? images.game.bg_level : images.game.bg_pit} style={sheet.fill} />
-          {rabbit && <Picture source={images.game.bg_shadow} style={sheet.shadow} />}
-          {isBox(slot.type) && (
-            <BoxView
-              source={slot.type === SlotType.Coin ? images.game.coin_o : images.game.ruby_o}
-              onPress={this.onBox}
-            />
-          )}
-          {avatar !== undefined && !merging && (
-            <Moving
-              testID={`rabbit-${this.getSlot()}`}
-              progress={this.pulse}
-              motion={GROWN}
-              style={sheet.rabbit}
-              onStartShouldSetResponder={this.canDrag}
-              onResponderTerminationRequest={this.keepResponder}
-              onResponderGrant={this.onGrant}
-              onResponderMove={this.onMove}
-              onResponderRelease={this.onRelease}
-              onResponderTerminate={this.onRelease}
-            >
-              <Image source={avatar} style={sheet.avatar} />
-            </Moving>
-          )}
-          {level !== undefined && <Text style={sheet.level}>{level}</Text>}
-          {rabbit && collecting && (
-            <Moving pointerEvents="none" progress={this.gain} motion={DOWN} style={sheet.gain}>
-              <Text style={sheet.gainText}>{`+${productionAmount(goods, ratio)}`}</Text>
-            </Moving>
-          )}
+        <View pointerEvents="box-none" style={[sheet.cell, cellFit(size), active && sheet.dimmed]}>
+          {contents}
         </View>
-        {active && avatar !== undefined && (
-          <Moving
-            testID={`drag-copy-${this.getSlot()}`}
-            pointerEvents="none"
-            progress={this.drag.x}
-            motion={ACROSS}
-            style={sheet.copy}
-          >
-            <Moving progress={this.drag.y} motion={DOWN}>
-              <Moving progress={this.slides[0]} motion={ACROSS}>
-                <Picture
-                  testID={`drag-picture-${this.getSlot()}`}
-                  source={avatar}
-                  style={sheet.avatar}
-                />
-              </Moving>
-            </Moving>
-          </Moving>
-        )}
-        {active && distance && avatar !== undefined && (
-          <View
-            pointerEvents="none"
-            style={[
-              sheet.copy,
-              { transform: [{ translateX: distance.left }, { translateY: distance.top }] },
-            ]}
-          >
-            <Moving progress={this.slides[1]} motion={ACROSS}>
-              <Picture source={avatar} style={sheet.avatar} />
-            </Moving>
-          </View>
-        )}
         {firework && this.firework}
       </View>
     );
@@ -431,7 +433,6 @@ function cellFit(size: CellSize): ViewStyle | undefined {
 
 const sheet = StyleSheet.create({
   pit: { position: 'absolute' },
-  lifted: { zIndex: 10, elevation: 10 },
   cell: { ...StyleSheet.absoluteFill },
   dimmed: { opacity: 0.5 },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
@@ -455,5 +456,4 @@ const sheet = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.yellow,
   },
-  copy: { position: 'absolute', left: 7, top: 4, width: AVATAR, height: AVATAR },
 });

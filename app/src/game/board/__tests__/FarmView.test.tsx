@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootProps } from '@/components/BaseComponent';
+import { getLevelAvatar } from '@/config/levels';
 import { SoundManager } from '@/game/SoundManager';
 import { updateUserData, wsSendMessage } from '@/store/actions';
 
@@ -153,6 +154,16 @@ function offsetOf(view: ReactTestInstance) {
 const isNode = (child: ReactTestInstance | string): child is ReactTestInstance =>
   typeof child !== 'string';
 
+/** One of the board's copies of a dragged rabbit, shown or hidden. */
+const copyView = (testID: 'drag-copy' | 'merge-copy') =>
+  screen.getByTestId(testID, { includeHiddenElements: true });
+
+const shows = (view: ReactTestInstance) => StyleSheet.flatten(view.props.style).opacity !== 0;
+
+/** The drawn views of the board, counted. */
+const hostViews = (root: ReactTestInstance) =>
+  root.findAll((node) => typeof node.type === 'string', { deep: true }).length;
+
 const kinds = (store: GameStore) => store.getState().game.slots.map((slot) => slot.type);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -164,8 +175,11 @@ describe('dragging', () => {
     const { board, sent, store } = renderBoard([rabbitAt(0, 5), rabbitAt(1, 5)]);
     drag(0, 96, 4);
     expect(board().merges).toEqual([[0, 96, 4]]);
-    // The target's rabbit is hidden while the two copies slide together.
+    // The target's rabbit is hidden while the two copies slide together over its pit.
     expect(screen.queryByTestId('rabbit-1')).toBeNull();
+    expect([shows(copyView('drag-copy')), shows(copyView('merge-copy'))]).toEqual([true, true]);
+    const target = cellPosition(1, SPACE);
+    expect(offsetOf(copyView('merge-copy'))).toEqual({ x: target.left - 30, y: target.top });
     expect(sent()).toEqual([]);
 
     advance(400);
@@ -173,7 +187,7 @@ describe('dragging', () => {
     expect(kinds(store).slice(0, 2)).toEqual([SlotType.None, SlotType.Asset]);
     expect(screen.getByTestId('rabbit-1')).toBeTruthy();
     expect(screen.getByTestId('firework')).toBeTruthy();
-    expect(screen.queryByTestId('drag-copy-0')).toBeNull();
+    expect([shows(copyView('drag-copy')), shows(copyView('merge-copy'))]).toEqual([false, false]);
     expect(board().action).toBe(-1);
     // The firework plays once.
     advance(2000);
@@ -207,18 +221,42 @@ describe('dragging', () => {
     const box = { type: SlotType.Score, data: { slot: 1, id: 9, score: '10' } };
     const { sent } = renderBoard([rabbitAt(0, 5), box]);
     drag(0, dx, dy);
-    expect(screen.queryByTestId('drag-copy-0')).toBeNull();
+    expect(shows(copyView('drag-copy'))).toBe(false);
     advance(1000);
     expect(sent()).toEqual([]);
   });
 
-  test('the drag copy follows the finger while the cell is dimmed', () => {
-    const { board } = renderBoard([rabbitAt(4, 2)]);
+  test('the lifted copy shows the rabbit over its dimmed cell only while the finger holds it', () => {
+    const { board, view } = renderBoard([rabbitAt(4, 2), rabbitAt(9, 7)]);
+    const copy = copyView('drag-copy');
+    const picture = () => screen.getByTestId('drag-picture', { includeHiddenElements: true });
+    const cell = () => screen.getByTestId('slot-4').children.find(isNode)!;
+    const dimmed = () => StyleSheet.flatten(cell().props.style).opacity === 0.5;
+    expect([shows(copy), dimmed()]).toEqual([false, false]);
+
     const rabbit = screen.getByTestId('rabbit-4');
+    const views = hostViews(view.root);
     fireEvent(rabbit, 'responderGrant', touch(50, 50));
-    fireEvent(rabbit, 'responderMove', touch(80, 20));
     expect(board().action).toBe(4);
-    expect(offsetOf(screen.getByTestId('drag-copy-4'))).toEqual({ x: 30, y: -30 });
+    expect([shows(copy), dimmed()]).toEqual([true, true]);
+    expect(picture().props.source).toBe(getLevelAvatar(2));
+    // From the pit's own place, by the finger's travel.
+    const pit = cellPosition(4, SPACE);
+    expect(offsetOf(copy)).toEqual({ x: pit.left, y: pit.top });
+    fireEvent(rabbit, 'responderMove', touch(80, 20));
+    expect(offsetOf(copy)).toEqual({ x: pit.left + 30, y: pit.top - 30 });
+
+    fireEvent(rabbit, 'responderRelease', touch(80, 20));
+    expect([shows(copy), dimmed()]).toEqual([false, false]);
+    // The press and the release showed and hid the same views: none was made or removed.
+    expect(copyView('drag-copy')).toBe(copy);
+    expect(hostViews(view.root)).toBe(views);
+
+    // The next drag lifts the other rabbit from its own pit.
+    fireEvent(screen.getByTestId('rabbit-9'), 'responderGrant', touch(50, 50));
+    const other = cellPosition(9, SPACE);
+    expect(offsetOf(copy)).toEqual({ x: other.left, y: other.top });
+    expect(picture().props.source).toBe(getLevelAvatar(7));
   });
 });
 
