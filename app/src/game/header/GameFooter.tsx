@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PureComponent } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ImageButton } from '@/components/ImageButton';
@@ -138,7 +138,7 @@ class FooterMiddle extends PureComponent<MiddleProps, MiddleState> {
           >
             <View style={sheet.overlay}>
               <View style={sheet.price}>
-                <Image source={images.game.ruby_s} style={sheet.ruby} />
+                <Picture source={images.game.ruby_s} style={sheet.ruby} />
                 <Text style={sheet.label}>{place.price ?? ''}</Text>
               </View>
               <Text style={sheet.level}>

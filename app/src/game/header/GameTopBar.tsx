@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import type { RootProps } from '@/components/BaseComponent';
 import { ImageButton } from '@/components/ImageButton';
+import { Picture } from '@/components/Picture';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
 import type { GameState } from '@/store/slices/game';
@@ -61,7 +62,7 @@ const TopBarButtons = memo(function TopBarButtons({
         onPress={onActivity}
       />
       {/* Holds the place of the menu's button, which lies above the bar. */}
-      <Image source={images.game.btn_more} style={[sheet.button, sheet.placeholder]} />
+      <View style={sheet.button} />
     </View>
   );
 });
@@ -87,7 +88,7 @@ export const GameTopBar = memo(function GameTopBar({
         onPress={toPortal}
       >
         <PlayerPicture avatar={avatar} loading={loading} />
-        <Image source={images.game.coin} style={sheet.coin} />
+        <Picture source={images.game.coin} style={sheet.coin} />
         <Text testID="top-bar-coin" style={sheet.coinText} numberOfLines={1}>
           {coin}
         </Text>
@@ -147,5 +148,4 @@ const sheet = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 44, height: 44, marginLeft: 6 },
-  placeholder: { opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { Easing, Image, ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
 import { curve, type Motion } from '@/components/motion';
@@ -35,7 +35,11 @@ export const swingMotion: Motion = { rotate: curve([-1, 1], [-12, 12]) };
 
 /** The level red packet: it swings to draw the eye and opens at a press, even when disabled. */
 export const Redpack = memo(function Redpack({ text, disable = false, onPress }: RedpackProps) {
-  const run = useRun(disable ? SWINGING_ONCE : SWINGING);
+  // The swing starts once the packet has been drawn, at low priority: in a browser making its page
+  // animation costs a good part of a frame, which the game screen's first drawing would pay.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  const run = useRun(disable ? SWINGING_ONCE : SWINGING, { playing: drawn });
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="等级红包" onPress={onPress}>
       <Moving run={run} motion={swingMotion} style={sheet.widget}>

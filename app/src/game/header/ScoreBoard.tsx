@@ -1,8 +1,9 @@
 import { PureComponent } from 'react';
-import { Easing, ImageBackground, Image, StyleSheet, Text, View } from 'react-native';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import { ITSELF, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
+import { Picture } from '@/components/Picture';
 import { colors, fonts } from '@/components/theme';
 import type { Step } from '@/components/timeline';
 import { track } from '@/components/track';
@@ -48,8 +49,8 @@ export class ScoreBoard extends PureComponent<ScoreBoardProps> {
           <Text style={sheet.bold}>{level}</Text>
           {levelName ? ` ${levelName}` : ''}
         </Text>
-        <ImageBackground source={images.game.bg_board} style={sheet.panel}>
-          <Image source={images.game.ruby_s} style={sheet.ruby} />
+        <Picture source={images.game.bg_board} style={sheet.panel}>
+          <Picture source={images.game.ruby_s} style={sheet.ruby} />
           <Moving run={this.scale} motion={PULSING} style={sheet.figure}>
             <Text testID="score" numberOfLines={1} style={sheet.score}>
               {score}
@@ -58,7 +59,7 @@ export class ScoreBoard extends PureComponent<ScoreBoardProps> {
           <Text testID="speed" numberOfLines={1} style={sheet.speed}>
             {`${speed}/秒`}
           </Text>
-        </ImageBackground>
+        </Picture>
       </View>
     );
   }
