@@ -298,7 +298,6 @@ export class SoundManager {
 
   private playFresh(key: string): void {
     const spare = this.takeSpare(key);
-    if (spare) atIdle(() => this.readyFresh(key));
     const player = spare ?? this.freshPlayer(key);
     if (!player) return;
     let started = false;
@@ -307,6 +306,7 @@ export class SoundManager {
       quietly(() => player.remove());
     };
     const start = () => {
+      if (started) return;
       started = true;
       // A pause that came while it was loading keeps it silent.
       if (this.paused) release();
@@ -317,7 +317,13 @@ export class SoundManager {
       else if (!started && status.isLoaded) start();
       else if (started && status.didJustFinish) release();
     });
-    if (player.isLoaded) start();
+    // A player made ahead has loaded: it starts in a task of its own, as one that loads does, so
+    // that starting the sound stays out of the frame that asked for it; the next one is made at
+    // idle.
+    setTimeout(() => {
+      if (player.isLoaded) start();
+      if (spare) atIdle(() => this.readyFresh(key));
+    }, 0);
   }
 
   private create(entry: SoundEntry): AudioPlayer | null {

@@ -139,7 +139,7 @@ describe('SoundManager', () => {
     expect(broken).toMatchObject({ removed: true, plays: 0 });
   });
 
-  test('a fresh player made ahead plays at once, and the next one is made when the page is idle', () => {
+  test('a fresh player made ahead plays without loading, and the next one is made when the page is idle', () => {
     jest.useFakeTimers();
     try {
       const sounds = readyManager();
@@ -149,6 +149,9 @@ describe('SoundManager', () => {
       expect(playersOf(2)).toHaveLength(2);
       ahead.finishLoading();
       sounds.playEffect('merge', false);
+      // It starts in a task of its own, right after the one that asked for it.
+      expect(ahead.plays).toBe(0);
+      jest.advanceTimersByTime(0);
       expect(ahead).toMatchObject({ playing: true, plays: 1 });
       expect(playersOf(2)).toHaveLength(2);
       // A second play before the idle moment makes its own player, as without one made ahead.
