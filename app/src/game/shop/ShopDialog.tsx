@@ -74,6 +74,16 @@ const ShopRow = memo(function ShopRow({ row, top, level, stage, cellWidth, onBuy
   );
 });
 
+/** The sheet's title, with the player's fortune points beside it. */
+export function ShopHeader({ score }: { score: string }) {
+  return (
+    <View style={sheet.header}>
+      <Text style={sheet.title}>商店</Text>
+      <Text style={sheet.score}>{`（财气值：${score}）`}</Text>
+    </View>
+  );
+}
+
 /** The rows the list shows at once: its height is the sheet's, less the header. */
 const ROWS_IN_VIEW = Math.ceil((Screen.height * 0.75 - SHOP_HEADER_HEIGHT) / SHOP_ROW_HEIGHT);
 
@@ -175,10 +185,7 @@ export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogSta
     const { score } = this.props.rootProps.state.game.user;
     return (
       <SheetFrame onShow={this.onShow} onDismiss={this.props.onDismiss}>
-        <View style={sheet.header}>
-          <Text style={sheet.title}>商店</Text>
-          <Text style={sheet.score}>{`（财气值：${score}）`}</Text>
-        </View>
+        <ShopHeader score={score} />
         {this.state.listed && this.goodsList()}
       </SheetFrame>
     );
