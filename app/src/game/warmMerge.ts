@@ -75,9 +75,25 @@ function runDropRuleOnce(): void {
 }
 
 /**
+ * Runs the drawing functions of the reward card that use no hooks over a made-up reward: they
+ * only make elements, which are dropped, and the engine compiles them (and the card's figures'
+ * formatting) now rather than in the frame where the card first opens.
+ */
+function drawRewardCardOnce(): void {
+  const reward = { coin: 1 };
+  const user = { coin: 0, cash: 0, score: '0', asset_level: 1 };
+  const card = { reward, user, buttonText: '', onReward: nothing, onDismiss: nothing };
+  new IncomeRewardDialog({ data: { rewards: reward, user }, onDismiss: nothing }).view();
+  RewardCard(card);
+  RewardCard({ ...card, reward: { score: '1' } });
+  DarkLayer({ onRequestClose: nothing });
+}
+
+/**
  * Once the board is idle: loads the first merge's modules, readies the runs of the effects that
  * start in the merge's busiest frames (the target's firework, the reward card's shine), makes
- * the player of the merge sound that the end of the slide plays, and runs the drop rule once.
+ * the player of the merge sound that the end of the slide plays, runs the drop rule once and the
+ * reward card's drawing functions once.
  */
 export function warmFirstMerge(): void {
   atIdle(() => {
@@ -88,5 +104,6 @@ export function warmFirstMerge(): void {
   const { game, income } = images;
   preparePictures([income.shine, income.flash, game.coin_box, game.ruby_box, game.coin_s]);
   atIdle(runDropRuleOnce);
+  atIdle(drawRewardCardOnce);
   atIdle(() => SoundManager.sharedInstance().readyFresh('merge'));
 }
