@@ -3,11 +3,13 @@ import { Modal } from 'react-native';
 
 import { preparePictures } from '@/components/Picture';
 import { prepareRun } from '@/components/run';
+import { AdType } from '@/config';
 import { atIdle } from '@/config/idle';
-import type { DropView } from '@/game/board/dropRule';
+import type { BeforeMerge, DropView } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
 import { Firework, FIREWORK_CLIP } from '@/game/board/Firework';
 import { mergeSlides } from '@/game/board/mergeAnimation';
+import { offerReaction } from '@/game/popups';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 import { CloseCountdown } from '@/rewards/dialogs/CloseCountdown';
@@ -56,7 +58,9 @@ function madeUpPit(slot: number): DropView {
  */
 function runDropRuleOnce(): void {
   const views = [madeUpPit(0), madeUpPit(1)];
-  const pit = { view: views[0], beforeMerge: nothing, afterMerge: nothing };
+  // The slide's end is run at once, so that what the end of a merge does is compiled too.
+  const slideAndEnd: BeforeMerge<DropView> = (_distance, _target, end) => end();
+  const pit = { view: views[0], beforeMerge: slideAndEnd, afterMerge: nothing };
   const operations = {
     sendMessage: nothing,
     onRecycle: nothing,
@@ -87,6 +91,8 @@ function drawRewardCardOnce(): void {
   RewardCard(card);
   RewardCard({ ...card, reward: { score: '1' } });
   DarkLayer({ onRequestClose: nothing });
+  // What the game screen reads of the offer that opens the card.
+  offerReaction(AdType.Upgrade);
 }
 
 /**
