@@ -88,6 +88,9 @@ run('the shop sheet in the browser', () => {
     await button(page, '关闭').first().click();
     await byTestId(page, 'top-bar-loading').waitFor({ state: 'detached', timeout: 20000 });
     world.server.ctx.push(player.id, codes.RES_USER_INFO, { user: { asset_level: LEVEL } });
+    // The sheet drawn out of sight while the board was idle left nothing of itself in the page.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    expect(await page.getByText('（财气值：', { exact: false }).count()).toBe(0);
 
     await openShop(page);
     // Slid in at the rows around the player's level.

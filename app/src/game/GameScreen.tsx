@@ -200,7 +200,7 @@ export class GameScreenView
     if (this.state.focused) this.resumeSound();
     this.takeMessages();
     warmFirstMerge();
-    warmShop();
+    warmShop(this.rootProps());
   }
 
   override shouldComponentUpdate(

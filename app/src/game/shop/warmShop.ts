@@ -1,13 +1,14 @@
 import { createElement } from 'react';
 import { ScrollView } from 'react-native';
 
+import type { RootProps } from '@/components/BaseComponent';
 import { Picture } from '@/components/Picture';
 import { SheetFrame } from '@/components/SheetFrame';
 import { atIdle } from '@/config/idle';
 
 import { GoodsCell } from './GoodsCell';
 import { layOutOnce } from './layOutOnce';
-import { ShopDialog, ShopHeader } from './ShopDialog';
+import { ShopDialog } from './ShopDialog';
 import { sheetDialogs } from '../popupDialogs';
 
 /**
@@ -18,12 +19,13 @@ import { sheetDialogs } from '../popupDialogs';
 const shopModules = () => [sheetDialogs, ShopDialog, GoodsCell, Picture, SheetFrame, ScrollView];
 
 /**
- * Loads the shop sheet's modules once the board is idle, and lays its header out once, out of
- * sight, so that the fonts of its texts are ready before the tap that opens it.
+ * Loads the shop sheet's modules once the board is idle, and draws the sheet once, out of sight,
+ * for the tree as it is: the functions it runs are compiled and the fonts of its texts found
+ * before the tap that opens it.
  */
-export function warmShop(): void {
+export function warmShop(rootProps: RootProps): void {
   atIdle(() => {
     shopModules();
-    layOutOnce(createElement(ShopHeader, { score: '0' }));
+    layOutOnce(createElement(ShopDialog, { rootProps }));
   });
 }
