@@ -22,6 +22,7 @@ import { ScreenBackground } from '@/components/ScreenBackground';
 import type { ToastOptions } from '@/components/Toast';
 import { Toast } from '@/components/Toast';
 import { ads, AdType, Screen } from '@/config';
+import { atIdle } from '@/config/idle';
 import { Coin, Ruby } from '@/game/board/BurstView';
 import type { BeforeMerge } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
@@ -199,7 +200,9 @@ export class GameScreenView
     if (state.settings.guide) this.setPopupState('tips', true);
     if (this.state.focused) this.resumeSound();
     this.takeMessages();
-    warmFirstMerge();
+    // Even reading the first merge's warm-up evaluates the modules it readies, whose styles, added
+    // to the page, would have it work out every element's style again before the board shows.
+    atIdle(() => warmFirstMerge());
     warmShop(this.rootProps());
   }
 
