@@ -31,14 +31,20 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
   // At 0 the sheet rests one screen height below its open place.
   private readonly offset = new Animated.Value(0);
   private closing = false;
+  private sliding?: Animated.CompositeAnimation;
 
   override componentDidMount(): void {
     this.slide(true, () => this.props.onShow?.());
   }
 
+  // A frame taken away mid-slide reports neither end of it.
+  override componentWillUnmount(): void {
+    this.sliding?.stop();
+  }
+
   private slide(open: boolean, done: () => void): void {
     const { height } = Screen;
-    Animated.parallel([
+    this.sliding = Animated.parallel([
       Animated.timing(this.opacity, {
         toValue: open ? backdropOpacity : 0,
         duration: slideTime,
@@ -49,7 +55,8 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
         duration: slideTime,
         useNativeDriver: true,
       }),
-    ]).start(({ finished }) => {
+    ]);
+    this.sliding.start(({ finished }) => {
       // A slide cut short by the other one reports nothing.
       if (finished) done();
     });
