@@ -84,6 +84,33 @@ function Avatar({ copy, testID }: { copy: DragCopy; testID?: string }) {
   return <Picture testID={testID} source={avatar} style={sheet.avatar} />;
 }
 
+interface CopyProps {
+  copy: DragCopy;
+  /** 1 while the copy shows. */
+  shown: Animated.Value;
+  /** Where the copy is on the board. */
+  place: Animated.ValueXY;
+  /** Its part of the merge slide. */
+  slide: Animated.Value;
+  testID: string;
+  pictureTestID?: string;
+}
+
+/** One copy: shown or hidden, placed on the board and moved by its part of the merge slide. */
+function Copy({ copy, shown, place, slide, testID, pictureTestID }: CopyProps) {
+  return (
+    <Moving testID={testID} pointerEvents="none" progress={shown} motion={SHOWN} style={sheet.copy}>
+      <Moving progress={place.x} motion={ACROSS}>
+        <Moving progress={place.y} motion={DOWN}>
+          <Moving progress={slide} motion={ACROSS}>
+            <Avatar copy={copy} testID={pictureTestID} />
+          </Moving>
+        </Moving>
+      </Moving>
+    </Moving>
+  );
+}
+
 /**
  * The copies above the pits. They are made after the board's first drawing, at low priority, and
  * stay in place, hidden, between drags: a press, a merge and a release only move values that the
@@ -95,36 +122,21 @@ export const DragCopyView = memo(function DragCopyView({ copy }: { copy: DragCop
   if (!made) return null;
   return (
     <>
-      <Moving
+      <Copy
+        copy={copy}
+        shown={copy.lifted}
+        place={copy.drag}
+        slide={copy.slides[0]}
         testID="drag-copy"
-        pointerEvents="none"
-        progress={copy.lifted}
-        motion={SHOWN}
-        style={sheet.copy}
-      >
-        <Moving progress={copy.drag.x} motion={ACROSS}>
-          <Moving progress={copy.drag.y} motion={DOWN}>
-            <Moving progress={copy.slides[0]} motion={ACROSS}>
-              <Avatar copy={copy} testID="drag-picture" />
-            </Moving>
-          </Moving>
-        </Moving>
-      </Moving>
-      <Moving
+        pictureTestID="drag-picture"
+      />
+      <Copy
+        copy={copy}
+        shown={copy.meeting}
+        place={copy.target}
+        slide={copy.slides[1]}
         testID="merge-copy"
-        pointerEvents="none"
-        progress={copy.meeting}
-        motion={SHOWN}
-        style={sheet.copy}
-      >
-        <Moving progress={copy.target.x} motion={ACROSS}>
-          <Moving progress={copy.target.y} motion={DOWN}>
-            <Moving progress={copy.slides[1]} motion={ACROSS}>
-              <Avatar copy={copy} />
-            </Moving>
-          </Moving>
-        </Moving>
-      </Moving>
+      />
     </>
   );
 });
