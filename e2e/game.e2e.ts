@@ -176,6 +176,42 @@ run('playing the game in the browser', () => {
 
     // One onto the other: a level-2 rabbit in the target pit, the source pit empty.
     await dragRabbit(page, 0, await centre(page, 'rabbit-1'));
+    // Where the copies meet, ten sparks fly out on the page's own animations, all from one start,
+    // each fading after 0.6 of the clip to its own end around the pit.
+    await byTestId(page, 'firework').waitFor();
+    const sparks = await page.evaluate(() => {
+      const firework = document.querySelector('[data-testid="firework"]')!;
+      return document
+        .getAnimations()
+        .filter((animation) => firework.contains((animation.effect as KeyframeEffect).target))
+        .map((animation) => {
+          const effect = animation.effect as KeyframeEffect;
+          const { duration, easing } = effect.getTiming();
+          const frames = effect.getKeyframes();
+          return {
+            start: animation.startTime,
+            duration,
+            eased: String(easing).startsWith('linear('),
+            fading: frames.map((frame) => [frame.offset, frame.opacity]),
+            end: String(frames.at(-1)?.transform),
+          };
+        });
+    });
+    expect(sparks).toHaveLength(10);
+    expect(new Set(sparks.map(({ start }) => start)).size).toBe(1);
+    for (const spark of sparks) {
+      expect(spark).toMatchObject({
+        duration: 700,
+        eased: true,
+        fading: [
+          [0, '1'],
+          [0.6, '1'],
+          [1, '0'],
+        ],
+      });
+    }
+    expect(new Set(sparks.map(({ end }) => end)).size).toBe(10);
+    expect(sparks.map(({ end }) => end)).toContain('translateX(42px) translateY(0px) scale(1.2)');
     await waitForLevel(page, 1, '2');
     expect(await levelAt(page, 0)).toBe('');
     // A new best level pays coins: the reward dialog offers to double them; closed, they burst.

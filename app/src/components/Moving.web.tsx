@@ -5,10 +5,10 @@ import { Image, View } from 'react-native';
 import { atIdle } from '@/config/idle';
 
 import type { Motion } from './motion';
-import { pageKeyframes, pageStyle } from './motion';
+import { pageStyle } from './motion';
 import type { MovingProps } from './Moving';
 import type { PageRun } from './timeline';
-import { pageTiming } from './timeline';
+import { elementEffect } from './timelineEffects.web';
 
 type Element = { style?: CSSStyleDeclaration };
 
@@ -54,7 +54,8 @@ export const Moving = memo(function Moving({
  * Animates the element along the motion at every start of the run, from the run's start time, so
  * that all views of the run move together and one drawn again keeps its place. The animation is
  * made at the page's first idle moment (within a second), so that a start has only to set its time;
- * a start of another timeline (a track's next move) makes it again.
+ * a start of another timeline (a track's next move) makes it again. Its effect is a copy of the one
+ * the views of the motion and timeline share.
  */
 function animateOnPage(target: HTMLElement, run: PageRun, motion: Motion): () => void {
   let animation: Animation | undefined;
@@ -63,16 +64,11 @@ function animateOnPage(target: HTMLElement, run: PageRun, motion: Motion): () =>
     if (madeFor !== run.timeline) {
       animation?.cancel();
       madeFor = run.timeline;
-      const effect = new KeyframeEffect(
-        target,
-        pageKeyframes(motion, madeFor),
-        pageTiming(madeFor),
-      );
-      animation = new Animation(effect, document.timeline);
+      animation = new Animation(elementEffect(target, motion, madeFor), document.timeline);
     }
     return animation!;
   };
-  const cancelIdle = atIdle(made, 1000);
+  const cancelIdle = atIdleOfRun(run, made);
   const unfollow = run.follow((start) => {
     if (start !== undefined) made().startTime = start;
     else animation?.cancel();
@@ -81,6 +77,36 @@ function animateOnPage(target: HTMLElement, run: PageRun, motion: Motion): () =>
     cancelIdle();
     unfollow();
     animation?.cancel();
+  };
+}
+
+/** The views' preparations of each run waiting for the page's idle moment, and what cancels it. */
+const waiting = new WeakMap<PageRun, { preparations: Set<() => unknown>; cancel: () => void }>();
+
+/**
+ * Runs the view's preparation at the page's first idle moment (within a second), in one idle
+ * callback for all the views of the run (the sparks of a firework are mounted together). Returns
+ * what takes it back; the callback is cancelled when no view waits for it any longer.
+ */
+function atIdleOfRun(run: PageRun, preparation: () => unknown): () => void {
+  let queue = waiting.get(run);
+  if (!queue) {
+    const preparations = new Set<() => unknown>();
+    const cancel = atIdle(() => {
+      waiting.delete(run);
+      for (const prepare of preparations) prepare();
+    }, 1000);
+    queue = { preparations, cancel };
+    waiting.set(run, queue);
+  }
+  const own = queue;
+  own.preparations.add(preparation);
+  return () => {
+    own.preparations.delete(preparation);
+    if (own.preparations.size === 0 && waiting.get(run) === own) {
+      waiting.delete(run);
+      own.cancel();
+    }
   };
 }
 

@@ -7,7 +7,7 @@ import { AdType } from '@/config';
 import { atIdle } from '@/config/idle';
 import type { BeforeMerge, DropView } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
-import { Firework, FIREWORK_CLIP } from '@/game/board/Firework';
+import { Firework, FIREWORK_CLIP, prepareFirework } from '@/game/board/Firework';
 import { mergeSlides } from '@/game/board/mergeAnimation';
 import { offerReaction } from '@/game/popups';
 import { SoundManager } from '@/game/SoundManager';
@@ -97,14 +97,15 @@ function drawRewardCardOnce(): void {
 
 /**
  * Once the board is idle: loads the first merge's modules, readies the runs of the effects that
- * start in the merge's busiest frames (the target's firework, the reward card's shine), makes
- * the player of the merge sound that the end of the slide plays, runs the drop rule once and the
- * reward card's drawing functions once.
+ * start in the merge's busiest frames (the target's firework, the reward card's shine) and the
+ * page's animations of the firework's sparks, makes the player of the merge sound that the end of
+ * the slide plays, runs the drop rule once and the reward card's drawing functions once.
  */
 export function warmFirstMerge(): void {
   atIdle(() => {
     firstMergeModules();
     for (const timeline of [FIREWORK_CLIP, SHINE_TURNING]) prepareRun(timeline);
+    prepareFirework();
   });
   // Loaded at idle by itself.
   const { game, income } = images;
