@@ -11,6 +11,7 @@ import { Moving } from '@/components/Moving';
 import { Picture, preparePictures } from '@/components/Picture';
 import { shallowEqual } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
+import { atIdle } from '@/config/idle';
 import { getLevelAvatar } from '@/config/levels';
 import type { SoundHandle } from '@/game/SoundManager';
 import { SoundManager } from '@/game/SoundManager';
@@ -108,6 +109,8 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
   private readonly gain = new Animated.Value(0);
   private readonly production = new ProductionTimer();
   private sound: SoundHandle | null = null;
+  /** Cancels the collect sound's preparation, waiting for the page to be idle. */
+  private preparing?: () => void;
   /** Collect sounds let go, released in the next task (see `releaseSound`). */
   private letGo: SoundHandle[] = [];
   private releasing?: ReturnType<typeof setTimeout>;
@@ -144,6 +147,7 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     this.mounted = false;
     this.production.stop();
     clearTimeout(this.releasing);
+    this.cancelPreparing();
     this.sound?.unload();
     this.sound = null;
     this.releaseLetGo();
@@ -213,7 +217,7 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     if (this.collectingNow) return;
     this.collectingNow = true;
     this.props.onCollect?.(this);
-    this.sound?.playEffect();
+    this.playCollectSound();
     this.setState({ collecting: true });
     Animated.parallel([
       Animated.sequence([
@@ -258,10 +262,50 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     }
   }
 
+  /**
+   * Makes the pit's collect sound when the page is idle: each player a browser makes queues a
+   * media load that would otherwise run before the board's first paint. A sound of the pit let go
+   * and not yet released is taken back at once.
+   */
   private prepareSound(index: number): void {
     if (this.sound?.key === `collect${index}`) return;
     this.releaseSound();
+    const kept = this.letGo.find((sound) => sound.key === `collect${index}`);
+    if (kept) {
+      this.cancelPreparing();
+      this.sound = kept;
+      return;
+    }
+    this.cancelPreparing();
+    this.preparing = atIdle(() => {
+      this.preparing = undefined;
+      this.loadSound(index);
+    });
+  }
+
+  private loadSound(index: number): SoundHandle {
     this.sound = SoundManager.sharedInstance().load('collect', index);
+    return this.sound;
+  }
+
+  private cancelPreparing(): void {
+    this.preparing?.();
+    this.preparing = undefined;
+  }
+
+  /**
+   * A collection before the page was idle makes the sound at once; as that player has not loaded
+   * yet, this one collection plays the sound on a player of its own once it has.
+   */
+  private playCollectSound(): void {
+    if (this.sound || !this.preparing) {
+      this.sound?.playEffect();
+      return;
+    }
+    this.cancelPreparing();
+    const sound = this.loadSound(this.getSlot());
+    if (sound.player?.isLoaded) sound.playEffect();
+    else SoundManager.sharedInstance().playEffect(sound.key, false);
   }
 
   /**
@@ -270,6 +314,7 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
    * done in the next task, unless a rabbit has come back to the pit and taken the sound again.
    */
   private releaseSound(): void {
+    this.cancelPreparing();
     if (!this.sound) return;
     this.letGo.push(this.sound);
     this.sound = null;

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootProps } from '@/components/BaseComponent';
 import { getLevelAvatar } from '@/config/levels';
-import { SoundManager } from '@/game/SoundManager';
+import { SoundManager, audios } from '@/game/SoundManager';
 import { updateUserData, wsSendMessage } from '@/store/actions';
 
 import { applyDrop, decideDrop } from '../dropRule';
@@ -21,9 +21,19 @@ import { Connected, rabbitAt, receive, shopOf, startGameStore } from '../testing
 
 /** The Jest setup's stand-in for a platform player. */
 interface FakePlayer {
+  source: unknown;
   plays: number;
   removed: boolean;
   finishLoading(): void;
+}
+
+const platformPlayers: FakePlayer[] = jest.requireMock('expo-audio').__players;
+
+/** The collect-sound players made from now on, still held or not. */
+function collectPlayers(): () => FakePlayer[] {
+  const start = platformPlayers.length;
+  return () =>
+    platformPlayers.slice(start).filter((player) => player.source === audios.collect.source);
 }
 
 const SPACE = 10;
@@ -363,10 +373,85 @@ describe('production', () => {
 
   test('a pit removed with its sound let go releases it at once', () => {
     const { dispatch, view } = renderRich([rabbitAt(0, 3), rabbitAt(1, 3)]);
+    advance(1000);
     const player = SoundManager.sharedInstance().load('collect', 1).player as unknown as FakePlayer;
     dispatch(wsSendMessage({ code: codes.REQ_RECYCLE_ASSET, data: 1 }));
     view.unmount();
     expect(player.removed).toBe(true);
+  });
+
+  describe('collect sounds are made when the page is idle', () => {
+    // The page's idle callbacks, run when a test says the page is idle.
+    const page = globalThis as {
+      requestIdleCallback?: (run: () => void) => number;
+      cancelIdleCallback?: (id: number) => void;
+    };
+    let waiting = new Map<number, () => void>();
+    const idle = () => {
+      const runs = [...waiting.values()];
+      waiting = new Map();
+      act(() => runs.forEach((run) => run()));
+    };
+    beforeEach(() => {
+      let next = 0;
+      page.requestIdleCallback = (run) => {
+        waiting.set(++next, run);
+        return next;
+      };
+      page.cancelIdleCallback = (id) => waiting.delete(id);
+    });
+    afterEach(() => {
+      delete page.requestIdleCallback;
+      delete page.cancelIdleCallback;
+      waiting = new Map();
+    });
+
+    test('none while the board is first drawn, one per rabbit pit once idle', () => {
+      const made = collectPlayers();
+      renderRich([rabbitAt(0, 3), rabbitAt(4, 3), { type: SlotType.Coin, data: { slot: 7 } }]);
+      advance(50);
+      expect(made()).toHaveLength(0);
+      idle();
+      expect(made()).toHaveLength(2);
+      const sounds = SoundManager.sharedInstance();
+      expect(made()).toEqual([0, 4].map((index) => sounds.load('collect', index).player));
+    });
+
+    test('a collection before idle makes the pit sound at once and plays once it has loaded', () => {
+      const made = collectPlayers();
+      renderRich([rabbitAt(0, 3)]);
+      advance(100);
+      // The pit's own player, and one for this collection that starts when it has loaded.
+      expect(made()).toHaveLength(2);
+      const [own, once] = made();
+      expect(SoundManager.sharedInstance().load('collect', 0).player).toBe(own);
+      expect(once.plays).toBe(0);
+      once.finishLoading();
+      advance(0);
+      expect(once.plays).toBe(1);
+      // Idle makes no other; the next collection plays the pit's own player.
+      idle();
+      own.finishLoading();
+      advance(5000);
+      expect(made()).toHaveLength(2);
+      expect(own.plays).toBe(1);
+    });
+
+    test.each([
+      [
+        'the rabbit leaves the pit',
+        (game: ReturnType<typeof renderBoard>) =>
+          game.dispatch(wsSendMessage({ code: codes.REQ_RECYCLE_ASSET, data: 1 })),
+      ],
+      ['the board is removed', (game: ReturnType<typeof renderBoard>) => game.view.unmount()],
+    ])('none is made when %s before idle', (_, leave) => {
+      const made = collectPlayers();
+      const game = renderRich([rabbitAt(1, 3)]);
+      leave(game);
+      idle();
+      advance(30000);
+      expect(made()).toHaveLength(0);
+    });
   });
 
   test('a rabbit that leaves its pit stops producing there', () => {
