@@ -373,6 +373,10 @@ describe('the level red packet', () => {
   });
 });
 
+/** The drawn views of the screen, counted. */
+const hostViews = () =>
+  screen.root.findAll((node) => typeof node.type === 'string', { deep: true }).length;
+
 /** Drags the rabbit of `pit` and lets it go at the screen position (x, y). */
 function drag(pit: number, x: number, y: number) {
   const rabbit = screen.getByTestId(`rabbit-${pit}`);
@@ -470,15 +474,41 @@ describe('drawing only what changed', () => {
   it("a drag's start and end draw the pit and the footer's middle place, not the screen", () => {
     const game = renderGame();
     game.dispatch(receive(codes.RES_OPEN), putRabbit(2, 3), putRabbit(5, 4));
+    // The page has been idle: the recycle button is made.
+    act(() => jest.advanceTimersByTime(1000));
     const counts = countDraws();
+    const views = hostViews();
     const release = drag(2, Screen.left + Screen.width / 2, Screen.height / 2 + 200);
     expect(screen.getByText('可回收30财气值')).toBeTruthy();
     // The buy button is out of sight and out of reach meanwhile.
     expect(screen.queryByLabelText('购买')).toBeNull();
+    // Shown and hidden, not made: the lifted copy and the recycle button wait in place.
+    expect(hostViews()).toBe(views);
     release();
     expect(screen.getByLabelText('购买')).toBeTruthy();
+    expect(screen.queryByText('可回收30财气值')).toBeNull();
+    expect(hostViews()).toBe(views);
     expect(counts).toMatchObject({ screen: 0, footer: 0, scoreBoard: 0 });
     expect(new Set(counts.pits)).toEqual(new Set([2]));
+  });
+
+  it('the recycle button is made when the page is first idle, or at once by an earlier drag', () => {
+    const game = renderGame();
+    game.dispatch(receive(codes.RES_OPEN), putRabbit(2, 3), putRabbit(5, 4));
+    const before = hostViews();
+    expect(screen.queryByText(/可回收/)).toBeNull();
+    const release = drag(2, Screen.left + Screen.width / 2, Screen.height / 2 + 200);
+    expect(screen.getByText('可回收30财气值')).toBeTruthy();
+    expect(screen.queryByLabelText('购买')).toBeNull();
+    const made = hostViews();
+    expect(made).toBeGreaterThan(before);
+    release();
+    expect(screen.getByLabelText('购买')).toBeTruthy();
+    expect(screen.queryByText('可回收30财气值')).toBeNull();
+    // Kept, hidden, after the release; idle makes no second one.
+    expect(hostViews()).toBe(made);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(hostViews()).toBe(made);
   });
 
   it.each([

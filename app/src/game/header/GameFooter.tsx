@@ -9,6 +9,7 @@ import { Picture } from '@/components/Picture';
 import { ProgressBar } from '@/components/ProgressBar';
 import { colors, fonts } from '@/components/theme';
 import { useScreen } from '@/config';
+import { atIdle } from '@/config/idle';
 import { images } from '@/images';
 
 import { AccelerateButton } from './AccelerateButton';
@@ -43,6 +44,8 @@ interface MiddleState {
   gain?: string;
   /** The recycle gain label is rising. */
   gaining: boolean;
+  /** The recycle button over the buy or relief button is made (when the page is first idle). */
+  made: boolean;
 }
 
 const RISE = -20;
@@ -71,25 +74,34 @@ function FooterRow({ style, children }: { style: StyleProp<ViewStyle>; children:
  * the one the place was made with, for its whole life.
  */
 class FooterMiddle extends PureComponent<MiddleProps, MiddleState> {
-  override state: MiddleState = { action: -1, gaining: false };
+  override state: MiddleState = { action: -1, gaining: false, made: false };
 
   private readonly rise = new Animated.Value(0);
   private unsubscribe?: () => void;
+  private cancelMaking?: () => void;
 
   override componentDidMount(): void {
     this.unsubscribe = this.props.drag.subscribe(this.onDrag);
     this.onDrag(this.props.drag.get());
+    // Made in the first drawing, it slowed the cold start; a drag before idle makes it at once.
+    if (!this.state.made) this.cancelMaking = atIdle(this.makeRecycle);
   }
 
   override componentWillUnmount(): void {
     this.unsubscribe?.();
+    this.cancelMaking?.();
   }
+
+  private makeRecycle = (): void => {
+    this.cancelMaking = undefined;
+    if (!this.state.made) this.setState({ made: true });
+  };
 
   private onDrag = (action: number): void => {
     if (action === this.state.action) return;
     // The gain of the last drag stays for its recycling to show after the drop.
     if (action < 0) this.setState({ action });
-    else this.setState({ action, gain: this.props.gainAt(action) });
+    else this.setState({ action, gain: this.props.gainAt(action), made: true });
   };
 
   /** The rabbit at `index` was recycled: its gain rises over the middle place. */
@@ -105,7 +117,58 @@ class FooterMiddle extends PureComponent<MiddleProps, MiddleState> {
     );
   }
 
-  private renderPlace(place: Exclude<MiddlePlace, { kind: 'recycle' }>) {
+  // The buy or relief button stays in place while a rabbit is dragged, and the recycle button
+  // over it, made when the page is first idle, waits hidden in between: a drag's start and end then
+  // only hide one and show the other, with nothing drawn anew or laid out again but the gain.
+  override render() {
+    const dragging = this.state.action >= 0;
+    const { place, onBuy, onRelief } = this.props;
+    const over = place.kind !== 'recycle';
+    const recycling = dragging || !over;
+    return (
+      <View style={sheet.middlePlace}>
+        {over && (
+          <View
+            aria-hidden={dragging}
+            pointerEvents={dragging ? 'none' : 'auto'}
+            style={dragging && sheet.hidden}
+          >
+            <PlaceButton place={place} onBuy={onBuy} onRelief={onRelief} />
+          </View>
+        )}
+        {(recycling || this.state.made) && (
+          <View
+            accessibilityLabel="回收"
+            aria-hidden={!recycling}
+            pointerEvents="none"
+            style={[sheet.middle, over && sheet.over, !recycling && sheet.hidden]}
+          >
+            <Picture source={images.game.btn_recover} style={sheet.picture} />
+            <Text style={sheet.label}>{`可回收${this.state.gain ?? ''}财气值`}</Text>
+          </View>
+        )}
+        {this.state.gaining && (
+          <Animated.Text
+            testID="recycle-gain"
+            pointerEvents="none"
+            style={[sheet.gain, { transform: [{ translateY: this.rise }] }]}
+          >
+            {`+${this.state.gain}`}
+          </Animated.Text>
+        )}
+      </View>
+    );
+  }
+}
+
+type PlaceButtonProps = Pick<GameFooterProps, 'onBuy' | 'onRelief'> & {
+  place: Exclude<MiddlePlace, { kind: 'recycle' }>;
+};
+
+/** The buy or the relief button: drawn again only when what it shows changes. */
+class PlaceButton extends PureComponent<PlaceButtonProps> {
+  override render() {
+    const { place } = this.props;
     switch (place.kind) {
       case 'relief': {
         return (
@@ -148,36 +211,6 @@ class FooterMiddle extends PureComponent<MiddleProps, MiddleState> {
           </ImageButton>
         );
     }
-  }
-
-  // The buy or relief button stays in place, hidden, while the recycle button shows: a drag's
-  // start and end then only hide and show it again, where drawing its pictures anew costs the
-  // frame of the press and of the release.
-  override render() {
-    const dragging = this.state.action >= 0;
-    const { place } = this.props;
-    return (
-      <View style={sheet.middlePlace}>
-        {place.kind !== 'recycle' && (
-          <View style={dragging && sheet.hidden}>{this.renderPlace(place)}</View>
-        )}
-        {(dragging || place.kind === 'recycle') && (
-          <View accessibilityLabel="回收" style={sheet.middle}>
-            <Picture source={images.game.btn_recover} style={sheet.picture} />
-            <Text style={sheet.label}>{`可回收${this.state.gain ?? ''}财气值`}</Text>
-          </View>
-        )}
-        {this.state.gaining && (
-          <Animated.Text
-            testID="recycle-gain"
-            pointerEvents="none"
-            style={[sheet.gain, { transform: [{ translateY: this.rise }] }]}
-          >
-            {`+${this.state.gain}`}
-          </Animated.Text>
-        )}
-      </View>
-    );
   }
 }
 
@@ -249,7 +282,9 @@ const sheet = StyleSheet.create({
   middlePlace: { width: MIDDLE_WIDTH, alignItems: 'center' },
   middle: { width: MIDDLE_WIDTH, height: 56, alignItems: 'center', justifyContent: 'center' },
   picture: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
+  // Hidden without laying anything out again.
+  hidden: { opacity: 0 },
+  over: { position: 'absolute', bottom: 0 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   price: { flexDirection: 'row', alignItems: 'center' },
   ruby: { width: 18, height: 18, marginRight: 2 },
