@@ -143,33 +143,31 @@ export function rubyTarget(width: number, height: number): BurstOffset {
   return { x: 30 - width / 4, y: 40 - height / 2 };
 }
 
+/** A burst of the picture towards the place that `targetOf` gives for the screen's size. */
+function burstOf(
+  testID: string,
+  source: ImageSourcePropType,
+  targetOf: (width: number, height: number) => BurstOffset,
+) {
+  return memo(function Burst({ playing, onEnd }: BurstProps) {
+    const { width, height } = useScreen();
+    return (
+      <BurstView
+        testID={testID}
+        source={source}
+        target={targetOf(width, height)}
+        playing={playing}
+        onEnd={onEnd}
+      />
+    );
+  });
+}
+
 /** The rabbit coins fly to the coin count. */
-export const Coin = memo(function Coin({ playing, onEnd }: BurstProps) {
-  const { width, height } = useScreen();
-  return (
-    <BurstView
-      testID="coin-burst"
-      source={images.game.coin_o}
-      target={coinTarget(width, height)}
-      playing={playing}
-      onEnd={onEnd}
-    />
-  );
-});
+export const Coin = burstOf('coin-burst', images.game.coin_o, coinTarget);
 
 /** The fortune points fly to the score board. */
-export const Ruby = memo(function Ruby({ playing, onEnd }: BurstProps) {
-  const { width, height } = useScreen();
-  return (
-    <BurstView
-      testID="score-burst"
-      source={images.game.ruby_o}
-      target={rubyTarget(width, height)}
-      playing={playing}
-      onEnd={onEnd}
-    />
-  );
-});
+export const Ruby = burstOf('score-burst', images.game.ruby_o, rubyTarget);
 
 /**
  * In a browser the hidden layer and each picture in it are layers of their own, painted while
