@@ -18,7 +18,8 @@ export async function exportWebBuild({
   minify: boolean;
   sourceMaps?: boolean;
 }): Promise<void> {
-  const apiPort = await freePort();
+  // A fixed port may be asked for, so that runs in several checkouts at once stay apart.
+  const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
   fs.mkdirSync(outputDir, { recursive: true });
   fs.rmSync(webBuildDir, { recursive: true, force: true });
   const result = spawnSync(
