@@ -2,7 +2,6 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { warmNumberFormat } from '@/config/format';
@@ -10,6 +9,7 @@ import { RewardVideoHost } from '@/native/MxBUAd';
 import { createAppStore, type RootState } from '@/store';
 
 import { GestureRoot } from './GestureRoot';
+import { RestoreGate } from './RestoreGate';
 import RootScreen from './RootScreen';
 import { routeGate } from './routeGate';
 
@@ -37,7 +37,7 @@ export default function App() {
   useEffect(warmNumberFormat, []);
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
+      <RestoreGate persistor={persistor}>
         <GestureRoot style={sheet.fill}>
           <SafeAreaProvider>
             <ScreenColumn>
@@ -46,7 +46,7 @@ export default function App() {
             </ScreenColumn>
           </SafeAreaProvider>
         </GestureRoot>
-      </PersistGate>
+      </RestoreGate>
     </Provider>
   );
 }

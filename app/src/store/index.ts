@@ -1,23 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Action as ReduxAction, Reducer, Store } from 'redux';
+import type { Reducer, Store } from 'redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
-import type { PersistState } from 'redux-persist';
-import { persistReducer, persistStore } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
 import type { NetOptions } from '@/net/options';
 import { rootSaga } from '@/net/rootSaga';
 
 import type { Action } from './action';
-import { createPersistence } from './persistence';
+import { persist, restoringReducer } from './persistence';
 import { platformSecretStore } from './secretStore';
 import { adReducer, initialAdState } from './slices/ad';
 import { commonReducer, initialCommonState } from './slices/common';
 import { friendReducer, initialFriendState } from './slices/friend';
-import { gameReducer, initialGameState } from './slices/game';
+import { gameReducer, initialGameState, restoredGame } from './slices/game';
 import { initialJobState, jobReducer } from './slices/job';
 import { initialSettingsState, settingsReducer } from './slices/settings';
-import { initialShopState, shopReducer } from './slices/shop';
+import { initialShopState, restoredShop, shopReducer } from './slices/shop';
 import { initialTaskState, taskReducer } from './slices/task';
 import { initialUiState, uiReducer } from './slices/ui';
 import { initialUserState, userReducer } from './slices/user';
@@ -63,7 +61,7 @@ export const initialTree: SliceTree = {
   ad: initialAdState,
 };
 
-export type RootState = SliceTree & { _persist?: PersistState };
+export type RootState = SliceTree;
 
 export interface StoreOptions {
   /** The key-value store for the persisted slices; the phone's AsyncStorage by default. */
@@ -82,15 +80,16 @@ export function createAppStore({
 }: StoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware();
   const pipeline = applyMiddleware(uiPreStep, sagaMiddleware);
-  const persistence = createPersistence({ storage, secrets, initial: initialTree });
-  const reducer = persistReducer(
-    persistence.config,
-    rootReducer as unknown as Reducer<Record<string, unknown>, ReduxAction>,
-  ) as unknown as Reducer<RootState, Action>;
+  const reducer = restoringReducer(rootReducer, initialTree) as Reducer<RootState, Action>;
   const store: Store<RootState, Action> = createStore(reducer, pipeline);
   sagaMiddleware.run(rootSaga, net);
-  const persistor = persistStore(store as unknown as Parameters<typeof persistStore>[0]);
-  return { store, persistor, secretsSettled: persistence.secretsSettled };
+  const persistor = persist(store, {
+    storage,
+    secrets,
+    initial: initialTree,
+    readers: { game: restoredGame, shop: restoredShop },
+  });
+  return { store, persistor, secretsSettled: persistor.secretsSettled };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

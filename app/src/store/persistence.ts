@@ -1,5 +1,4 @@
-import type { PersistConfig, Transform } from 'redux-persist';
-import { createTransform } from 'redux-persist';
+import type { Reducer } from 'redux';
 
 import { isRecord } from '@/store/guards';
 
@@ -17,21 +16,16 @@ export const TRANSIENT_SLICES = ['common', 'ui', 'ws'] as const;
 /** Where the access token is kept when the platform has a secret store. */
 export const TOKEN_KEY = `${PERSIST_KEY}.access_token`;
 
+/** The action that lays the restored slices over the tree. */
+export const RESTORE = 'persistence/RESTORE';
+
 type Tree = Record<string, unknown>;
 
 /**
- * Reads the record and then each slice in it. Records written by earlier versions hold every slice
- * as a text of its own; the current layout holds the slices themselves, which read as they are.
- * Unreadable text reads as nothing, so one damaged slice does not take the others with it.
+ * Reads a stored slice more leniently than "whole or not at all": the slice's value as the tree
+ * can hold it, or undefined when nothing of it can be used.
  */
-function readStored(stored: unknown): unknown {
-  if (typeof stored !== 'string') return stored;
-  try {
-    return JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
-}
+export type SliceReader = (stored: unknown, initial: unknown) => unknown;
 
 /** Stands in the stored `game` slice for its catalogue when it is the `shop` slice's. */
 const SAME_AS_SHOP = '=shop';
@@ -42,10 +36,9 @@ function sameItems(a: unknown, b: unknown): boolean {
 }
 
 /**
- * Encodes the record the persistence layer hands over (the persisted slices by name) into one
- * text, encoding each slice once per value: a slice that did not change since the last write
- * reuses its text. The game's catalogue is written once, in `shop`, when the two hold the same
- * goods.
+ * Encodes the persisted slices by name into one text, encoding each slice once per value: a slice
+ * that did not change since the last write reuses its text. The game's catalogue is written once,
+ * in `shop`, when the two hold the same goods.
  */
 export function recordEncoder(): (record: Tree) => string {
   const texts = new WeakMap<object, string>();
@@ -82,12 +75,31 @@ export function recordEncoder(): (record: Tree) => string {
   };
 }
 
-/** Puts the catalogue back into a stored `game` slice that was written without its own copy. */
-function withGameCatalogue(inbound: Tree): Tree {
-  const game = inbound.game;
-  if (!isRecord(game) || game.shop !== SAME_AS_SHOP) return inbound;
-  const { shop } = inbound;
-  return { ...inbound, game: Array.isArray(shop) ? { ...game, shop } : undefined };
+/** JSON text read as its value; anything unreadable reads as nothing. */
+function parsed(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The slices of a stored text by name. Records written by earlier versions hold every slice as a
+ * text of its own; the current layout holds the slices themselves. An unreadable slice reads as
+ * nothing, so it does not take the others with it.
+ */
+export function readRecord(text: string | null): Tree {
+  const record = parsed(text);
+  if (!isRecord(record)) return {};
+  const slices: Tree = {};
+  for (const [key, value] of Object.entries(record)) slices[key] = parsed(value);
+  const game = slices.game;
+  if (isRecord(game) && game.shop === SAME_AS_SHOP) {
+    slices.game = Array.isArray(slices.shop) ? { ...game, shop: slices.shop } : undefined;
+  }
+  return slices;
 }
 
 function kindOf(value: unknown): 'list' | 'record' | 'value' {
@@ -109,20 +121,49 @@ export function fitsSlice(stored: unknown, initial: unknown): boolean {
   );
 }
 
+function readSlice(reader: SliceReader | undefined, stored: unknown, initial: unknown): unknown {
+  if (!reader) return fitsSlice(stored, initial) ? stored : undefined;
+  try {
+    return reader(stored, initial);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored slices that can be restored, each read by its own reader or whole. */
+export function restorableSlices(
+  stored: Tree,
+  initial: Tree,
+  readers: Record<string, SliceReader> = {},
+): Tree {
+  const slices: Tree = {};
+  for (const [key, value] of Object.entries(stored)) {
+    if (!(key in initial) || (TRANSIENT_SLICES as readonly string[]).includes(key)) continue;
+    const slice = readSlice(readers[key], value, initial[key]);
+    if (slice !== undefined) slices[key] = slice;
+  }
+  return slices;
+}
+
 /**
- * The restore rule: a stored slice replaces its initial value whole, unless an action changed the
- * slice before the read completed (its value is no longer the initial one by identity), or the
- * stored value cannot be read as that slice.
+ * The restore rule as a reducer around the slices' own: a restored slice replaces the slice whole,
+ * unless an action changed the slice before the read completed (its value is no longer the initial
+ * one by identity).
  */
-export function restoreRule(initial: Tree) {
-  return (inbound: Tree, _original: Tree, reduced: Tree): Tree => {
-    const next = { ...reduced };
-    for (const [key, stored] of Object.entries(withGameCatalogue(inbound))) {
-      if (!(key in initial) || (TRANSIENT_SLICES as readonly string[]).includes(key)) continue;
-      if (reduced[key] !== initial[key] || !fitsSlice(stored, initial[key])) continue;
-      next[key] = stored;
+export function restoringReducer<S extends Tree, A extends { type: string }>(
+  reducer: Reducer<S, A>,
+  initial: Tree,
+): Reducer<S, A> {
+  return (state, action) => {
+    if (action.type !== RESTORE || state === undefined) return reducer(state, action);
+    const slices = (action as unknown as { payload: Tree }).payload;
+    let next: S | null = null;
+    for (const [key, value] of Object.entries(slices)) {
+      if (state[key] !== initial[key]) continue;
+      next ??= { ...state };
+      (next as Tree)[key] = value;
     }
-    return next;
+    return next ?? state;
   };
 }
 
@@ -138,33 +179,33 @@ function tokenVault(secrets: SecretStore) {
     async load(): Promise<void> {
       kept = await secrets.getItem(TOKEN_KEY).catch(() => null);
     },
-    restored: (): string | null => kept,
-    keep(token: string | null): void {
-      if (token === kept) return;
-      kept = token;
-      writes = writes
-        .then(() => (token ? secrets.setItem(TOKEN_KEY, token) : secrets.deleteItem(TOKEN_KEY)))
-        .catch(() => undefined);
+    /** The stored user with the token from the secret store laid in, when there is one. */
+    restore(user: unknown): unknown {
+      // A record written before the token moved out keeps its own token until the next write.
+      return isRecord(user) && kept ? { ...user, access_token: kept } : user;
+    },
+    /** The user as the record keeps it: without the token, which goes to the secret store. */
+    strip(user: unknown): unknown {
+      if (!isRecord(user)) return user;
+      const { access_token: token, ...rest } = user;
+      const next = typeof token === 'string' && token !== '' ? token : null;
+      if (next !== kept) {
+        kept = next;
+        writes = writes
+          .then(() => (next ? secrets.setItem(TOKEN_KEY, next) : secrets.deleteItem(TOKEN_KEY)))
+          .catch(() => undefined);
+      }
+      return rest;
     },
     settled: (): Promise<unknown> => writes,
   };
 }
 
-function tokenTransform(vault: ReturnType<typeof tokenVault>): Transform<Tree, Tree> {
-  return createTransform<Tree, Tree>(
-    (user) => {
-      if (!isRecord(user)) return user;
-      const { access_token: token, ...rest } = user;
-      vault.keep(typeof token === 'string' && token !== '' ? token : null);
-      return rest;
-    },
-    (user) => {
-      const token = vault.restored();
-      // A record written before the token moved out keeps its own token until the next write.
-      return isRecord(user) && token ? { ...user, access_token: token } : user;
-    },
-    { whitelist: ['user'] },
-  );
+/** What persistence needs of the store. */
+export interface PersistedStore {
+  getState(): unknown;
+  subscribe(listener: () => void): () => void;
+  dispatch(action: { type: typeof RESTORE; payload: Tree }): unknown;
 }
 
 export interface PersistenceOptions {
@@ -173,56 +214,116 @@ export interface PersistenceOptions {
   secrets: SecretStore | null;
   /** The combined slices' initial values, for the restore rule. */
   initial: Tree;
+  /** Slices read item by item rather than whole. */
+  readers?: Record<string, SliceReader>;
 }
 
-export interface Persistence {
-  config: PersistConfig<Tree>;
+export interface Persistor {
+  /** Resolves once the stored record has been read and applied; writing starts then. */
+  readonly restored: Promise<void>;
+  isRestored(): boolean;
+  /** Writes the record now if a persisted slice changed; resolves when the writes so far ended. */
+  flush(): Promise<void>;
+  /** Stops writing, as a process that ends does; a pending write is dropped. */
+  pause(): void;
   /** Resolves when the secret writes issued so far have ended. */
   secretsSettled(): Promise<unknown>;
 }
 
 /**
- * The key-value store as the persistence layer sees it: the record is read under its own key, or
- * once under the key of earlier versions when it is not there yet, and is written under its own
- * key only, as one text; the earlier record is removed once the first write has ended.
+ * Keeps the persisted slices of `store` under one record in `storage`: reads the record back once,
+ * then writes it whenever a persisted slice changed. The changes of one task are written together,
+ * in a later task; writes are handed to the storage in order. The record of earlier versions is
+ * removed only once a record under the current key has been written.
  */
-function recordStorage(storage: KeyValueStorage, beforeRead: () => Promise<void>) {
-  const encode = recordEncoder();
-  let legacy = false;
-  return {
-    async getItem(key: string): Promise<string | null> {
-      const [stored] = await Promise.all([storage.getItem(key), beforeRead()]);
-      if (stored !== null || key !== PERSIST_KEY) return stored;
-      const earlier = await storage.getItem(LEGACY_PERSIST_KEY);
-      legacy = earlier !== null;
-      return earlier;
-    },
-    async setItem(key: string, record: Tree): Promise<void> {
-      await storage.setItem(key, encode(record));
-      if (!legacy) return;
-      legacy = false;
-      await storage.removeItem(LEGACY_PERSIST_KEY);
-    },
-    removeItem: (key: string) => storage.removeItem(key),
-  };
-}
-
-export function createPersistence({ storage, secrets, initial }: PersistenceOptions): Persistence {
+export function persist(store: PersistedStore, options: PersistenceOptions): Persistor {
+  const { storage, secrets, initial, readers } = options;
   const vault = secrets ? tokenVault(secrets) : null;
+  const encode = recordEncoder();
+  const persisted = Object.keys(initial).filter(
+    (key) => !(TRANSIENT_SLICES as readonly string[]).includes(key),
+  );
+
+  let restored = false;
+  let paused = false;
+  let legacy = false;
+  /** The slices of the last record handed to the storage; null: the next write is due whatever. */
+  let written: Tree | null = null;
+  let cancelScheduled: (() => void) | null = null;
+  let writes: Promise<void> = Promise.resolve();
+
+  const changed = (tree: Tree) =>
+    written === null || persisted.some((key) => tree[key] !== written?.[key]);
+
+  const writeRecord = async (text: string): Promise<void> => {
+    try {
+      await storage.setItem(PERSIST_KEY, text);
+    } catch {
+      // The stored record stays as it was; the next change writes the whole tree again.
+      written = null;
+      return;
+    }
+    if (!legacy) return;
+    legacy = false;
+    await storage.removeItem(LEGACY_PERSIST_KEY).catch(() => undefined);
+  };
+
+  const write = (): Promise<void> => {
+    cancelScheduled?.();
+    cancelScheduled = null;
+    const tree = store.getState() as Tree;
+    if (paused || !restored || !changed(tree)) return writes;
+    const record: Tree = {};
+    for (const key of persisted) {
+      record[key] = key === 'user' && vault ? vault.strip(tree.user) : tree[key];
+    }
+    written = Object.fromEntries(persisted.map((key) => [key, tree[key]]));
+    const done = writeRecord(encode(record));
+    writes = Promise.all([writes, done]).then(() => undefined);
+    return writes;
+  };
+
+  const schedule = () => {
+    if (paused || !restored || cancelScheduled || !changed(store.getState() as Tree)) return;
+    const clear = clearTimeout;
+    const timer = setTimeout(() => {
+      cancelScheduled = null;
+      void write();
+    }, 0);
+    cancelScheduled = () => clear(timer);
+  };
+
+  const read = async (): Promise<Tree> => {
+    const [text] = await Promise.all([
+      storage.getItem(PERSIST_KEY).catch(() => null),
+      vault?.load(),
+    ]);
+    if (text !== null) return readRecord(text);
+    const earlier = await storage.getItem(LEGACY_PERSIST_KEY).catch(() => null);
+    legacy = earlier !== null;
+    return readRecord(earlier);
+  };
+
+  const unsubscribe = store.subscribe(schedule);
+  const whenRestored = read().then((stored) => {
+    const slices = restorableSlices(stored, initial, readers);
+    if (vault && 'user' in slices) slices.user = vault.restore(slices.user);
+    restored = true;
+    store.dispatch({ type: RESTORE, payload: slices });
+    // The tree as restored is written at once, in place of a damaged or an earlier record.
+    void write();
+  });
+
   return {
-    config: {
-      key: PERSIST_KEY,
-      keyPrefix: '',
-      storage: recordStorage(storage, async () => vault?.load()),
-      blacklist: [...TRANSIENT_SLICES],
-      // No restore time-out: a slow read must not start the tree over and then overwrite the record.
-      timeout: 0,
-      // The record's text is made by the storage above, one slice's text at a time.
-      serialize: false,
-      deserialize: readStored,
-      stateReconciler: restoreRule(initial),
-      transforms: vault ? [tokenTransform(vault)] : [],
-    } as unknown as PersistConfig<Tree>,
+    restored: whenRestored,
+    isRestored: () => restored,
+    flush: write,
+    pause: () => {
+      paused = true;
+      cancelScheduled?.();
+      cancelScheduled = null;
+      unsubscribe();
+    },
     secretsSettled: () => (vault ? vault.settled() : Promise.resolve()),
   };
 }

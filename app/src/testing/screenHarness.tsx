@@ -99,16 +99,7 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
     actions.push(action);
     return dispatch(action);
   }) as typeof dispatch;
-  await new Promise<void>((resolve) => {
-    const check = () => started.persistor.getState().bootstrapped;
-    if (check()) return resolve();
-    const stop = started.persistor.subscribe(() => {
-      if (check()) {
-        stop();
-        resolve();
-      }
-    });
-  });
+  await started.persistor.restored;
 
   // A test is over once the answers it set off have come in and been shown. The test may have
   // left its clock fake, so the wait is on the real one.

@@ -146,12 +146,7 @@ async function measure(kind: MessageKind, rounds: number): Promise<StoreFigures>
 
   const written: string[] = [];
   const { store, persistor } = createAppStore({ storage: browserStorage(written), secrets: null });
-  await new Promise<void>((resolve) => {
-    const done = () => persistor.getState().bootstrapped && (resolve(), true);
-    if (!done()) {
-      const unsubscribe = persistor.subscribe(() => done() && unsubscribe());
-    }
-  });
+  await persistor.restored;
   const dispatch = store.dispatch as Dispatch;
   fill(dispatch);
   await persistor.flush();

@@ -1,7 +1,6 @@
 import { codes } from '@pelzora/protocol';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { Persistor } from 'redux-persist';
 
 import RootScreen, { RootScreenView } from '@/app/RootScreen';
 import { createAppStore } from '@/store';
@@ -50,13 +49,6 @@ async function renderRoot(storage = createMemoryStorage()) {
   };
   return { store, dispatched, event };
 }
-
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && (stop?.(), resolve());
-    const stop: (() => void) | undefined = persistor.subscribe(check);
-    check();
-  });
 
 const typesOf = (actions: Action[]) => actions.map((action) => action.type);
 
@@ -134,7 +126,7 @@ describe('a stored sign-in the game cannot use', () => {
       // The record as an earlier run stored it.
       const storage = createMemoryStorage();
       const earlier = createAppStore({ storage, secrets: null });
-      await restored(earlier.persistor);
+      await earlier.persistor.restored;
       earlier.store.dispatch({
         type: doneType(types.LOGIN),
         payload: { access_token: 'token-1', server, user: { id: 7 } },

@@ -93,14 +93,7 @@ afterEach(() => jest.restoreAllMocks());
 /** The real store, restored from the (empty) key-value store before the screen is drawn. */
 async function startStore() {
   const { store, persistor } = createAppStore({ secrets: null });
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        const check = () => persistor.getState().bootstrapped && resolve();
-        persistor.subscribe(check);
-        check();
-      }),
-  );
+  await act(() => persistor.restored);
   return store;
 }
 

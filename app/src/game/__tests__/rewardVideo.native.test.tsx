@@ -93,7 +93,7 @@ async function play(
       WebSocket: WebSocket as unknown as PlatformSocketConstructor,
     },
   });
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  await persistor.restored;
   act(() => {
     store.dispatch({
       type: 'LOGIN_DONE',

@@ -1,6 +1,5 @@
 import { SlotType, codes } from '@pelzora/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 
 import type { Action } from '@/store/action';
 import { together } from '@/store/action';
@@ -13,24 +12,10 @@ import { createMemorySecretStore, createMemoryStorage } from '@/store/storage';
 type Started = ReturnType<typeof createAppStore>;
 const running: Started[] = [];
 
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return false;
-      resolve();
-      return true;
-    };
-    if (check()) return;
-    const unsubscribe = persistor.subscribe(() => {
-      if (check()) unsubscribe();
-    });
-  });
-}
-
 async function start(options: Parameters<typeof createAppStore>[0]): Promise<Started> {
   const started = createAppStore(options);
   running.push(started);
-  await restored(started.persistor);
+  await started.persistor.restored;
   return started;
 }
 
@@ -82,7 +67,6 @@ describe('persistence', () => {
 
     const record = storedRecord(storage);
     expect(Object.keys(record).sort()).toEqual([
-      '_persist',
       'ad',
       'friend',
       'game',
@@ -213,8 +197,7 @@ describe('persistence', () => {
     async (_case, text) => {
       const storage = createMemoryStorage({ [PERSIST_KEY]: text });
       const started = await start({ storage, secrets: null });
-      const { _persist: _ignored, ...tree } = started.store.getState();
-      expect(tree).toEqual(initialTree);
+      expect(started.store.getState()).toEqual(initialTree);
       started.store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shopList } });
       await stop(started);
       expect(storedRecord(storage).shop).toEqual(shopList);
@@ -238,6 +221,192 @@ describe('persistence', () => {
     expect(state.user).toBe(initialTree.user);
     expect(state.settings).toBe(initialTree.settings);
     expect(state.wallet).toBe(initialTree.wallet);
+  });
+
+  it('writes the changes of one task together, in a later task, and nothing for other slices', async () => {
+    const inner = createMemoryStorage();
+    const texts: string[] = [];
+    const storage: KeyValueStorage = {
+      ...inner,
+      setItem: (key, value) => (texts.push(value), inner.setItem(key, value)),
+    };
+    const started = await start({ storage, secrets: null });
+    await started.persistor.flush();
+    texts.length = 0;
+    for (let coin = 1; coin <= 50; coin += 1) {
+      started.store.dispatch({ type: 'UPDATE_USER_DATA', payload: { coin } });
+    }
+    expect(texts).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(texts).toHaveLength(1);
+    expect(JSON.parse(texts[0]).game.user.coin).toBe(50);
+
+    // Transient slices are not stored: their changes write nothing.
+    started.store.dispatch({ type: 'CHECK_UPDATE', payload: { latest: true, timestamp: 3 } });
+    started.store.dispatch({ type: 'WS_RECEIVE_MESSAGE', payload: { code: codes.RES_BUY } });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(texts).toHaveLength(1);
+  });
+
+  describe('the keys players already have', () => {
+    // Literal keys, not the module's names for them: a record under any other key is lost.
+    it('reads the record of earlier versions under persist:DODIZE_ROOT and moves it to DODIZE_ROOT', async () => {
+      const storage = createMemoryStorage({
+        'persist:DODIZE_ROOT': legacyRecord({ shop: shopList }),
+      });
+      const secrets = createMemorySecretStore({ 'DODIZE_ROOT.access_token': 'kept-token' });
+      const first = await start({ storage, secrets });
+      expect(first.store.getState().shop).toEqual(shopList);
+      await stop(first);
+      expect([...storage.entries.keys()]).toEqual(['DODIZE_ROOT']);
+      expect(JSON.parse(storage.entries.get('DODIZE_ROOT') ?? '')).toMatchObject({
+        shop: shopList,
+      });
+
+      storage.entries.set('DODIZE_ROOT', JSON.stringify({ shop: shopList.slice(1) }));
+      const second = await start({ storage, secrets });
+      expect(second.store.getState().shop).toEqual(shopList.slice(1));
+    });
+
+    it('gives the token back from the secret store under DODIZE_ROOT.access_token', async () => {
+      const storage = createMemoryStorage({
+        DODIZE_ROOT: JSON.stringify({ user: { ...initialTree.user, server: 'ws://x/ws' } }),
+      });
+      const secrets = createMemorySecretStore({ 'DODIZE_ROOT.access_token': 'kept-token' });
+      const started = await start({ storage, secrets });
+      expect(started.store.getState().user).toMatchObject({
+        access_token: 'kept-token',
+        server: 'ws://x/ws',
+      });
+    });
+  });
+
+  describe('a storage whose writes fail', () => {
+    /** The memory storage, but the first `failures` writes of the record are refused, later. */
+    function refusing(initial: Record<string, string>, failures: number) {
+      const inner = createMemoryStorage(initial);
+      let refused = 0;
+      const storage: KeyValueStorage = {
+        getItem: inner.getItem,
+        removeItem: inner.removeItem,
+        setItem: async (key, value) => {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          if (refused < failures) {
+            refused += 1;
+            throw new Error('disk full');
+          }
+          return inner.setItem(key, value);
+        },
+      };
+      return { storage, entries: inner.entries };
+    }
+
+    it('keeps the record of earlier versions until a record under the current key is written', async () => {
+      const earlier = legacyRecord({ shop: shopList });
+      const { storage, entries } = refusing({ [LEGACY_PERSIST_KEY]: earlier }, 1);
+      const first = await start({ storage, secrets: null });
+      await first.persistor.flush();
+      expect(entries.get(LEGACY_PERSIST_KEY)).toBe(earlier);
+      expect(entries.has(PERSIST_KEY)).toBe(false);
+
+      // The next change writes the whole record, and only then is the earlier one removed.
+      first.store.dispatch({ type: 'UPDATE_SETTINGS', payload: { guide: false } });
+      await stop(first);
+      expect([...entries.keys()]).toEqual([PERSIST_KEY]);
+      const second = await start({ storage, secrets: null });
+      expect(second.store.getState().shop).toEqual(shopList);
+      expect(second.store.getState().settings.guide).toBe(false);
+    });
+
+    it('writes again after a refused write, without losing what changed meanwhile', async () => {
+      const { storage, entries } = refusing({}, 2);
+      const first = await start({ storage, secrets: null });
+      first.store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shopList } });
+      await first.persistor.flush();
+      expect(entries.has(PERSIST_KEY)).toBe(false);
+      first.store.dispatch({ type: 'UPDATE_SETTINGS', payload: { guide: false } });
+      await stop(first);
+      expect(storedRecord({ entries })).toMatchObject({
+        shop: shopList,
+        settings: { guide: false },
+      });
+    });
+  });
+
+  describe('a stored board with damaged pits', () => {
+    const rabbit = (index: number) => ({ type: SlotType.Asset, data: { slot: index, id: 2 } });
+    const board = (damaged: unknown) =>
+      Array.from({ length: 12 }, (_, index) => (index === 3 ? damaged : rabbit(index)));
+    const storedGame = (slots: unknown) =>
+      createMemoryStorage({
+        [PERSIST_KEY]: JSON.stringify({
+          shop: shopList,
+          game: {
+            ...initialTree.game,
+            shop: '=shop',
+            slots,
+            user: { ...initialTree.game.user, coin: 8 },
+          },
+          settings: { ...initialTree.settings, guide: false },
+        }),
+      });
+
+    it.each([
+      null,
+      7,
+      'x',
+      {},
+      { type: 1 },
+      { type: 1, data: null },
+      { type: 9, data: { slot: 3 } },
+    ])(
+      'loses only the pit whose record is %p, and writes the mended board back',
+      async (damaged) => {
+        const storage = storedGame(board(damaged));
+        const started = await start({ storage, secrets: null });
+        const { game, settings } = started.store.getState();
+        expect(game.slots).toHaveLength(12);
+        expect(game.slots[3]).toEqual({ type: SlotType.None, data: { slot: 3 } });
+        for (const index of [0, 2, 4, 11]) {
+          expect(game.slots[index]).toEqual({ ...rabbit(index), goods: shopList[1] });
+        }
+        expect(game.user.coin).toBe(8);
+        expect(settings.guide).toBe(false);
+        await stop(started);
+        const written = storedRecord(storage).game as { slots: unknown[] };
+        expect(written.slots[3]).toEqual({ type: SlotType.None, data: { slot: 3 } });
+      },
+    );
+
+    it.each([
+      ['not a list', 7],
+      ['too short', board(null).slice(0, 5)],
+      ['too long', [...board(rabbit(3)), rabbit(12)]],
+    ])('keeps the rest of the game when the board is %s', async (_case, slots) => {
+      const started = await start({ storage: storedGame(slots), secrets: null });
+      const { game } = started.store.getState();
+      expect(game.slots.map((slot) => slot.data.slot)).toEqual([...Array(12).keys()]);
+      expect(game.user.coin).toBe(8);
+      expect(game.shop).toEqual(shopList);
+    });
+
+    it('puts each rabbit in the pit it is stored at, with its goods from the catalogue', async () => {
+      const slots = board({ type: SlotType.Asset, data: { slot: 9, id: 1 }, goods: 'damaged' });
+      const started = await start({ storage: storedGame(slots), secrets: null });
+      expect(started.store.getState().game.slots[3]).toEqual({
+        type: SlotType.Asset,
+        data: { slot: 3, id: 1 },
+        goods: shopList[0],
+      });
+    });
+
+    it('drops catalogue entries that are not goods records', async () => {
+      const storage = createMemoryStorage({
+        [PERSIST_KEY]: JSON.stringify({ shop: [null, shopList[0], 'x', { id: 3, name: {} }] }),
+      });
+      const started = await start({ storage, secrets: null });
+      expect(started.store.getState().shop).toEqual([shopList[0]]);
+    });
   });
 
   describe('with a slow key-value store', () => {
@@ -276,11 +445,11 @@ describe('persistence', () => {
       const started = createAppStore({ storage: slow.storage, secrets: null });
       running.push(started);
       jest.advanceTimersByTime(60_000);
-      expect(started.persistor.getState().bootstrapped).toBe(false);
+      expect(started.persistor.isRestored()).toBe(false);
       expect(slow.writes).toEqual([]);
       jest.useRealTimers();
       slow.open();
-      await restored(started.persistor);
+      await started.persistor.restored;
       const state = started.store.getState();
       expect(state.shop).toEqual(shopList);
       expect(state.user.access_token).toBe('kept');
@@ -293,7 +462,7 @@ describe('persistence', () => {
       started.store.dispatch({ type: 'UPDATE_SETTINGS', payload: { pushToken: 'fresh' } });
       started.store.dispatch({ type: 'UPDATE_USER_DATA', payload: { coin: 5 } });
       slow.open();
-      await restored(started.persistor);
+      await started.persistor.restored;
       const state = started.store.getState();
       expect(state.settings).toEqual({ ...initialTree.settings, pushToken: 'fresh' });
       expect(state.shop).toEqual(shopList);
@@ -313,8 +482,7 @@ describe('the running store', () => {
     store.dispatch({ type: 'FETCH_AD_DONE', payload: { aid: 'x' } });
     store.dispatch({ type: 'CHECK_UPDATE', payload: { latest: true, timestamp: 2 } });
     store.dispatch({ type: 'LOGOUT_DONE' });
-    const { _persist: _ignored, ...tree } = store.getState();
-    expect(tree).toEqual({
+    expect(store.getState()).toEqual({
       ...initialTree,
       common: {
         ...initialTree.common,

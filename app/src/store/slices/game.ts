@@ -316,6 +316,39 @@ function isBoard(value: unknown): value is Slot[] {
   );
 }
 
+/**
+ * The board of a stored slice, read pit by pit: a pit whose record cannot be drawn starts empty,
+ * so a damaged record costs only its own pit. Rabbits get their goods from the restored catalogue.
+ */
+function restoredBoard(stored: unknown, shop: Goods[]): Slot[] {
+  const items = Array.isArray(stored) ? stored : [];
+  return initialGameState.slots.map((empty, index) => {
+    const slot = readSlot(items[index]);
+    return slot ? attachGoods({ ...slot, data: { ...slot.data, slot: index } }, shop) : empty;
+  });
+}
+
+/**
+ * The `game` slice as a stored record holds it, field by field: a damaged board loses only its
+ * damaged pits, a damaged record field (the player, the speed, …) only that field.
+ */
+export function restoredGame(stored: unknown): GameState | undefined {
+  if (!isRecord(stored)) return undefined;
+  const shop = recordsOf<Goods>(stored.shop, GOODS_TEXTS);
+  const fields: Fields = {};
+  for (const [key, initial] of Object.entries(initialGameState)) {
+    if (key === 'shop' || key === 'slots') continue;
+    fields[key] = isRecord(stored[key]) ? stored[key] : initial;
+  }
+  return {
+    ...stored,
+    ...fields,
+    widgets: withPack(fields.widgets as Fields),
+    shop,
+    slots: restoredBoard(stored.slots, shop),
+  } as GameState;
+}
+
 /** Whether a value may replace the slice field `key`: the slice's own fields keep their shape. */
 function fitsField(key: string, value: unknown): boolean {
   if (key === 'slots') return isBoard(value);

@@ -11,6 +11,11 @@ export type ShopState = Goods[];
 
 export const initialShopState: ShopState = [];
 
+/** The stored catalogue without the entries that cannot be drawn. */
+export function restoredShop(stored: unknown): ShopState | undefined {
+  return Array.isArray(stored) ? recordsOf<Goods>(stored, GOODS_TEXTS) : undefined;
+}
+
 export const shopReducer = handlerTable<ShopState>(initialShopState, {
   FETCH_SHOP_LIST_DONE: (_state, { payload }) =>
     recordsOf<Goods>(isRecord(payload) ? payload.list : undefined, GOODS_TEXTS),
