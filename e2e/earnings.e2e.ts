@@ -197,6 +197,27 @@ run('earnings and friends in the browser', () => {
       await world.screenshot(page, 'earnings-share-poster');
       await button(page, '关闭').click();
       await text(page, '分享取消').waitFor();
+      await text(page, '分享取消').waitFor({ state: 'detached' });
+
+      // A share captures the poster as a JPEG picture and closes the poster without a toast; a
+      // capture that fails closes it with 分享取消.
+      await page.evaluate(() => {
+        const captures: string[] = [];
+        (window as { captures?: string[] }).captures = captures;
+        const toDataURL = HTMLCanvasElement.prototype.toDataURL;
+        HTMLCanvasElement.prototype.toDataURL = function (...args) {
+          const uri = toDataURL.apply(this, args);
+          captures.push(uri);
+          return uri;
+        };
+      });
+      await wechat.click();
+      await text(page, '游戏天数').waitFor();
+      await text(page, '微信朋友').click();
+      await text(page, '游戏天数').waitFor({ state: 'detached', timeout: 30000 });
+      expect(await text(page, '分享取消').count()).toBe(0);
+      const captures = await page.evaluate(() => (window as { captures?: string[] }).captures);
+      expect(captures?.some((uri) => /^data:image\/jpeg;base64,.{1000}/.test(uri))).toBe(true);
     }
     expect(page.errors).toEqual([]);
   });
