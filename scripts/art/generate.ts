@@ -7,6 +7,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appPictures } from './appIcons';
 import { gamePictures } from './game';
 import { kitPictures } from './kit';
 import { writeImagesModule, writeSoundsModule, writeSwitchModule } from './modules';
@@ -24,6 +25,7 @@ const SRC = join(__dirname, '..', '..', 'app', 'src');
 const IMAGES = join(SRC, 'images');
 const AUDIO = join(SRC, 'resource', 'audio');
 const SWITCH = join(SRC, 'components', 'vendors', 'switch', 'resource');
+const APP_ASSETS = join(SRC, '..', 'assets');
 
 const pictures: Picture[] = [
   ...kitPictures,
@@ -33,21 +35,23 @@ const pictures: Picture[] = [
   ...screenPictures,
 ];
 
-function writeFrom(root: string, picture: Picture): void {
+function writeFrom(root: string, picture: Picture, densities = FULL_DENSITIES): void {
   const markup = svg(picture.width, picture.height, picture.draw());
-  writePicture(root, picture.name, markup, picture.densities ?? FULL_DENSITIES);
+  writePicture(root, picture.name, markup, picture.densities ?? densities);
 }
 
 async function main(): Promise<void> {
   // The output folders hold nothing but generated files; clearing them drops pictures that
   // are no longer drawn.
-  for (const folder of [IMAGES, AUDIO, SWITCH]) rmSync(folder, { recursive: true, force: true });
+  for (const folder of [IMAGES, AUDIO, SWITCH, APP_ASSETS])
+    rmSync(folder, { recursive: true, force: true });
   for (let level = 1; level <= LEVEL_COUNT; level += 1) {
     writePicture(IMAGES, `level/${level}`, rabbitSvg(level, false), FULL_DENSITIES);
     writePicture(IMAGES, `level/shadow/${level}`, rabbitSvg(level, true), FULL_DENSITIES);
   }
   for (const picture of pictures) writeFrom(IMAGES, picture);
   for (const picture of switchPictures) writeFrom(SWITCH, picture);
+  for (const picture of appPictures) writeFrom(APP_ASSETS, picture, [1]);
   await writeSwitchModule(join(SWITCH, 'index.ts'));
   await writeImagesModule(
     join(IMAGES, 'index.ts'),
