@@ -19,6 +19,7 @@ import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http
 import { gameRoutes } from './http/gameRoutes';
 import { isAllowedOrigin } from './http/origins';
 import { pageRoutes } from './http/pages';
+import { updateRoutes } from './http/updates';
 import { fail, Ret } from './resultCodes';
 import { defaultSettings, type Settings } from './settings';
 import { attachGateway } from './socket/gateway';
@@ -66,6 +67,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const settings: Settings = {
     ...defaultSettings,
     database: ':memory:',
+    updatesDir: null,
     ...stripUndefined(options),
   };
   const now = options.now ?? systemClock;
@@ -131,6 +133,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     maxAge: 600,
   });
   pageRoutes(app);
+  let origin = '';
+  updateRoutes(app, settings.updatesDir, () => origin);
   await app.register(
     async (api) => {
       api.get<{ Querystring: { nonce: string } }>(
@@ -178,6 +182,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const wildcard = settings.host === '0.0.0.0' || settings.host === '::';
   const host = hostForUrl(settings.publicHost ?? (wildcard ? '127.0.0.1' : settings.host));
   const url = `http://${host}:${port}`;
+  origin = url;
   ctx.socketUrl = `ws://${host}:${port}/ws`;
 
   // Production of connected players is written down on every tick, so a crash loses at most

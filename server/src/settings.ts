@@ -47,9 +47,12 @@ export interface Settings {
   feedbackPerDay: number;
   /** Secret keying the digest of identity numbers; null: read from (or made in) the data folder. */
   identitySecret: string | null;
+  /** Folder of over-the-air updates, one phone export per runtime version; null: none. */
+  updatesDir: string | null;
 }
 
 export const DEFAULT_DATABASE = path.join(__dirname, '..', 'data', 'pelzora.sqlite');
+export const DEFAULT_UPDATES_DIR = path.join(__dirname, '..', 'data', 'updates');
 
 export const defaultSettings: Settings = {
   host: '127.0.0.1',
@@ -74,6 +77,7 @@ export const defaultSettings: Settings = {
   feedbackGapSeconds: 10,
   feedbackPerDay: 20,
   identitySecret: null,
+  updatesDir: DEFAULT_UPDATES_DIR,
 };
 
 function integer(name: string, text: string | undefined, fallback: number, min: number): number {
@@ -157,5 +161,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     feedbackGapSeconds: setting('PELZORA_FEEDBACK_GAP_SECONDS', 'feedbackGapSeconds', 0),
     feedbackPerDay: setting('PELZORA_FEEDBACK_PER_DAY', 'feedbackPerDay', 1),
     identitySecret: secretSetting('PELZORA_IDENTITY_SECRET', env.PELZORA_IDENTITY_SECRET),
+    updatesDir: env.PELZORA_UPDATES_DIR || defaultSettings.updatesDir,
   };
 }

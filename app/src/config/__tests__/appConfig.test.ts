@@ -136,4 +136,20 @@ describe('the app configuration', () => {
     const config = await introspect({ EXPO_PUBLIC_API_URL: 'http://192.168.1.20:8700/api/v1/' });
     expect(config.updates.url).toBe('http://192.168.1.20:8700/updates/manifest');
   });
+
+  it.each([
+    ['the reference server (plain HTTP)', {}, 'true'],
+    [
+      'servers that all use HTTPS',
+      {
+        EXPO_PUBLIC_API_URL: 'https://api.example/api/v1/',
+        EXPO_PUBLIC_WEB_URL: 'https://www.example',
+      },
+      'false',
+    ],
+  ])('allows Android plain HTTP only for %s', async (_case, settings, allowed) => {
+    const config = await introspect(settings);
+    const application = config._internal.modResults.android.manifest.manifest.application[0];
+    expect(application.$['android:usesCleartextTraffic']).toBe(allowed);
+  });
 });
