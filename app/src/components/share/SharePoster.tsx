@@ -2,7 +2,6 @@ import type { GameUser } from '@pelzora/protocol';
 import type { ReactNode } from 'react';
 import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Avatar, ImageButton } from '@/components';
 import type { ComponentProps } from '@/components/BaseComponent';
@@ -16,6 +15,7 @@ import type { ConnectState } from '@/store/slices/common';
 
 import { daysPlayed, posterLink } from './inviteLink';
 import { capturePoster } from './posterCapture';
+import { QRCode } from './QRCode';
 import type { SharePicture } from './sharePictures';
 import type { ShareTarget } from './shareTargets';
 import { sendPoster, shareTargets } from './shareTargets';

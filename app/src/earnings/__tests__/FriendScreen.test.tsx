@@ -2,8 +2,8 @@
  * @jest-environment ./src/testing/loopbackEnvironment.js
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
 
+import { QRCode } from '@/components/share/QRCode';
 import type { FriendRecord } from '@/store/slices/friend';
 import type { RecordedRequest, Reply } from '@/testing/httpServer';
 import type { Harness } from '@/testing/screenHarness';

@@ -4,10 +4,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Dimensions } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { captureRef } from 'react-native-view-shot';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { QRCode } from '@/components/share/QRCode';
 import { posterSize } from '@/components/share/SharePoster';
 import { MxQQ } from '@/native/MxQQ';
 import { MxWechat } from '@/native/MxWechat';
