@@ -50,15 +50,19 @@ const keyed = (secret: string, digest: string) =>
  * so those rows are rekeyed in place and still refuse the same number twice.
  */
 export function rekeyIdentityDigests(db: Db, secret: string): void {
-  const rows = db
-    .prepare(
-      'SELECT id, identify_hash FROM users WHERE identify_hash IS NOT NULL AND identify_keyed = 0',
-    )
-    .all() as { id: number; identify_hash: string }[];
-  const update = db.prepare('UPDATE users SET identify_hash = ?, identify_keyed = 1 WHERE id = ?');
-  db.transaction(() =>
-    rows.forEach((row) => update.run(keyed(secret, row.identify_hash), row.id)),
-  )();
+  // Read inside the transaction, so a second process starting on the same file cannot key a row
+  // the first one has keyed already.
+  db.transaction(() => {
+    const rows = db
+      .prepare(
+        'SELECT id, identify_hash FROM users WHERE identify_hash IS NOT NULL AND identify_keyed = 0',
+      )
+      .all() as { id: number; identify_hash: string }[];
+    const update = db.prepare(
+      'UPDATE users SET identify_hash = ?, identify_keyed = 1 WHERE id = ?',
+    );
+    rows.forEach((row) => update.run(keyed(secret, row.identify_hash), row.id));
+  })();
 }
 
 /**
