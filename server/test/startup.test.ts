@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startServer } from '../src/app';
 import { openDatabase } from '../src/db/database';
 
 const serverRoot = path.join(__dirname, '..');
@@ -74,4 +75,41 @@ describe('a database the server cannot write', () => {
     },
     30_000,
   );
+});
+
+describe('the identity secret', () => {
+  let dir: string;
+  let database: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelzora-'));
+    database = path.join(dir, 'game.sqlite');
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const start = (options: { dev: boolean; identitySecret?: string }) =>
+    startServer({ port: 0, database, tickMs: 0, ...options });
+
+  it('is required as a setting outside development mode, and none is made in the data folder', async () => {
+    await expect(start({ dev: false })).rejects.toThrow(
+      'PELZORA_IDENTITY_SECRET must be set outside development mode',
+    );
+    expect(fs.readdirSync(dir).filter((name) => name.includes('secret'))).toEqual([]);
+    const server = await start({ dev: false, identitySecret: 's'.repeat(40) });
+    expect(server.ctx.identitySecret).toBe('s'.repeat(40));
+    await server.close();
+    expect(fs.readdirSync(dir).filter((name) => name.includes('secret'))).toEqual([]);
+  });
+
+  it('names the secret an earlier start made in the data folder, so it can be moved out', async () => {
+    const made = await start({ dev: true });
+    await made.close();
+    const file = `${database}.identity-secret`;
+    await expect(start({ dev: false })).rejects.toThrow(file);
+  });
+
+  it('is refused by the entry with a clear message', async () => {
+    const { code, output } = await runMain({ PELZORA_DB: database });
+    expect(code).toBe(1);
+    expect(output).toContain('PELZORA_IDENTITY_SECRET must be set outside development mode');
+  }, 30_000);
 });

@@ -11,13 +11,16 @@ import type { Settings } from '../settings';
 export const identitySecretFile = (database: string) => `${path.resolve(database)}.identity-secret`;
 
 /**
- * The secret that keys identity digests: the setting, else the one generated into the data
- * folder on the first start (an in-memory database gets a fresh one per process).
+ * The secret that keys identity digests: the setting. In development mode, without it, one is
+ * generated into the data folder on the first start; an in-memory database gets a fresh one per
+ * process. Any other start needs the setting: a secret beside the database would go wherever a
+ * copy of the data folder goes, and with it the digests could be reversed.
  */
 export function identitySecret(settings: Settings): string {
   if (settings.identitySecret) return settings.identitySecret;
   if (settings.database === ':memory:') return crypto.randomBytes(32).toString('hex');
   const file = identitySecretFile(settings.database);
+  if (!settings.dev) throw new Error(missingSecretMessage(file));
   try {
     fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
   } catch (error) {
@@ -27,6 +30,17 @@ export function identitySecret(settings: Settings): string {
   const secret = fs.readFileSync(file, 'utf8').trim();
   if (secret.length < 32) throw new Error(`${file} holds no usable secret`);
   return secret;
+}
+
+function missingSecretMessage(file: string): string {
+  const kept = fs.existsSync(file)
+    ? ` The data folder holds the secret an earlier start made (${file}): set the setting to its ` +
+      'contents, so numbers verified before stay refused, and move the file out of the folder.'
+    : '';
+  return (
+    'PELZORA_IDENTITY_SECRET must be set outside development mode (at least 32 characters, ' +
+    `kept apart from the data folder): it keys the digests of identity numbers.${kept}`
+  );
 }
 
 /** A secret file that others may read (copied in, or made by hand) is narrowed to its owner. */
