@@ -38,6 +38,22 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+/**
+ * A second connection to the same file for rows a crash may lose (codes, counts, relayed
+ * messages): its commits do not wait for the disk, so a flood of picture-code requests costs no
+ * disk flushes. An in-memory database has one connection only, and no disk.
+ */
+export function openTransient(db: Db): Db {
+  if (db.memory) return db;
+  const transient = new Database(db.name, { timeout: BUSY_TIMEOUT_MS });
+  // In WAL mode a commit then waits for no disk flush; checkpoints still flush, so the file
+  // cannot be damaged, and at worst the last such rows are lost with the power.
+  transient.pragma('synchronous = NORMAL');
+  cacheStatements(transient);
+  immediateTransactions(transient);
+  return transient;
+}
+
 const isReadOnly = (error: unknown) =>
   String((error as { code?: unknown })?.code ?? '').startsWith('SQLITE_READONLY');
 
