@@ -80,8 +80,12 @@ run('a stored sign-in the game cannot use', () => {
     // Without an update service the check passes at once; the start screen follows in moments.
     await page.getByText('点击登录即表示已阅读并同意').waitFor({ timeout: 10_000 });
     expect(await page.getByText('未授权').count()).toBe(0);
-    const stored = await page.evaluate(() => window.localStorage.getItem('DODIZE_ROOT'));
-    expect(stored).not.toContain('access_token');
+    // The ended sign-in is written back without its token, so the next start is a clean one.
+    await page.waitForFunction(
+      () => !window.localStorage.getItem('DODIZE_ROOT')?.includes('access_token'),
+      undefined,
+      { timeout: 10_000 },
+    );
     await page.reload();
     await page.getByText('点击登录即表示已阅读并同意').waitFor({ timeout: 10_000 });
     expect(page.errors).toEqual([]);
