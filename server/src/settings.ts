@@ -32,6 +32,8 @@ export interface Settings {
   socketsPerPlayer: number;
   /** Bytes waiting to be sent to one connection beyond which it is dropped. */
   socketSendBufferBytes: number;
+  /** Access tokens one player keeps (one per sign-in); a newer sign-in ends the oldest. */
+  tokensPerPlayer: number;
   /** Milliseconds a client has to send a whole HTTP request (head and body); 408 beyond. */
   requestTimeoutMs: number;
   /**
@@ -68,6 +70,7 @@ export const defaultSettings: Settings = {
   socketsPerToken: 3,
   socketsPerPlayer: 10,
   socketSendBufferBytes: 1024 * 1024,
+  tokensPerPlayer: 10,
   requestTimeoutMs: 30_000,
   socketHeartbeatMs: 30_000,
   smsPerNumberPerDay: 10,
@@ -139,6 +142,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       'socketSendBufferBytes',
       1024,
     ),
+    tokensPerPlayer: setting('PELZORA_TOKENS_PER_PLAYER', 'tokensPerPlayer', 1),
     requestTimeoutMs:
       integer(
         'PELZORA_REQUEST_TIMEOUT_SECONDS',
