@@ -133,6 +133,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     clientErrorHandler,
     frameworkErrors,
+    // Behind a trusted proxy `request.ip` is the client its forwarding header names.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
   });
   installErrorHandler(app);

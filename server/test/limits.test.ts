@@ -78,7 +78,12 @@ describe('connections of one player over many tokens', () => {
 });
 
 describe('a client that stops reading', () => {
-  const h = serverPerTest({ socketFramesPerSecond: 100_000, socketSendBufferBytes: 64 * 1024 });
+  const h = serverPerTest({
+    socketFramesPerSecond: 100_000,
+    socketFramesPerAddressPerSecond: 100_000,
+    socketFramesTotalPerSecond: 100_000,
+    socketSendBufferBytes: 64 * 1024,
+  });
 
   it('is dropped once its unsent answers pass the bound', async () => {
     const board = Object.fromEntries(Array.from({ length: 12 }, (_, pit) => [pit, 30]));

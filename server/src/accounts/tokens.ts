@@ -51,11 +51,19 @@ export function issueToken(
   return { token, expiresAt };
 }
 
+const bareToken = (token: string | undefined | null) => token?.replace(/^Bearer\s+/i, '').trim();
+
+/** The stored hash of a token as a client sends it (`Bearer ` prefix or not); '' for none. */
+export const tokenHashOf = (token: string | undefined | null): string => {
+  const bare = bareToken(token);
+  return bare ? hashOf(bare) : '';
+};
+
 /** The session of a token: 102 without one, 103 unknown or revoked, 104 expired. */
 export function sessionOf(ctx: Context, token: string | undefined | null): Session {
-  const bare = token?.replace(/^Bearer\s+/i, '').trim();
-  if (!bare) fail(Ret.UNAUTHORIZED);
-  return sessionByHash(ctx, hashOf(bare));
+  const hash = tokenHashOf(token);
+  if (!hash) fail(Ret.UNAUTHORIZED);
+  return sessionByHash(ctx, hash);
 }
 
 /** Checks a session again (a socket does so for each request, so logout ends it). */
