@@ -21,10 +21,16 @@ export function identitySecret(settings: Settings): string {
   if (settings.database === ':memory:') return crypto.randomBytes(32).toString('hex');
   const file = identitySecretFile(settings.database);
   if (!settings.dev) throw new Error(missingSecretMessage(file));
+  // Written whole beside it, then linked into place: a second process starting at the same time
+  // finds either no file or the whole secret, never a file still being written.
+  const draft = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
+  fs.writeFileSync(draft, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
   try {
-    fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
+    fs.linkSync(draft, file);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  } finally {
+    fs.unlinkSync(draft);
   }
   restrictToOwner(file);
   const secret = fs.readFileSync(file, 'utf8').trim();
