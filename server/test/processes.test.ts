@@ -129,11 +129,13 @@ describe('two server processes on one database file', () => {
       ]),
     );
     await Promise.all(clients.map((client) => client.next(codes.RES_LOGIN)));
+    // At least 3 s, and enough answers that both processes wrote while the other did.
     const until = performance.now() + 3000;
     const answers: { errno?: number; ret?: number }[] = [];
+    const loading = () => performance.now() < until || answers.length < 600;
     // Each connection keeps within its allowance of frames, as a player's would.
     const playing = clients.map(async (client) => {
-      for (let turn = 0; performance.now() < until; turn += 1) {
+      for (let turn = 0; loading(); turn += 1) {
         await new Promise((resolve) => setTimeout(resolve, 30));
         answers.push(
           turn % 2 === 0
@@ -144,7 +146,7 @@ describe('two server processes on one database file', () => {
     });
     const writing = players.flatMap(({ token }) =>
       [here, there].map(async (server) => {
-        for (let turn = 0; performance.now() < until; turn += 1) {
+        for (let turn = 0; loading(); turn += 1) {
           answers.push(
             turn % 2 === 0
               ? await call(server, 'dev/seed', { body: { pending_withdrawals: 1 }, token })
@@ -161,7 +163,6 @@ describe('two server processes on one database file', () => {
     const failed = answers.filter(
       (answer) => answer.errno === INTERNAL_ERROR || answer.ret === INTERNAL_ERROR,
     );
-    expect(answers.length).toBeGreaterThan(500);
     expect(failed).toEqual([]);
   }, 30_000);
 });
