@@ -53,3 +53,41 @@ run('start-up', () => {
     expect(page.errors).toEqual([]);
   });
 });
+
+run('a stored sign-in the game cannot use', () => {
+  const world = new World();
+
+  beforeAll(() => world.start(), 60_000);
+  afterAll(() => world.close());
+
+  test.each<[string, unknown, unknown]>([
+    ['the socket address 7', 'token-1', 7],
+    ['an empty socket address', 'token-1', ''],
+    ['the socket address "hello"', 'token-1', 'hello'],
+    ['a number for the token', 7, 'ws://127.0.0.1:1/ws'],
+  ])('with %s leads to the sign-in screen at once', async (_case, token, server) => {
+    const page = await world.openPage();
+    await signInScreen(page);
+    // The record as an earlier run (or a damaged store) left it, read at the next start.
+    const record = {
+      user: { user: { coin: 0, score: '', cash: 0 }, bind: [], access_token: token, server },
+    };
+    await page.evaluate(
+      (text) => window.localStorage.setItem('DODIZE_ROOT', text),
+      JSON.stringify(record),
+    );
+    await page.reload();
+    // Without an update service the check passes at once; the start screen follows in moments.
+    await page.getByText('点击登录即表示已阅读并同意').waitFor({ timeout: 10_000 });
+    expect(await page.getByText('未授权').count()).toBe(0);
+    // The ended sign-in is written back without its token, so the next start is a clean one.
+    await page.waitForFunction(
+      () => !window.localStorage.getItem('DODIZE_ROOT')?.includes('access_token'),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.reload();
+    await page.getByText('点击登录即表示已阅读并同意').waitFor({ timeout: 10_000 });
+    expect(page.errors).toEqual([]);
+  });
+});

@@ -102,6 +102,8 @@ async function serve(playerCount: number): Promise<void> {
     database: ':memory:',
     tickMs: 0,
     socketFramesPerSecond: 1_000_000,
+    socketFramesPerAddressPerSecond: 1_000_000,
+    socketFramesTotalPerSecond: 1_000_000,
   });
   const board = Object.fromEntries(Array.from({ length: 11 }, (_, pit) => [pit, 10 + pit]));
   const tokens = Array.from(

@@ -3,12 +3,13 @@ import { codes } from '@pelzora/protocol';
 import Fastify from 'fastify';
 
 import { addressGroup, CaptchaStore, PerMinuteLimit, renderCaptcha } from './accounts/captcha';
+import { codeKeyOf } from './accounts/codeDigest';
 import { consoleSmsSender, SmsCodes, type SmsSender } from './accounts/sms';
 import { purgeTokens, TOKEN_PURGE_MS } from './accounts/tokens';
 import { identitySecret, rekeyIdentityDigests } from './accounts/verification';
 import { type Clock, systemClock } from './clock';
 import type { Context } from './context';
-import { openDatabase } from './db/database';
+import { openDatabase, openTransient } from './db/database';
 import { accrue, getPlayer } from './game/player';
 import { disconnect, dropBox } from './game/presence';
 import { guarded } from './guard';
@@ -23,6 +24,7 @@ import { updateRoutes } from './http/updates';
 import { fail, Ret } from './resultCodes';
 import { defaultSettings, type Settings } from './settings';
 import { attachGateway } from './socket/gateway';
+import { startRelay } from './socket/relay';
 import { Sessions } from './socket/sessions';
 
 export interface ServerOptions extends Partial<Settings> {
@@ -81,11 +83,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw error;
   }
   rekeyIdentityDigests(db, secret);
+  const transient = openTransient(db);
+  const codeKey = codeKeyOf(secret);
   const sessions = new Sessions(
     settings.socketsPerToken,
     settings.socketsPerPlayer,
     settings.socketSendBufferBytes,
   );
+  const relay = startRelay(db, sessions);
   // Outside development mode SMS codes are never printed: without a sender, SMS sign-in is off.
   const smsSender = options.smsSender ?? (settings.dev ? consoleSmsSender : null);
   const ctx: Context = {
@@ -93,15 +98,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     settings,
     now,
     random,
-    captchas: new CaptchaStore(now),
+    captchas: new CaptchaStore(transient, now, codeKey),
     identitySecret: secret,
-    sms: new SmsCodes(now, smsSender, settings.smsPerNumberPerDay, settings.dayOffsetMinutes),
+    sms: new SmsCodes(
+      transient,
+      now,
+      smsSender,
+      settings.smsPerNumberPerDay,
+      settings.dayOffsetMinutes,
+      codeKey,
+    ),
     socketUrl: '',
     isOnline: (userId) => sessions.isOnline(userId),
-    push: (userId, code, data) => sessions.send(userId, JSON.stringify({ code, data })),
-    closeConnectionsOf: (tokenHash) => sessions.closeToken(tokenHash),
+    push: (userId, code, data) => {
+      const frame = JSON.stringify({ code, data });
+      sessions.send(userId, frame);
+      relay.push(userId, frame);
+    },
+    closeConnectionsOf: (tokenHash) => {
+      sessions.closeToken(tokenHash);
+      relay.closeToken(tokenHash);
+    },
   };
-  const captchaLimit = new PerMinuteLimit(now, settings.captchasPerMinute);
+  const captchaLimit = new PerMinuteLimit(transient, now, settings.captchasPerMinute);
   let captchasDrawing = 0;
 
   const app = Fastify({
@@ -116,6 +135,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     clientErrorHandler,
     frameworkErrors,
+    // Behind a trusted proxy `request.ip` is the client its forwarding header names.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
   });
   installErrorHandler(app);
@@ -216,11 +237,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     tick,
     close: async () => {
       if (timer) clearInterval(timer);
+      relay.stop();
       // Production of the connected players is counted up to the stop before the database closes.
       ctx.db.transaction(() => sessions.users().forEach((userId) => disconnect(ctx, userId)))();
       sessions.closeAll();
       gateway.close();
       await app.close();
+      if (transient !== db) transient.close();
       db.close();
     },
   };

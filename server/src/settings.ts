@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import proxyAddr from '@fastify/proxy-addr';
+
 /** Everything a server instance can be told; every field has a default. */
 export interface Settings {
   host: string;
@@ -26,12 +28,23 @@ export interface Settings {
   captchaRenders: number;
   /** Frames one socket connection may send per second (short bursts of as many are allowed). */
   socketFramesPerSecond: number;
+  /** Frames all socket connections of one address may send per second together. */
+  socketFramesPerAddressPerSecond: number;
+  /** Frames all socket connections may send per second together. */
+  socketFramesTotalPerSecond: number;
+  /**
+   * The reverse proxies (addresses, CIDR ranges, or `loopback`, `linklocal`, `uniquelocal`) whose
+   * `X-Forwarded-For` names the client; empty: the peer of the connection is the client.
+   */
+  trustProxy: string[];
   /** Open socket connections one access token may hold; a newer one closes the oldest. */
   socketsPerToken: number;
   /** Open socket connections one player may hold over all its tokens; a newer one closes the oldest. */
   socketsPerPlayer: number;
   /** Bytes waiting to be sent to one connection beyond which it is dropped. */
   socketSendBufferBytes: number;
+  /** Access tokens one player keeps (one per sign-in); a newer sign-in ends the oldest. */
+  tokensPerPlayer: number;
   /** Milliseconds a client has to send a whole HTTP request (head and body); 408 beyond. */
   requestTimeoutMs: number;
   /**
@@ -68,9 +81,13 @@ export const defaultSettings: Settings = {
   captchasPerMinute: 20,
   captchaRenders: 4,
   socketFramesPerSecond: 40,
+  socketFramesPerAddressPerSecond: 2000,
+  socketFramesTotalPerSecond: 8000,
+  trustProxy: [],
   socketsPerToken: 3,
   socketsPerPlayer: 10,
   socketSendBufferBytes: 1024 * 1024,
+  tokensPerPlayer: 10,
   requestTimeoutMs: 30_000,
   socketHeartbeatMs: 30_000,
   smsPerNumberPerDay: 10,
@@ -87,6 +104,22 @@ function integer(name: string, text: string | undefined, fallback: number, min: 
     throw new Error(`${name} must be a whole number of at least ${min}, not "${text}"`);
   }
   return value;
+}
+
+/** The trusted proxies, checked as the address rule will read them. */
+function proxyList(text: string | undefined): string[] {
+  const list = (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  try {
+    proxyAddr.compile(list);
+  } catch (error) {
+    throw new Error(
+      `PELZORA_TRUST_PROXY must list proxy addresses, CIDR ranges or loopback, linklocal, uniquelocal: ${(error as Error).message}`,
+    );
+  }
+  return list;
 }
 
 function secretSetting(name: string, text: string | undefined): string | null {
@@ -136,6 +169,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     captchasPerMinute: setting('PELZORA_CAPTCHAS_PER_MINUTE', 'captchasPerMinute', 1),
     captchaRenders: setting('PELZORA_CAPTCHA_RENDERS', 'captchaRenders', 1),
     socketFramesPerSecond: setting('PELZORA_SOCKET_FRAMES_PER_SECOND', 'socketFramesPerSecond', 1),
+    socketFramesPerAddressPerSecond: setting(
+      'PELZORA_SOCKET_FRAMES_PER_ADDRESS_PER_SECOND',
+      'socketFramesPerAddressPerSecond',
+      1,
+    ),
+    socketFramesTotalPerSecond: setting(
+      'PELZORA_SOCKET_FRAMES_TOTAL_PER_SECOND',
+      'socketFramesTotalPerSecond',
+      1,
+    ),
+    trustProxy: proxyList(env.PELZORA_TRUST_PROXY),
     socketsPerToken: setting('PELZORA_SOCKETS_PER_TOKEN', 'socketsPerToken', 1),
     socketsPerPlayer: setting('PELZORA_SOCKETS_PER_PLAYER', 'socketsPerPlayer', 1),
     socketSendBufferBytes: setting(
@@ -143,6 +187,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       'socketSendBufferBytes',
       1024,
     ),
+    tokensPerPlayer: setting('PELZORA_TOKENS_PER_PLAYER', 'tokensPerPlayer', 1),
     requestTimeoutMs:
       integer(
         'PELZORA_REQUEST_TIMEOUT_SECONDS',

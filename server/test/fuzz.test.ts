@@ -201,6 +201,8 @@ describe(`fuzzing (seed ${SEED})`, () => {
   beforeEach(async () => {
     h = await harness({
       socketFramesPerSecond: 1_000_000,
+      socketFramesPerAddressPerSecond: 1_000_000,
+      socketFramesTotalPerSecond: 1_000_000,
       captchasPerMinute: 1_000_000,
       feedbackGapSeconds: 0,
       feedbackPerDay: 1_000_000,

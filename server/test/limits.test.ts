@@ -78,7 +78,12 @@ describe('connections of one player over many tokens', () => {
 });
 
 describe('a client that stops reading', () => {
-  const h = serverPerTest({ socketFramesPerSecond: 100_000, socketSendBufferBytes: 64 * 1024 });
+  const h = serverPerTest({
+    socketFramesPerSecond: 100_000,
+    socketFramesPerAddressPerSecond: 100_000,
+    socketFramesTotalPerSecond: 100_000,
+    socketSendBufferBytes: 64 * 1024,
+  });
 
   it('is dropped once its unsent answers pass the bound', async () => {
     const board = Object.fromEntries(Array.from({ length: 12 }, (_, pit) => [pit, 30]));
@@ -248,6 +253,32 @@ describe('token rows', () => {
     h.clock.advance(7 * 86_400_000);
     h.server.tick();
     expect(tokenRows()).toBe(1);
+  });
+});
+
+describe('sign-ins of one player', () => {
+  const h = serverPerTest({ tokensPerPlayer: 5 });
+  const signIn = async () =>
+    (
+      await h.call<any>('user/oauth/login', {
+        method: 'POST',
+        body: { code: 'dev-many', plat_id: 1 },
+      })
+    ).data.access_token as string;
+
+  it('keep the newest few tokens: older ones answer 103 and their connections close', async () => {
+    const tokens = [await signIn()];
+    const oldest = await h.open(tokens[0]);
+    await oldest.next(codes.RES_LOGIN);
+    const closed = closeCodeOf(oldest);
+    for (let n = 1; n < 50; n += 1) tokens.push(await signIn());
+    const rows = h.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number };
+    expect(rows.n).toBe(5);
+    const answers = await Promise.all(
+      tokens.map(async (token) => (await h.call('user/wallet', { token })).ret),
+    );
+    expect(answers).toEqual([...Array(45).fill(103), ...Array(5).fill(0)]);
+    expect(await closed).toBe(4001);
   });
 });
 

@@ -14,6 +14,7 @@ import { atIdle } from '@/config/idle';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 import { errors, formatError, types } from '@/store/actions';
+import { hasUsableSignIn } from '@/store/slices/user';
 
 import { PROGRESS_SPAN } from './progressSpan';
 import { SyncStatus, syncUpdate } from './updates';
@@ -47,25 +48,19 @@ interface SplashState {
 /**
  * The loading screen: runs the update check, asks for the shop list of a signed-in player (again
  * and again, with growing pauses, until it comes), and shows the download progress of a newer
- * bundle.
+ * bundle. It stays on screen when the check is reset while it shows (a sign-in ended, even at
+ * start), and then runs the check again: the gate opens only once a check has passed.
  */
 export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
   override state: SplashState = { progress: 0, failure: '' };
   private stopSync?: () => void;
+  /** Whether the running check has not reported its end yet. */
+  private checking = false;
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   override componentDidMount(): void {
-    this.stopSync = syncUpdate({
-      onStatus: (status) => {
-        if (status === SyncStatus.UpToDate || status === SyncStatus.UnknownError) {
-          this.props.actions.checkUpdate({ latest: true, timestamp: Date.now() });
-        }
-      },
-      onProgress: ({ receivedBytes, totalBytes }) => {
-        if (totalBytes > 0) this.setState({ progress: receivedBytes / totalBytes });
-      },
-    });
+    this.checkForUpdate();
     // Preparing the players starts loading every sound, which in a browser costs the main thread
     // several tasks that would otherwise come before the shop list's request and the board; the
     // sounds are prepared for the game whether this screen is still shown then or not.
@@ -75,8 +70,41 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
     LaunchImage.hide();
   }
 
+  override componentDidUpdate(previous: Readonly<ScreenProps>): void {
+    const { state } = this.props;
+    // A check that passed and was reset since runs again.
+    if (!state.common.version.latest && !this.checking) this.checkForUpdate();
+    // A sign-in that ended here (logged out, or a stored one the game cannot use) asks for no
+    // shop list any more, and its failure is not the player's concern now.
+    if (hasUsableSignIn(previous.state.user) && !hasUsableSignIn(state.user)) {
+      this.stopShopRetry();
+      this.failures = 0;
+      this.setState({ failure: '' });
+    }
+  }
+
   override componentWillUnmount(): void {
     this.stopSync?.();
+    this.stopShopRetry();
+  }
+
+  private checkForUpdate(): void {
+    this.stopSync?.();
+    this.checking = true;
+    this.stopSync = syncUpdate({
+      onStatus: (status) => {
+        if (status === SyncStatus.UpToDate || status === SyncStatus.UnknownError) {
+          this.checking = false;
+          this.props.actions.checkUpdate({ latest: true, timestamp: Date.now() });
+        }
+      },
+      onProgress: ({ receivedBytes, totalBytes }) => {
+        if (totalBytes > 0) this.setState({ progress: receivedBytes / totalBytes });
+      },
+    });
+  }
+
+  private stopShopRetry(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }
@@ -98,13 +126,15 @@ export class SplashScreenView extends BasePureLayout<ScreenProps, SplashState> {
 
   private fetchShopList = (): void => {
     this.retryTimer = null;
-    if (this.props.state.user.access_token) this.props.actions.fetchShopList();
+    // A stored sign-in the game cannot use is ended by the root; asking with it would only fail.
+    if (hasUsableSignIn(this.props.state.user)) this.props.actions.fetchShopList();
   };
 
   private retryShopList(failure: string): void {
+    if (!hasUsableSignIn(this.props.state.user)) return;
     this.failures += 1;
     this.setState({ failure });
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.stopShopRetry();
     this.retryTimer = setTimeout(this.fetchShopList, shopRetryDelay(this.failures));
   }
 

@@ -43,7 +43,16 @@ export interface HttpClientOptions {
   fetch?: Fetch;
   /** Extra request settings handed to the transport with every request (a signal, credentials). */
   init?: Omit<RequestInit, 'method' | 'headers' | 'body'>;
+  /** Milliseconds a request may take, answer body included; `REQUEST_TIMEOUT_MS` when not given. */
+  timeoutMs?: number;
 }
+
+/**
+ * How long a request may take before it ends as a network failure. Neither the browser's nor the
+ * phones' `fetch` gives up by itself, and an answer that never comes would hold its request type
+ * (served one at a time) until the app restarts.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 export type Params = Record<string, unknown>;
 export type HeaderRecord = Record<string, string>;
@@ -61,6 +70,36 @@ function failureOf(error: unknown): TransportFailure {
   if (name === 'TypeError') return failure(NETWORK_ERROR_TEXT);
   if (typeof message === 'string') return failure(message);
   return failure(typeof error === 'string' ? error : '');
+}
+
+/**
+ * Runs an exchange that ends as the network failure once `ms` have passed. The transport is told
+ * to stop (its signal aborts, which frees the connection), and the failure does not wait for it
+ * to obey: a transport that ignores the signal cannot hold the request any longer either.
+ */
+function withTimeout(
+  ms: number,
+  request: RequestInit,
+  exchange: (request: RequestInit) => Promise<HttpAnswer>,
+): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  const given = request.signal;
+  const abort = () => controller.abort();
+  if (given?.aborted) abort();
+  else given?.addEventListener('abort', abort);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<HttpAnswer>((resolve) => {
+    timer = setTimeout(() => {
+      abort();
+      resolve(failure(NETWORK_ERROR_TEXT));
+    }, ms);
+  });
+  return Promise.race([exchange({ ...request, signal: controller.signal }), timedOut]).finally(
+    () => {
+      clearTimeout(timer);
+      given?.removeEventListener('abort', abort);
+    },
+  );
 }
 
 function encodeValue(value: unknown): string {
@@ -148,12 +187,25 @@ export class HttpClient {
     }
     const all: HeaderRecord = { ...this.headers, ...headers };
     if (body !== undefined) all['Content-Type'] = 'application/json; charset=utf-8';
-    const transport: Fetch = this.transport.fetch ?? ((input, request) => fetch(input, request));
+    const request: RequestInit = {
+      ...this.transport.init,
+      ...init,
+      method,
+      headers: all,
+      body: text,
+    };
+    return withTimeout(this.transport.timeoutMs ?? REQUEST_TIMEOUT_MS, request, (bounded) =>
+      this.exchange(url, bounded),
+    );
+  }
+
+  /** Sends one request and reads its answer. */
+  private async exchange(url: string, request: RequestInit): Promise<HttpAnswer> {
+    const { method } = request;
+    const transport: Fetch = this.transport.fetch ?? ((input, init) => fetch(input, init));
     let response: Response;
     try {
-      response = await startTransport(() =>
-        transport(url, { ...this.transport.init, ...init, method, headers: all, body: text }),
-      );
+      response = await startTransport(() => transport(url, request));
     } catch (error) {
       return failureOf(error);
     }

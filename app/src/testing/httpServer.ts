@@ -17,6 +17,8 @@ export interface Reply {
   contentType?: string;
   /** Milliseconds before answering. */
   delay?: number;
+  /** Sends the status, the headers and this start of the body, then never ends the answer. */
+  stallAfter?: string;
 }
 
 export type Route = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -58,7 +60,8 @@ export async function startHttpServer(route: Route): Promise<LoopbackHttpServer>
       if (reply.delay) await realDelay(reply.delay);
       outgoing.statusCode = reply.status ?? 200;
       outgoing.setHeader('Content-Type', reply.contentType ?? 'application/json');
-      outgoing.end(reply.raw ?? JSON.stringify(reply.body ?? { ret: 0 }));
+      if (reply.stallAfter !== undefined) outgoing.write(reply.stallAfter);
+      else outgoing.end(reply.raw ?? JSON.stringify(reply.body ?? { ret: 0 }));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

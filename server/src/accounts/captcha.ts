@@ -2,9 +2,13 @@ import crypto from 'node:crypto';
 
 import { renderAsync } from '@resvg/resvg-js';
 
+import { codeDigest } from './codeDigest';
+import type { Db } from '../db/database';
+
 const LIFETIME_MS = 5 * 60_000;
-/** Beyond this many live codes the oldest are dropped, so nonces cannot fill the memory. */
+/** Beyond this many live codes the oldest are dropped, so nonces cannot fill the database. */
 const MAX_LIVE = 10_000;
+const WINDOW_MS = 60_000;
 
 /** Stroke shapes of the digits in a 10 × 16 box, drawn by hand so that no font is needed. */
 const GLYPHS: Record<string, string> = {
@@ -20,37 +24,45 @@ const GLYPHS: Record<string, string> = {
   '9': 'M10 8H0V0H10V16H0',
 };
 
-/** Picture codes: four random digits per nonce, valid for 5 minutes and usable once. */
+/**
+ * Picture codes: four random digits per nonce, valid for 5 minutes and usable once. They are
+ * kept in the database, as keyed digests, so a code drawn by one server process is checked by
+ * another.
+ */
 export class CaptchaStore {
-  private readonly codes = new Map<string, { code: string; expiresAt: number }>();
-
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+    /** Keys the digests of the codes. */
+    private readonly key: string,
+  ) {}
 
   /** Makes (or remakes) the code of a nonce. */
   issue(nonce: string): string {
-    const now = this.now();
-    this.purge(now);
     const code = Array.from({ length: 4 }, () => String(crypto.randomInt(10))).join('');
-    this.codes.delete(nonce);
-    this.codes.set(nonce, { code, expiresAt: now + LIFETIME_MS });
-    while (this.codes.size > MAX_LIVE) {
-      const oldest = this.codes.keys().next().value as string;
-      this.codes.delete(oldest);
-    }
+    this.db.transaction(() => {
+      const now = this.now();
+      this.db
+        .prepare('DELETE FROM captcha_codes WHERE expires_at <= ? OR nonce = ?')
+        .run(now, nonce);
+      const { lastInsertRowid } = this.db
+        .prepare('INSERT INTO captcha_codes (nonce, digest, expires_at) VALUES (?, ?, ?)')
+        .run(nonce, codeDigest(this.key, nonce, code), now + LIFETIME_MS);
+      this.db
+        .prepare('DELETE FROM captcha_codes WHERE id <= ?')
+        .run(Number(lastInsertRowid) - MAX_LIVE);
+    })();
     return code;
   }
 
   /** Checks a typed code; the nonce is used up whether the code was right or not. */
   consume(nonce: string, typed: string): boolean {
-    const entry = this.codes.get(nonce);
-    this.codes.delete(nonce);
-    return entry !== undefined && entry.expiresAt > this.now() && entry.code === typed;
-  }
-
-  private purge(now: number): void {
-    for (const [nonce, entry] of this.codes) {
-      if (entry.expiresAt <= now) this.codes.delete(nonce);
-    }
+    const entry = this.db
+      .prepare('DELETE FROM captcha_codes WHERE nonce = ? RETURNING digest, expires_at')
+      .get(nonce) as { digest: string; expires_at: number } | undefined;
+    if (!entry || entry.expires_at <= this.now()) return false;
+    const digest = codeDigest(this.key, nonce, typed);
+    return crypto.timingSafeEqual(Buffer.from(digest), Buffer.from(entry.digest));
   }
 }
 
@@ -75,38 +87,28 @@ export function addressGroup(ip: string): string {
 
 /**
  * Counts requests per address in fixed one-minute windows; past the allowance it refuses until
- * the window ends. Windows that ended are forgotten, so the map holds only recent addresses.
+ * the window ends. The windows are kept in the database, so that every server process of the
+ * file counts the same requests; ended ones are forgotten.
  */
 export class PerMinuteLimit {
-  private readonly windows = new Map<string, { startedAt: number; count: number }>();
-
   constructor(
+    private readonly db: Db,
     private readonly now: () => number,
     private readonly allowance: number,
   ) {}
 
   /** Counts one request of the address; false when it is over the allowance. */
   take(address: string): boolean {
-    const now = this.now();
-    let window = this.windows.get(address);
-    if (!window || now - window.startedAt >= 60_000) {
-      if (this.windows.size >= 10_000) this.forgetEnded(now);
-      window = { startedAt: now, count: 0 };
-      this.windows.set(address, window);
-    }
-    window.count += 1;
-    return window.count <= this.allowance;
-  }
-
-  private forgetEnded(now: number): void {
-    for (const [address, window] of this.windows) {
-      if (now - window.startedAt >= 60_000) this.windows.delete(address);
-    }
-    // Still full of live windows: the oldest go, so no flood of addresses fills the memory.
-    for (const address of this.windows.keys()) {
-      if (this.windows.size < 10_000) break;
-      this.windows.delete(address);
-    }
+    return this.db.transaction(() => {
+      const now = this.now();
+      this.db.prepare('DELETE FROM address_windows WHERE started_at <= ?').run(now - WINDOW_MS);
+      const { count } = this.db
+        .prepare(
+          'INSERT INTO address_windows (address, started_at, count) VALUES (?, ?, 1) ON CONFLICT (address) DO UPDATE SET count = count + 1 RETURNING count',
+        )
+        .get(address, now) as { count: number };
+      return count <= this.allowance;
+    })();
   }
 }
 

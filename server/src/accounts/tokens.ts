@@ -18,7 +18,11 @@ export interface Session {
 
 const hashOf = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
-/** A fresh access token: 32 random bytes, base64url. Only its SHA-256 hash is stored. */
+/**
+ * A fresh access token: 32 random bytes, base64url. Only its SHA-256 hash is stored. A player
+ * keeps the newest `tokensPerPlayer` (one per sign-in, so one per device); an older one is
+ * forgotten, answers 103 from then on, and its open connections close.
+ */
 export function issueToken(
   ctx: Context,
   userId: number,
@@ -35,14 +39,31 @@ export function issueToken(
       'INSERT INTO tokens (hash, user_id, plat_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     )
     .run(hashOf(token), userId, platId, now, expiresAt);
+  const dropped = ctx.db
+    .prepare(
+      'SELECT hash FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?',
+    )
+    .all(userId, ctx.settings.tokensPerPlayer) as { hash: string }[];
+  for (const { hash } of dropped) {
+    ctx.db.prepare('DELETE FROM tokens WHERE hash = ?').run(hash);
+    ctx.closeConnectionsOf(hash);
+  }
   return { token, expiresAt };
 }
 
+const bareToken = (token: string | undefined | null) => token?.replace(/^Bearer\s+/i, '').trim();
+
+/** The stored hash of a token as a client sends it (`Bearer ` prefix or not); '' for none. */
+export const tokenHashOf = (token: string | undefined | null): string => {
+  const bare = bareToken(token);
+  return bare ? hashOf(bare) : '';
+};
+
 /** The session of a token: 102 without one, 103 unknown or revoked, 104 expired. */
 export function sessionOf(ctx: Context, token: string | undefined | null): Session {
-  const bare = token?.replace(/^Bearer\s+/i, '').trim();
-  if (!bare) fail(Ret.UNAUTHORIZED);
-  return sessionByHash(ctx, hashOf(bare));
+  const hash = tokenHashOf(token);
+  if (!hash) fail(Ret.UNAUTHORIZED);
+  return sessionByHash(ctx, hash);
 }
 
 /** Checks a session again (a socket does so for each request, so logout ends it). */

@@ -11,22 +11,42 @@ import type { Settings } from '../settings';
 export const identitySecretFile = (database: string) => `${path.resolve(database)}.identity-secret`;
 
 /**
- * The secret that keys identity digests: the setting, else the one generated into the data
- * folder on the first start (an in-memory database gets a fresh one per process).
+ * The secret that keys identity digests: the setting. In development mode, without it, one is
+ * generated into the data folder on the first start; an in-memory database gets a fresh one per
+ * process. Any other start needs the setting: a secret beside the database would go wherever a
+ * copy of the data folder goes, and with it the digests could be reversed.
  */
 export function identitySecret(settings: Settings): string {
   if (settings.identitySecret) return settings.identitySecret;
   if (settings.database === ':memory:') return crypto.randomBytes(32).toString('hex');
   const file = identitySecretFile(settings.database);
+  if (!settings.dev) throw new Error(missingSecretMessage(file));
+  // Written whole beside it, then linked into place: a second process starting at the same time
+  // finds either no file or the whole secret, never a file still being written.
+  const draft = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
+  fs.writeFileSync(draft, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
   try {
-    fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
+    fs.linkSync(draft, file);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  } finally {
+    fs.unlinkSync(draft);
   }
   restrictToOwner(file);
   const secret = fs.readFileSync(file, 'utf8').trim();
   if (secret.length < 32) throw new Error(`${file} holds no usable secret`);
   return secret;
+}
+
+function missingSecretMessage(file: string): string {
+  const kept = fs.existsSync(file)
+    ? ` The data folder holds the secret an earlier start made (${file}): set the setting to its ` +
+      'contents, so numbers verified before stay refused, and move the file out of the folder.'
+    : '';
+  return (
+    'PELZORA_IDENTITY_SECRET must be set outside development mode (at least 32 characters, ' +
+    `kept apart from the data folder): it keys the digests of identity numbers.${kept}`
+  );
 }
 
 /** A secret file that others may read (copied in, or made by hand) is narrowed to its owner. */
@@ -50,15 +70,19 @@ const keyed = (secret: string, digest: string) =>
  * so those rows are rekeyed in place and still refuse the same number twice.
  */
 export function rekeyIdentityDigests(db: Db, secret: string): void {
-  const rows = db
-    .prepare(
-      'SELECT id, identify_hash FROM users WHERE identify_hash IS NOT NULL AND identify_keyed = 0',
-    )
-    .all() as { id: number; identify_hash: string }[];
-  const update = db.prepare('UPDATE users SET identify_hash = ?, identify_keyed = 1 WHERE id = ?');
-  db.transaction(() =>
-    rows.forEach((row) => update.run(keyed(secret, row.identify_hash), row.id)),
-  )();
+  // Read inside the transaction, so a second process starting on the same file cannot key a row
+  // the first one has keyed already.
+  db.transaction(() => {
+    const rows = db
+      .prepare(
+        'SELECT id, identify_hash FROM users WHERE identify_hash IS NOT NULL AND identify_keyed = 0',
+      )
+      .all() as { id: number; identify_hash: string }[];
+    const update = db.prepare(
+      'UPDATE users SET identify_hash = ?, identify_keyed = 1 WHERE id = ?',
+    );
+    rows.forEach((row) => update.run(keyed(secret, row.identify_hash), row.id));
+  })();
 }
 
 /**

@@ -200,4 +200,54 @@ export const MIGRATIONS: readonly { version: number; name: string; sql: string }
       ALTER TABLE users ADD COLUMN identify_keyed INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    version: 5,
+    name: 'state shared by the server processes of one file',
+    sql: `
+      -- Picture and SMS codes (as keyed digests), codes sent per number and day, and requests
+      -- per address and minute: every process of the file answers with the same ones.
+      CREATE TABLE captcha_codes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        nonce TEXT NOT NULL UNIQUE,
+        digest TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX captcha_codes_expiry ON captcha_codes (expires_at);
+
+      CREATE TABLE sms_codes (
+        mobile TEXT PRIMARY KEY,
+        digest TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        tries INTEGER NOT NULL
+      );
+
+      CREATE TABLE sms_sent (
+        mobile TEXT NOT NULL,
+        day INTEGER NOT NULL,
+        count INTEGER NOT NULL,
+        PRIMARY KEY (mobile, day)
+      );
+      CREATE INDEX sms_sent_day ON sms_sent (day);
+
+      CREATE TABLE address_windows (
+        address TEXT PRIMARY KEY,
+        started_at INTEGER NOT NULL,
+        count INTEGER NOT NULL
+      );
+      CREATE INDEX address_windows_start ON address_windows (started_at);
+
+      -- Messages for the socket connections that other processes hold: a push to a player
+      -- (frame) or the closing of a token's connections (token_hash). Kept a minute.
+      CREATE TABLE relay (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        origin TEXT NOT NULL,
+        user_id INTEGER,
+        frame TEXT,
+        token_hash TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX relay_age ON relay (created_at);
+    `,
+  },
 ];

@@ -1,15 +1,18 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import proxyAddr from '@fastify/proxy-addr';
 import { codes } from '@pelzora/protocol';
 import { type WebSocket, WebSocketServer } from 'ws';
 
-import { type Session, sessionByHash, sessionOf } from '../accounts/tokens';
+import { addressGroup } from '../accounts/captcha';
+import { type Session, sessionByHash, sessionOf, tokenHashOf } from '../accounts/tokens';
 import type { Context } from '../context';
 import { connect, disconnect } from '../game/presence';
 import { guarded } from '../guard';
 import { isAllowedOrigin } from '../http/origins';
 import { GameError, Ret } from '../resultCodes';
+import { FrameBudgets } from './frameBudgets';
 import { parseFrame } from './frames';
 import { handlers } from './handlers';
 import { CLOSE_UNAUTHORIZED, type Sessions } from './sessions';
@@ -35,6 +38,7 @@ const STATUS_TEXT: Record<number, string> = {
   400: 'Bad Request',
   403: 'Forbidden',
   404: 'Not Found',
+  429: 'Too Many Requests',
 };
 
 /** Answers an upgrade request that will not become a socket with a bare HTTP status. */
@@ -68,11 +72,20 @@ function frameAllowance(perSecond: number) {
  * The game socket at `/ws?token=…`. The server sends `RES_LOGIN` by itself once a connection is
  * open; every frame is answered, refusals and malformed frames with an error frame (`errno`).
  * A connection is closed when its token stops being valid, when it sends frames faster than its
- * allowance, when a newer connection of its token replaces it, when it stops reading, or when it
- * answers neither a frame nor a pong between two heartbeats.
+ * allowance, when it is among the heaviest senders of an address or of the server that sends
+ * beyond its budget, when a newer connection of its token replaces it, when it stops reading,
+ * or when it answers neither a frame nor a pong between two heartbeats.
  */
 export function attachGateway(http: Server, ctx: Context, sessions: Sessions): WebSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const budgets = new FrameBudgets(
+    ctx.settings.socketFramesPerAddressPerSecond,
+    ctx.settings.socketFramesTotalPerSecond,
+  );
+  // Behind a trusted proxy the client is the one its forwarding header names.
+  const trusted = proxyAddr.compile(ctx.settings.trustProxy);
+  const clientAddress = (request: IncomingMessage) =>
+    addressGroup(proxyAddr(request, trusted) ?? request.socket.remoteAddress ?? '');
   // Connections heard from (a frame or a pong) since the last heartbeat. One that went away
   // without closing (a phone that lost its network) would otherwise count as playing for ever.
   const heard = new WeakSet<WebSocket>();
@@ -112,13 +125,16 @@ export function attachGateway(http: Server, ctx: Context, sessions: Sessions): W
           return refuseUpgrade(socket, 403);
         }
         const token = url.searchParams.get('token');
+        // A sender cut for flooding stays away for a while: refused before any work is done.
+        if (!budgets.admits(tokenHashOf(token))) return refuseUpgrade(socket, 429);
+        const address = clientAddress(request);
         wss.handleUpgrade(
           request,
           socket,
           head,
           guarded(
             'socket opening',
-            (ws: WebSocket) => welcome(ws, token),
+            (ws: WebSocket) => welcome(ws, token, address),
             (ws) => ws.terminate(),
           ),
         );
@@ -127,7 +143,7 @@ export function attachGateway(http: Server, ctx: Context, sessions: Sessions): W
     ),
   );
 
-  function welcome(ws: WebSocket, token: string | null): void {
+  function welcome(ws: WebSocket, token: string | null, address: string): void {
     let session: Session;
     ws.on('error', () => ws.terminate());
     try {
@@ -143,9 +159,16 @@ export function attachGateway(http: Server, ctx: Context, sessions: Sessions): W
     const first = sessions.add(userId, ws, session.tokenHash);
     const allowed = frameAllowance(ctx.settings.socketFramesPerSecond);
     let refused = false;
+    const refuse = () => {
+      refused = true;
+      sessions.sendTo(ws, errorFrame(0, new GameError(Ret.SYSTEM_BUSY, '请求过于频繁')));
+      closeWithGrace(ws, CLOSE_TOO_FAST, 'too many frames');
+    };
+    const budget = budgets.join(session.tokenHash, address, refuse);
     ws.on(
       'close',
       guarded('socket close', () => {
+        budget.leave();
         if (sessions.remove(userId, ws)) ctx.db.transaction(() => disconnect(ctx, userId))();
       }),
     );
@@ -156,12 +179,8 @@ export function attachGateway(http: Server, ctx: Context, sessions: Sessions): W
         (raw: Buffer, isBinary: boolean) => {
           if (refused) return;
           heard.add(ws);
-          if (!allowed()) {
-            refused = true;
-            sessions.sendTo(ws, errorFrame(0, new GameError(Ret.SYSTEM_BUSY, '请求过于频繁')));
-            closeWithGrace(ws, CLOSE_TOO_FAST, 'too many frames');
-            return;
-          }
+          if (!allowed()) return refuse();
+          if (!budget.take()) return;
           answer(ws, session, isBinary ? '' : String(raw));
         },
         () => ws.terminate(),

@@ -120,24 +120,28 @@ describe('the root screen', () => {
 });
 
 describe('a stored sign-in the game cannot use', () => {
-  test.each([5, '', 'not an address', 'http://127.0.0.1:8700/ws'])(
-    'with the socket address %p opens the sign-in screen and is ended for good',
-    async (server) => {
-      // The record as an earlier run stored it.
-      const storage = createMemoryStorage();
-      const earlier = createAppStore({ storage, secrets: null });
-      await earlier.persistor.restored;
-      earlier.store.dispatch({
-        type: doneType(types.LOGIN),
-        payload: { access_token: 'token-1', server, user: { id: 7 } },
-      });
-      await earlier.persistor.flush();
-      earlier.persistor.pause();
+  test.each<[string, unknown, unknown]>([
+    ['the socket address 5', 'token-1', 5],
+    ['the socket address 7', 'token-1', 7],
+    ['an empty socket address', 'token-1', ''],
+    ['the socket address "hello"', 'token-1', 'hello'],
+    ['an http address for the socket', 'token-1', 'http://127.0.0.1:8700/ws'],
+    ['a number for the token', 7, 'ws://127.0.0.1:8700/ws'],
+  ])('with %s opens the sign-in screen and is ended for good', async (_case, token, server) => {
+    // The record as an earlier run stored it.
+    const storage = createMemoryStorage();
+    const earlier = createAppStore({ storage, secrets: null });
+    await earlier.persistor.restored;
+    earlier.store.dispatch({
+      type: doneType(types.LOGIN),
+      payload: { access_token: token, server, user: { id: 7 } },
+    });
+    await earlier.persistor.flush();
+    earlier.persistor.pause();
 
-      const { store } = await renderRoot(storage);
-      expect(await signInShown()).toBeTruthy();
-      expect(store.getState().user.access_token).toBeUndefined();
-      expect(store.getState().user.server).toBeUndefined();
-    },
-  );
+    const { store } = await renderRoot(storage);
+    expect(await signInShown()).toBeTruthy();
+    expect(store.getState().user.access_token).toBeUndefined();
+    expect(store.getState().user.server).toBeUndefined();
+  });
 });

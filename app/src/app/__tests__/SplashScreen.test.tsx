@@ -1,11 +1,11 @@
 /**
  * @jest-environment ./src/testing/loopbackEnvironment.js
  */
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import SplashScreen, { shopRetryDelay } from '@/app/SplashScreen';
 import { audios, SoundManager } from '@/game/SoundManager';
-import { types } from '@/store/actions';
+import { endLogin, types } from '@/store/actions';
 import type { Harness } from '@/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
@@ -58,6 +58,38 @@ describe('the loading screen asking for the shop list', () => {
     expect(await screen.findByText('加载数据失败')).toBeTruthy();
     expect(harness.received('shop')).toHaveLength(1);
     await waitFor(() => expect(harness.received('shop')).toHaveLength(2));
+  });
+});
+
+describe('the loading screen when the sign-in ends while it shows', () => {
+  let harness: Harness;
+  afterEach(() => harness.close());
+  const latest = () => harness.store.getState().common.version.latest;
+
+  it('runs the update check again, so the gate can open, and asks for no more shop lists', async () => {
+    harness = await startHarness({ shop: { body: { ret: 108, msg: '' } } });
+    signIn(harness);
+    await renderScreen(harness, 'Splash', SplashScreen);
+    await waitFor(() => expect(latest()).toBe(true));
+    expect(await screen.findByText('内部错误')).toBeTruthy();
+    // The end of a sign-in resets the check that had passed.
+    act(() => {
+      harness.store.dispatch(endLogin());
+    });
+    await waitFor(() => expect(latest()).toBe(true));
+    expect(screen.queryByText('内部错误')).toBeNull();
+    await settle(1500);
+    expect(harness.received('shop')).toHaveLength(1);
+  });
+
+  it('asks for no shop list with a stored token that is not text', async () => {
+    harness = await startHarness();
+    signIn(harness, { access_token: 7 });
+    await renderScreen(harness, 'Splash', SplashScreen);
+    await waitFor(() => expect(latest()).toBe(true));
+    await settle(200);
+    expect(harness.received('shop')).toHaveLength(0);
+    expect(screen.queryByText('未授权')).toBeNull();
   });
 });
 

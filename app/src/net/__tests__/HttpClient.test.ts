@@ -5,6 +5,7 @@ import {
   BAD_BODY_TEXT,
   HttpClient,
   NETWORK_ERROR_TEXT,
+  REQUEST_TIMEOUT_MS,
   httpStatusText,
   joinUrl,
   queryString,
@@ -13,6 +14,7 @@ import {
   type LoopbackHttpServer,
   type Reply,
   loopbackFetch,
+  realDelay,
   refusedPort,
   startHttpServer,
 } from '@/testing/httpServer';
@@ -166,5 +168,60 @@ describe('the answer it completes with', () => {
     const answer = await client().post('feedback', cyclic);
     expect(answer).toMatchObject({ data: { ret: 99999 }, msg: expect.stringMatching(/circular/) });
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('an answer that does not come', () => {
+  /** Lets go of the answers held back, so the server can close. */
+  const releases: (() => void)[] = [];
+  let holding: LoopbackHttpServer | undefined;
+  afterEach(async () => {
+    jest.useRealTimers();
+    releases.splice(0).forEach((release) => release());
+    await holding?.close();
+    holding = undefined;
+  });
+
+  const neverAnswered = () => new Promise<Reply>((resolve) => releases.push(() => resolve({})));
+
+  /** A client of a server that holds its answers back, on the fake clock. */
+  async function heldClient(hold: () => Reply | Promise<Reply>, timeoutMs?: number) {
+    holding = await startHttpServer(hold);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    return new HttpClient(`${holding.origin}/api/v1/`, {}, { fetch: loopbackFetch(), timeoutMs });
+  }
+
+  /** Waits on the real clock until the holding server has the request. */
+  async function arrived() {
+    while (holding!.requests.length === 0) await realDelay(5);
+  }
+
+  /** Whether a promise has settled within a moment of the real clock. */
+  async function settled(promise: Promise<unknown>) {
+    let done = false;
+    void promise.then(() => (done = true));
+    await realDelay(20);
+    return done;
+  }
+
+  it.each<[string, () => Reply | Promise<Reply>]>([
+    ['no answer at all', neverAnswered],
+    ['an answer whose body stops halfway', () => ({ stallAfter: '{"ret":0,"da' })],
+  ])('ends with %s as the network failure once the time-out has passed', async (_case, hold) => {
+    const pending = (await heldClient(hold)).get('shop');
+    await arrived();
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+    expect(await settled(pending)).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(pending).resolves.toEqual({ data: { ret: 99999 }, msg: NETWORK_ERROR_TEXT });
+  });
+
+  it('takes the time-out it is given', async () => {
+    const pending = (await heldClient(neverAnswered, 5000)).post('feedback', { type: 1 });
+    await arrived();
+    jest.advanceTimersByTime(4999);
+    expect(await settled(pending)).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(pending).resolves.toEqual({ data: { ret: 99999 }, msg: NETWORK_ERROR_TEXT });
   });
 });

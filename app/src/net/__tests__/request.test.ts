@@ -4,7 +4,7 @@
 import type { Reducer } from 'redux';
 
 import { endpoints } from '@/net/endpoints';
-import { HttpMethod } from '@/net/HttpClient';
+import { HttpMethod, NETWORK_ERROR_TEXT, REQUEST_TIMEOUT_MS } from '@/net/HttpClient';
 import { UNUSABLE_SIGN_IN_TEXT, request } from '@/net/request';
 import { rootSaga } from '@/net/rootSaga';
 import { type NetStore, startNetStore, trailOf } from '@/net/testing/netStore';
@@ -23,6 +23,7 @@ import {
   type RecordedRequest,
   type Route,
   loopbackFetch,
+  realDelay,
   refusedPort,
   startHttpServer,
 } from '@/testing/httpServer';
@@ -258,6 +259,34 @@ describe('one request at a time per type', () => {
       (action) => action.type === 'FETCH_TASK_REWARD_DONE' && actions.indexOf(action) > 5,
     );
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('frees a type whose answer never comes once the time-out has passed', async () => {
+    const releases: (() => void)[] = [];
+    route = () => new Promise((resolve) => releases.push(() => resolve({ body: { ret: 0 } })));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { dispatch, waitFor, actions } = start();
+      dispatch(fetchTaskReward({ id: 1 }));
+      while (server.requests.length === 0) await realDelay(5);
+      // Still busy: this one is dropped, as ever.
+      dispatch(fetchTaskReward({ id: 2 }));
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      const failed = await waitFor(answered(types.FETCH_TASK_REWARD));
+      expect(failed.payload).toEqual({
+        type: types.REQUEST_FAILED,
+        request: types.FETCH_TASK_REWARD,
+        data: { data: { ret: 99999 }, msg: NETWORK_ERROR_TEXT },
+      });
+      expect(actions).toContainEqual({ type: 'FETCH_TASK_REWARD_FAILED', data: { ret: 99999 } });
+      route = () => ({ body: { ret: 0, data: { id: 3, category: 0 } } });
+      dispatch(fetchTaskReward({ id: 3 }));
+      await waitFor((action) => action.type === 'FETCH_TASK_REWARD_DONE');
+      expect(server.requests.map((recorded) => JSON.parse(recorded.body).id)).toEqual([1, 3]);
+    } finally {
+      jest.useRealTimers();
+      releases.forEach((release) => release());
+    }
   });
 
   it('keeps two types in flight at once', async () => {
