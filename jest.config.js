@@ -1,7 +1,9 @@
 // Five kinds of tests: the protocol the client and the server share, under plain node; the
 // client under the Expo preset; the client's phone tests
 // (`*.native.test.ts` and `.tsx`: the ones about the `.native`, `.android` and `.ios` files) under
-// the Android and the iOS presets, so each platform resolves its own files; the reference server
+// the Android and the iOS presets, so each platform resolves its own files, and the phone flows
+// that no `.android` or `.ios` file takes part in (`*.phone.test.ts` and `.tsx`) once, under the
+// Android preset; the reference server
 // under plain node; and the browser tests that drive Chromium against the exported web client
 // (run on their own, one file at a time: `npm run test:e2e`). The client's projects run in its own
 // folder (`app/`, where its Babel settings and Jest setup live); the others from here.
@@ -23,6 +25,8 @@ const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-pres
 const nodeEnvironment = `${appRoot}/src/testing/tidyNodeEnvironment.js`;
 
 const phoneTests = ['**/*.native.test.[jt]s?(x)'];
+/** Phone flows alike on both platforms: run once. */
+const onePhoneTests = ['**/*.phone.test.[jt]s?(x)'];
 
 const client = {
   rootDir: appRoot,
@@ -35,11 +39,11 @@ const client = {
 };
 
 /** The phone tests under one platform's preset. */
-const phone = (platform) => ({
+const phone = (platform, testMatch = phoneTests) => ({
   ...client,
   displayName: platform,
   preset: `jest-expo/${platform}`,
-  testMatch: phoneTests,
+  testMatch,
 });
 
 module.exports = {
@@ -53,9 +57,9 @@ module.exports = {
       ...client,
       displayName: 'client',
       preset: 'jest-expo',
-      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.[jt]sx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(native|phone)\\.test\\.[jt]sx?$'],
     },
-    phone('android'),
+    phone('android', [...phoneTests, ...onePhoneTests]),
     phone('ios'),
     {
       displayName: 'protocol',

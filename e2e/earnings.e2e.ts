@@ -170,8 +170,19 @@ run('earnings and friends in the browser', () => {
     expect(page.errors).toEqual([]);
   });
 
-  test('the share screen copies the invite code, and the poster closes with 分享取消', async () => {
-    const page = await world.openPage();
+  test('the share screen copies the invite code, shares the poster, and closes it with 分享取消', async () => {
+    const page = await world.openPage({ watchFor: '分享取消' });
+    // Every JPEG the page draws from a canvas is counted: that is how a poster is captured here.
+    await page.addInitScript(() => {
+      const counted = window as unknown as { jpegCaptures: number };
+      counted.jpegCaptures = 0;
+      const toDataURL = HTMLCanvasElement.prototype.toDataURL;
+      HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args) {
+        if (args[0] === 'image/jpeg') counted.jpegCaptures += 1;
+        return toDataURL.apply(this, args);
+      };
+    });
+    await page.reload();
     const userId = await signInWithWechat(page);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: world.web.url,
@@ -189,36 +200,26 @@ run('earnings and friends in the browser', () => {
 
     // The development build's WeChat stand-in counts as available, so the poster opens.
     const wechat = button(page, '微信');
-    if (await wechat.isEnabled()) {
-      await wechat.click();
-      await text(page, '游戏天数').waitFor();
-      await expect(text(page, String(userId)).count()).resolves.toBeGreaterThan(1);
-      await page.waitForTimeout(500);
-      await world.screenshot(page, 'earnings-share-poster');
-      await button(page, '关闭').click();
-      await text(page, '分享取消').waitFor();
-      await text(page, '分享取消').waitFor({ state: 'detached' });
+    await expect(wechat.isEnabled()).resolves.toBe(true);
+    await wechat.click();
+    await text(page, '游戏天数').waitFor();
+    await expect(text(page, String(userId)).count()).resolves.toBeGreaterThan(1);
+    await page.waitForTimeout(500);
+    await world.screenshot(page, 'earnings-share-poster');
+    // Shared to a friend: the poster is captured and handed over, and closes without a word.
+    await button(page, '微信朋友').click();
+    await page
+      .locator('[data-testid="share-posters"]')
+      .waitFor({ state: 'detached', timeout: 20000 });
+    await expect(page.evaluate('window.jpegCaptures')).resolves.toBe(1);
+    await expect(page.evaluate('window.__seen === true')).resolves.toBe(false);
 
-      // A share captures the poster as a JPEG picture and closes the poster without a toast; a
-      // capture that fails closes it with 分享取消.
-      await page.evaluate(() => {
-        const captures: string[] = [];
-        (window as { captures?: string[] }).captures = captures;
-        const toDataURL = HTMLCanvasElement.prototype.toDataURL;
-        HTMLCanvasElement.prototype.toDataURL = function (...args) {
-          const uri = toDataURL.apply(this, args);
-          captures.push(uri);
-          return uri;
-        };
-      });
-      await wechat.click();
-      await text(page, '游戏天数').waitFor();
-      await text(page, '微信朋友').click();
-      await text(page, '游戏天数').waitFor({ state: 'detached', timeout: 30000 });
-      expect(await text(page, '分享取消').count()).toBe(0);
-      const captures = await page.evaluate(() => (window as { captures?: string[] }).captures);
-      expect(captures?.some((uri) => /^data:image\/jpeg;base64,.{1000}/.test(uri))).toBe(true);
-    }
+    // Closed without sharing: 分享取消.
+    await wechat.click();
+    await text(page, '游戏天数').waitFor();
+    await button(page, '关闭').click();
+    await text(page, '分享取消').waitFor();
+    await expect(page.evaluate('window.jpegCaptures')).resolves.toBe(1);
     expect(page.errors).toEqual([]);
   });
 });

@@ -156,9 +156,11 @@ run('rewards in the browser', () => {
     const page = await newPlayer('13800000105');
     await button(page, '任务').click();
     await text(page, '看视频奖励 x2').waitFor({ timeout: 10000 });
-    // The offer's close spot opens after its countdown.
-    await button(page, '关闭').last().waitFor();
-    await page.waitForTimeout(3200);
+    // The offer's close spot counts down first (the sheet's own close button is there all along),
+    // then turns into the offer's close button.
+    const countdown = page.getByLabel('倒计时', { exact: true });
+    await countdown.waitFor();
+    await countdown.waitFor({ state: 'detached', timeout: 10000 });
     await button(page, '关闭').last().click();
     await text(page, '看视频奖励 x2').waitFor({ state: 'detached' });
     // The button pulses without end on the page's own animation (0.6 s out, 0.6 s back), so it

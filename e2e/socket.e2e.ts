@@ -43,6 +43,8 @@ run('server messages in a browser', () => {
 
     // Figures in every message, and a rabbit for each pit spread over the burst: a message
     // lost anywhere leaves a pit empty, one applied out of order leaves other figures standing.
+    // The figures are written as the server writes them (lower-case units) and in millions, so
+    // that what the twelve rabbits yield while the check runs is too small to show in them.
     const count = 6000;
     const spacing = count / PITS;
     const rabbits = new Map(
@@ -56,12 +58,12 @@ run('server messages in a browser', () => {
         });
       } else {
         world.server.ctx.push(player.id, codes.RES_USER_INFO, {
-          user: { coin: index, score: `${index}.5K` },
+          user: { coin: index, score: `${index}.5m` },
         });
       }
     }
     await page.waitForFunction(
-      `document.querySelector('[data-testid="score"]')?.textContent === '${count}.5K'`,
+      `document.querySelector('[data-testid="score"]')?.textContent === '${count}.5m'`,
       undefined,
       { timeout: 60000 },
     );
@@ -75,7 +77,8 @@ run('server messages in a browser', () => {
     const record = JSON.parse(
       (await page.evaluate(`localStorage.getItem('DODIZE_ROOT')`)) as string,
     );
-    expect(record.user.user).toMatchObject({ coin: count, score: `${count}.5K` });
+    expect(record.user.user).toMatchObject({ coin: count, score: `${count}.5m` });
+    expect(record.game.user).toMatchObject({ coin: count, score: `${count}.5m` });
     expect(record.game.slots.map((slot: { type: number }) => slot.type)).toEqual(
       Array(PITS).fill(1),
     );
@@ -85,9 +88,9 @@ run('server messages in a browser', () => {
     await byTestId(page, 'top-bar-loading').waitFor({ timeout: 20000 });
     await world.startServer();
     await byTestId(page, 'top-bar-loading').waitFor({ state: 'detached', timeout: 20000 });
-    world.server.ctx.push(player.id, codes.RES_USER_INFO, { user: { score: 'back.5K' } });
+    world.server.ctx.push(player.id, codes.RES_USER_INFO, { user: { score: `${count + 1}.5m` } });
     await page.waitForFunction(
-      `document.querySelector('[data-testid="score"]')?.textContent === 'back.5K'`,
+      `document.querySelector('[data-testid="score"]')?.textContent === '${count + 1}.5m'`,
       undefined,
       { timeout: 10000 },
     );

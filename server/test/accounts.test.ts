@@ -100,24 +100,37 @@ describe('signing in', () => {
 });
 
 describe('a failing SMS sender', () => {
-  it('reports the failure and does not hold the number for the resend gap', async () => {
-    const h = await harness({
-      smsSender: () => {
+  it.each([
+    [
+      'at once',
+      () => {
         throw new Error('gateway down');
       },
-    });
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      for (const nonce of ['1', '2']) {
-        await fetch(`${h.server.apiUrl}captcha?nonce=${nonce}`);
-        const body = { mobile: '13800138009', code: h.captchas.get(nonce), nonce };
-        expect((await h.call('user/mobile/code', { method: 'POST', body })).ret).toBe(106);
+    ],
+    [
+      'after a while, as a gateway answers',
+      async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw new Error('gateway timed out');
+      },
+    ],
+  ])(
+    'failing %s: reports it, and does not hold the number for the resend gap',
+    async (_name, smsSender) => {
+      const h = await harness({ smsSender });
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        for (const nonce of ['1', '2']) {
+          await fetch(`${h.server.apiUrl}captcha?nonce=${nonce}`);
+          const body = { mobile: '13800138009', code: h.captchas.get(nonce), nonce };
+          expect((await h.call('user/mobile/code', { method: 'POST', body })).ret).toBe(106);
+        }
+      } finally {
+        errors.mockRestore();
+        await h.server.close();
       }
-    } finally {
-      errors.mockRestore();
-      await h.server.close();
-    }
-  });
+    },
+  );
 });
 
 describe('access tokens', () => {

@@ -231,4 +231,29 @@ describe('reward boxes', () => {
       errno: 150,
     });
   });
+
+  it('keeps at most three boxes on the board, and drops again once one is opened', async () => {
+    const { client, id } = await play({ level: 3, board: { 0: 1 } });
+    const boxesOnBoard = () =>
+      h.server.ctx.db
+        .prepare('SELECT slot FROM slots WHERE user_id = ? AND box_id IS NOT NULL')
+        .all(id) as { slot: number }[];
+    const drops = () => client.messages.filter((m) => m.code === codes.RES_UPDATE_SLOT).length;
+    h.server.tick();
+    for (let round = 1; round <= 4; round += 1) {
+      h.clock.advance(h.server.ctx.settings.boxIntervalMs);
+      h.server.tick();
+      if (round <= 3) await client.next(codes.RES_UPDATE_SLOT);
+    }
+    // The fourth interval brings nothing: three boxes stand, with nine pits still empty.
+    expect(await client.request(codes.REQ_PING)).toMatchObject({ code: codes.RES_PING });
+    expect(drops()).toBe(3);
+    expect(boxesOnBoard()).toHaveLength(3);
+
+    await client.request(codes.REQ_FETCH_AIRDROP, boxesOnBoard()[0].slot);
+    h.clock.advance(h.server.ctx.settings.boxIntervalMs);
+    h.server.tick();
+    await client.next(codes.RES_UPDATE_SLOT);
+    expect(boxesOnBoard()).toHaveLength(3);
+  });
 });

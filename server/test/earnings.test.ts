@@ -194,6 +194,19 @@ describe('withdrawal', () => {
     expect((await post('user/withdraw', token, { option_id: option })).ret).toBe(ret);
   });
 
+  it('accepts a withdrawal of exactly the balance', async () => {
+    const { token } = await wechatPlayer('exact', 10_000, true);
+    expect((await post('user/withdraw', token, { option_id: 2 })).ret).toBe(0);
+    expect((await get('user/wallet', token)).data.coin).toBe(0);
+  });
+
+  it('names the newcomer rule before the daily limit when both refuse', async () => {
+    const { token } = await wechatPlayer('twice', 100_000, true);
+    expect((await post('user/withdraw', token, { option_id: 1 })).ret).toBe(0);
+    // The same day, the newcomer option again: used up, and today's withdrawal made.
+    expect((await post('user/withdraw', token, { option_id: 1 })).ret).toBe(127);
+  });
+
   it('allows one withdrawal a day and the newcomer option once', async () => {
     const { token } = await wechatPlayer('rich', 100_000, true);
     expect((await post('user/withdraw', token, { option_id: 1 })).ret).toBe(0);

@@ -52,6 +52,51 @@ describe('socket limits', () => {
   });
 });
 
+describe('a server started with its defaults', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, database: ':memory:' });
+  });
+  afterAll(() => server.close());
+
+  it('has the limits and timers the README gives', () => {
+    expect(server.ctx.settings).toMatchObject({
+      dayOffsetMinutes: 480,
+      boxIntervalMs: 180_000,
+      payoutDelayMs: 86_400_000,
+      captchasPerMinute: 20,
+      captchaRenders: 4,
+      socketFramesPerSecond: 40,
+      socketsPerToken: 3,
+      socketsPerPlayer: 10,
+      socketSendBufferBytes: 1_048_576,
+      socketHeartbeatMs: 30_000,
+      requestTimeoutMs: 30_000,
+      smsPerNumberPerDay: 10,
+      feedbackGapSeconds: 10,
+      feedbackPerDay: 20,
+      dev: false,
+    });
+  });
+
+  it('keeps three connections of one token open and closes the oldest for a fourth', async () => {
+    const { token } = createTestPlayer(server.ctx);
+    const clients = [];
+    for (let n = 0; n < 3; n += 1) clients.push(await Client.open(server, token));
+    const oldestClosed = closeCodeOf(clients[0]);
+    try {
+      for (const client of clients) await client.next(codes.RES_LOGIN);
+      clients.push(await Client.open(server, token));
+      expect(await oldestClosed).toBe(4002);
+      for (const client of clients.slice(1)) {
+        expect(await client.request(codes.REQ_PING)).toMatchObject({ code: codes.RES_PING });
+      }
+    } finally {
+      await Promise.all(clients.map((client) => client.close()));
+    }
+  });
+});
+
 describe('connections of one player over many tokens', () => {
   const h = serverPerTest({ socketsPerToken: 2, socketsPerPlayer: 3 });
 
@@ -231,6 +276,17 @@ describe('feedback', () => {
     expect((await send(token)).ret).toBe(0);
     const rows = h.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM feedback').get();
     expect(rows).toEqual({ n: 5 });
+  });
+
+  it('counts the gap in seconds: a millisecond short of it is refused, the gap itself is not', async () => {
+    const { token } = createTestPlayer(h.server.ctx);
+    expect((await send(token)).ret).toBe(0);
+    const answers = [];
+    for (const wait of [5_000, 4_999, 1]) {
+      h.clock.advance(wait);
+      answers.push((await send(token)).ret);
+    }
+    expect(answers).toEqual([129, 129, 0]);
   });
 });
 

@@ -76,6 +76,21 @@ describe('ad confirmations', () => {
     expect((await confirm(token, 'garbage')).ret).toBe(105);
   });
 
+  it('checks the daily allowance again when a video is confirmed, not only when it is offered', async () => {
+    const { client, token, id } = await play({ score: 0 });
+    // Six offers fetched before any is watched: each is handed out while five videos are left.
+    const ads = [];
+    for (let run = 0; run < 6; run += 1) ads.push((await offer(token, { type: 1 })).data);
+    expect(ads.map((ad) => ad.remain)).toEqual([5, 5, 5, 5, 5, 5]);
+    const answers = [];
+    for (const ad of ads) answers.push(await confirm(token, `${id},${ad.aid}`));
+    expect(answers.map((answer) => answer.ret)).toEqual([0, 0, 0, 0, 0, 137]);
+    expect(answers[5].data).toEqual({ type: 1 });
+    // Five grants of 100, and no sixth.
+    expect((await client.request(codes.REQ_USER_INFO)).data.user.score).toBe('500');
+    expect(await offer(token, { type: 1 })).toMatchObject({ ret: 137, data: { type: 1 } });
+  });
+
   it.each([
     ['an unknown placement', { type: 55 }, 136],
     ['a doubling without a reward id', { type: 104 }, 105],

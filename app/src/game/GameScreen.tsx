@@ -1,4 +1,4 @@
-import { add, AccelerateMode, codes } from '@pelzora/protocol';
+import { AccelerateMode, codes } from '@pelzora/protocol';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode, Ref } from 'react';
 import { createContext, Fragment, memo, useContext } from 'react';
@@ -24,13 +24,13 @@ import { Toast } from '@/components/Toast';
 import { ads, AdType, Screen } from '@/config';
 import { atIdle } from '@/config/idle';
 import { Coin, Ruby } from '@/game/board/BurstView';
+import { CollectionLedger } from '@/game/board/collection';
 import type { BeforeMerge } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
 import { Falls } from '@/game/board/Falls';
 import { FarmView } from '@/game/board/FarmView';
 import type { BoardGeometry, CellPosition } from '@/game/board/geometry';
 import { boardGeometry, cellPosition } from '@/game/board/geometry';
-import { productionAmount } from '@/game/board/production';
 import type { SlotView } from '@/game/board/SlotView';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
@@ -178,8 +178,8 @@ export class GameScreenView
   private mounted = false;
   /** The last queued message handled, so that a redraw does not handle it or those before twice. */
   private handled: ReceivedMessage | undefined;
-  /** The last figure this screen wrote for the fortune points, and what it was written over. */
-  private written?: { over: string; score: string };
+  /** How the pits' collections bring the fortune points forward between the server's figures. */
+  private readonly collection = new CollectionLedger();
   private footer: GameFooter | null = null;
   private scoreBoard: ScoreBoard | null = null;
   private settings: Settings | null = null;
@@ -531,14 +531,9 @@ export class GameScreenView
   onCollect = (slot: SlotView): void => {
     const goods = slot.props.slot.goods;
     if (!goods) return;
-    const { user, speed } = this.props.state.game;
-    // Two pits may yield before the tree has been drawn again: count on from this screen's own
-    // figure while the tree still shows what that figure was written over.
-    const current = user.score;
-    const base = this.written?.over === current ? this.written.score : current;
-    const score = add(base, productionAmount(goods, speed.ratio));
-    this.written = { over: current, score };
-    this.props.actions.updateUserData({ score });
+    const collected = this.collection.collect(this.props.state.game, goods, Date.now());
+    if (collected)
+      this.props.actions.updateUserData({ score: collected.score }, { over: collected.over });
     this.scoreBoard?.update();
   };
 

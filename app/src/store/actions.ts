@@ -156,7 +156,21 @@ export const fetchWithdrawConfig = requestCreator(types.FETCH_WITHDRAW_CONFIG);
 export const fetchWithdrawEvents = requestCreator(types.FETCH_WITHDRAW_EVENTS);
 export const withdraw = requestCreator(types.WITHDRAW);
 export const updateHookData = creator<Record<string, unknown>>(types.UPDATE_HOOK_DATA);
-export const updateUserData = creator<Record<string, unknown>>(types.UPDATE_USER_DATA);
+/**
+ * Replaces user fields of the game; with `over`, only while the fortune points still read that
+ * figure, so that a figure counted on from one the tree no longer holds is not written.
+ */
+export const updateUserData = (
+  payload?: Record<string, unknown>,
+  meta?: { over: string },
+): Action<Record<string, unknown>, { over: string }> => {
+  const action: Action<Record<string, unknown>, { over: string }> = {
+    type: types.UPDATE_USER_DATA,
+  };
+  if (payload !== undefined) action.payload = payload;
+  if (meta !== undefined) action.meta = meta;
+  return action;
+};
 export const updateSettings = creator<Record<string, unknown>>(types.UPDATE_SETTINGS);
 export const updateCheckin = creator<Record<string, unknown>>(types.UPDATE_CHECKIN);
 

@@ -17,8 +17,14 @@ import { loopbackFetch, realDelay, startHttpServer } from '@/testing/httpServer'
 import type { LoopbackHttpServer, RecordedRequest, Reply } from '@/testing/httpServer';
 import { atTestEnd } from '@/testing/testEnd';
 
-/** Answers by API path (below "/api/v1/"); unlisted paths answer `ret` 0 with empty data. */
-export type Answers = Record<string, Reply | ((request: RecordedRequest) => Reply)>;
+/**
+ * Answers by API path (below "/api/v1/"); unlisted paths answer `ret` 0 with empty data. An answer
+ * made by a function may be held back until a promise it returns settles.
+ */
+export type Answers = Record<
+  string,
+  Reply | ((request: RecordedRequest) => Reply | Promise<Reply>)
+>;
 
 export interface Harness {
   store: ReturnType<typeof createAppStore>['store'];
@@ -226,6 +232,19 @@ export async function renderScreen(
  */
 export function listsDrawn(): Promise<void> {
   return settle(listBatchMs);
+}
+
+/**
+ * Waits on the real clock until `check` finds something: for answers that come over loopback while
+ * a test holds its clock fake, where `waitFor` would run the fake clock on instead of waiting.
+ */
+export async function arrived<T>(check: () => T | null | undefined | false): Promise<T> {
+  for (let tries = 0; tries < 1000; tries += 1) {
+    const found = check();
+    if (found) return found;
+    await act(() => realDelay(10));
+  }
+  throw new Error('nothing came within 10 s');
 }
 
 /** Lets timers, answers and animation frames run for `ms` milliseconds. */

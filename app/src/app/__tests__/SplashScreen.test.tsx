@@ -7,9 +7,33 @@ import SplashScreen, { shopRetryDelay } from '@/app/SplashScreen';
 import { audios, SoundManager } from '@/game/SoundManager';
 import { endLogin, types } from '@/store/actions';
 import type { Harness } from '@/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
+import { arrived, renderScreen, signIn, startHarness } from '@/testing/screenHarness';
 
 const goods = { id: 1, level: 1, name: '福气兔', price_score: '1k' };
+const shopList = { body: { ret: 0, data: { list: [goods] } } };
+
+/** From here the screen's timers run on the fake clock; answers still come on the real one. */
+function fakeClock() {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** A first answer held back until the test lets it go, then `later` for every other. */
+function firstHeld(first: { body: unknown }, later: { body: unknown }) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = 0;
+  const answer = async () => {
+    asked += 1;
+    if (asked > 1) return later;
+    await held;
+    return first;
+  };
+  return { answer, release };
+}
 
 describe('the shop list retry delay', () => {
   it.each([
@@ -26,38 +50,43 @@ describe('the shop list retry delay', () => {
 
 describe('the loading screen asking for the shop list', () => {
   let harness: Harness;
-  afterEach(() => harness.close());
+  afterEach(async () => {
+    jest.useRealTimers();
+    await harness.close();
+  });
+  const asks = () => harness.actions.filter((action) => action.type === types.FETCH_SHOP_LIST);
 
-  it('is asked for again after a failure, showing why meanwhile, until it comes', async () => {
-    let asked = 0;
-    harness = await startHarness({
-      shop: () => {
-        asked += 1;
-        return asked === 1
-          ? { body: { ret: 108, msg: '' } }
-          : { body: { ret: 0, data: { list: [goods] } } };
-      },
-    });
+  /** Opens the loading screen; its first answer comes once the clock is fake. */
+  async function openWithFirstAnswer(first: { body: unknown }) {
+    const shop = firstHeld(first, shopList);
+    harness = await startHarness({ shop: shop.answer });
     signIn(harness);
     await renderScreen(harness, 'Splash', SplashScreen);
-    expect(await screen.findByText('内部错误')).toBeTruthy();
-    expect(harness.received('shop')).toHaveLength(1);
-    // The next request goes a second later; a loaded machine may answer it later still.
-    await waitFor(() => expect(harness.store.getState().shop).toHaveLength(1));
+    fakeClock();
+    shop.release();
+  }
+
+  it('is asked for again a second after a failure, showing why meanwhile, until it comes', async () => {
+    await openWithFirstAnswer({ body: { ret: 108, msg: '' } });
+    await arrived(() => screen.queryByText('内部错误'));
+    await pass(999);
+    expect(asks()).toHaveLength(1);
+    await pass(1);
+    expect(asks()).toHaveLength(2);
+    await arrived(() => harness.store.getState().shop.length === 1);
     expect(harness.received('shop')).toHaveLength(2);
     expect(screen.queryByText('内部错误')).toBeNull();
     // Once it came nothing more is asked.
-    await settle(2100);
-    expect(harness.received('shop')).toHaveLength(2);
+    await pass(60_000);
+    expect(asks()).toHaveLength(2);
   });
 
   it('asks again after an empty list too', async () => {
-    harness = await startHarness({ shop: { body: { ret: 0, data: { list: [] } } } });
-    signIn(harness);
-    await renderScreen(harness, 'Splash', SplashScreen);
-    expect(await screen.findByText('加载数据失败')).toBeTruthy();
-    expect(harness.received('shop')).toHaveLength(1);
-    await waitFor(() => expect(harness.received('shop')).toHaveLength(2));
+    await openWithFirstAnswer({ body: { ret: 0, data: { list: [] } } });
+    await arrived(() => screen.queryByText('加载数据失败'));
+    await pass(1000);
+    expect(asks()).toHaveLength(2);
+    await arrived(() => harness.store.getState().shop.length === 1);
   });
 });
 
@@ -95,9 +124,10 @@ describe('the loading screen when the sign-in ends while it shows', () => {
 
 describe('the loading screen preparing the game sounds', () => {
   let harness: Harness;
-  afterEach(() => {
+  afterEach(async () => {
+    jest.useRealTimers();
     jest.restoreAllMocks();
-    harness.close();
+    await harness.close();
   });
 
   it('asks for the shop list first, then prepares every preloaded sound once the page is idle', async () => {
@@ -118,6 +148,8 @@ describe('the loading screen preparing the game sounds', () => {
       steps.push('preload');
       preload.call(this);
     });
+    // The page's idle moment is a timer here: on the fake clock, it comes at once.
+    fakeClock();
     await renderScreen(harness, 'Splash', SplashScreen);
     await waitFor(() => expect(steps).toContain('preload'));
     expect(steps.indexOf(types.FETCH_SHOP_LIST)).toBeGreaterThanOrEqual(0);

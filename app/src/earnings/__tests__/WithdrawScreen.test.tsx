@@ -8,7 +8,7 @@ import { MxWechat } from '@/native/MxWechat';
 import { types } from '@/store/actions';
 import type { WithdrawOption } from '@/store/slices/withdraw';
 import type { Harness } from '@/testing/screenHarness';
-import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
+import { arrived, renderScreen, signIn, startHarness } from '@/testing/screenHarness';
 
 import { WithdrawScreen } from '../WithdrawScreen';
 
@@ -50,7 +50,23 @@ beforeEach(async () => {
   });
   signIn(harness);
 });
-afterEach(() => harness.close());
+afterEach(async () => {
+  jest.useRealTimers();
+  await harness.close();
+});
+
+/** How long a message stays up. */
+const MESSAGE_MS = 1000;
+
+/**
+ * From here the screen's own timers (its messages, "a second later") run on the fake clock; the
+ * requests still go to the server on loopback, and their answers come on the real one.
+ */
+function fakeClock() {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Fills the stored options as an earlier visit would have left them. */
 function storeOptions(options: WithdrawOption[]) {
@@ -78,12 +94,15 @@ function checkedAmounts(): string[] {
 const withdrawAsked = () => harness.actions.some((action) => action.type === types.WITHDRAW);
 
 /**
- * Waits for a message to go and checks the screen is still on top: a step that follows a message
- * runs as it goes, and a screen opened over this one, or going back, hides it at once.
+ * Lets a message shown on the fake clock go and checks the screen is still on top: a step that
+ * follows a message runs as it goes, and a screen opened over this one, or going back, hides it.
  */
 async function staysAfterMessage(text: string) {
-  await screen.findByText(text);
-  await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+  await pass(MESSAGE_MS - 1);
+  expect(screen.getByText(text)).toBeTruthy();
+  await pass(1);
+  expect(screen.queryByText(text)).toBeNull();
+  await pass(500);
   expect(screen.getByLabelText('立即提现')).toBeTruthy();
 }
 
@@ -149,6 +168,7 @@ describe('WithdrawScreen submit', () => {
     harness.answers['user/oauth/list'] = bindings(...platforms);
     harness.answers['user/withdraw/config'] = config(options);
     await open();
+    fakeClock();
     fireEvent.press(screen.getByLabelText('立即提现'));
     expect(screen.getByText(text)).toBeTruthy();
     expect(withdrawAsked()).toBe(false);
@@ -159,21 +179,26 @@ describe('WithdrawScreen submit', () => {
   it('without a mobile number asks for one and opens the binding screen a second later', async () => {
     harness.answers['user/oauth/list'] = bindings(1);
     await open();
+    fakeClock();
     fireEvent.press(screen.getByLabelText('立即提现'));
     expect(screen.getByText('请绑定手机号')).toBeTruthy();
-    await settle(600);
+    await pass(MESSAGE_MS - 1);
     expect(screen.queryByText(/^BindAccount/)).toBeNull();
+    await pass(1);
     await screen.findByText(/^BindAccount/);
     expect(harness.received('user/withdraw')).toEqual([]);
   });
 
   it('sends the chosen option and goes back when the success message ends', async () => {
     await open();
+    fakeClock();
     fireEvent.press(screen.getByLabelText('5元'));
     fireEvent.press(screen.getByLabelText('立即提现'));
-    await screen.findByText('提交成功，请耐心等待');
+    await arrived(() => screen.queryByText('提交成功，请耐心等待'));
     expect(harness.received('user/withdraw')).toEqual([{ option_id: 9 }]);
+    await pass(MESSAGE_MS - 1);
     expect(screen.queryByText(/^Previous/)).toBeNull();
+    await pass(1);
     await screen.findByText(/^Previous/);
   });
 
@@ -197,6 +222,7 @@ describe('WithdrawScreen submit', () => {
     harness.answers['user/oauth/list'] = bindings(1);
     harness.answers['user/withdraw'] = { body: { ret: 0, data: {} }, delay: 300 };
     await open();
+    fakeClock();
     fireEvent.press(screen.getByLabelText('立即提现'));
     expect(screen.getByText('请绑定手机号')).toBeTruthy();
     // The binding arrives in the meantime, and the player taps again at once.
@@ -207,14 +233,20 @@ describe('WithdrawScreen submit', () => {
       });
     });
     fireEvent.press(screen.getByLabelText('立即提现'));
-    await screen.findByText('提交成功，请耐心等待');
+    // The refusal's second has not passed when the thanks come.
+    await arrived(() => screen.queryByText('提交成功，请耐心等待'));
+    expect(screen.queryByText('请绑定手机号')).toBeNull();
+    await pass(MESSAGE_MS);
     await screen.findByText(/^Previous/);
+    expect(screen.queryByText(/^BindAccount/)).toBeNull();
   });
 
   it('shows the server refusal and keeps the screen and the choice', async () => {
     harness.answers['user/withdraw'] = { body: { ret: 128, msg: 'no' } };
     await open();
+    fakeClock();
     fireEvent.press(screen.getByLabelText('立即提现'));
+    await arrived(() => screen.queryByText('余额不足'));
     await staysAfterMessage('余额不足');
     expect(checkedAmounts()).toEqual(['1元']);
   });

@@ -655,17 +655,27 @@ describe('timed parts', () => {
 });
 
 describe('production', () => {
-  it('a rabbit yields into the fortune points, at the speed ratio', async () => {
+  it('brings the server’s figure forward by what the board produces, never a whole interval onto it', async () => {
     const game = renderGame();
     game.dispatch(
-      { type: types.UPDATE_USER_DATA, payload: { score: '1k' } },
+      receive(codes.RES_USER_INFO, { user: { score: '100' } }),
       receive(codes.RES_AWARD, { speed: { ratio: 2, score: '8', coin: 0 } }),
       putRabbit(0, 2),
       putRabbit(1, 2),
     );
-    // Level 2 makes 2 a second every 5 s, twice that at ratio 2; the pits start 100 and 300 ms
-    // after they show, and each collection makes the score board pulse.
-    await pass(400);
-    expect(game.store.getState().game.user.score).toBe('1.04k');
+    // Level 2 makes 2 a second, twice that at ratio 2: 8 a second for the board. The pits first
+    // collect 100 and 300 ms after they show, then every 5 s, and each collection makes the score
+    // board pulse. The server's figure counts everything up to when it is first seen (100 ms).
+    const score = () => game.store.getState().game.user.score;
+    await pass(100);
+    expect(score()).toBe('100');
+    await pass(200);
+    expect(score()).toBe('101.6');
+    await pass(5000);
+    expect(score()).toBe('141.6');
+    // A newer figure of the server replaces the screen's; the count goes on from it.
+    game.dispatch(receive(codes.RES_USER_INFO, { user: { score: '20' } }));
+    await pass(5000);
+    expect(score()).toBe('21.6');
   });
 });

@@ -169,6 +169,18 @@ describe('connecting and reconnecting', () => {
     expect(calls.open).toEqual([]);
   });
 
+  it('reconnects without a limit unless a maximum is given', async () => {
+    const { calls } = connect(await refusedUrl());
+    for (let failed = 1; failed <= 12; failed += 1) {
+      await eventually(() => calls.connecting.length === failed);
+      clock.advance(clock.pending().timeouts[0]);
+    }
+    // The twelfth pause has run out: a thirteenth attempt was made, and its failure waits again.
+    expect(created).toBe(13);
+    await eventually(() => calls.connecting.length === 13);
+    expect(clock.pending().timeouts).toEqual([30000]);
+  });
+
   it('stops reconnecting once the attempts exceed the maximum', async () => {
     const { calls } = connect(await refusedUrl(), { maxReconnectAttempts: 2 });
     for (let failed = 1; failed <= 3; failed += 1) {

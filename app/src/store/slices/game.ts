@@ -392,7 +392,10 @@ export const gameReducer = handlerTable<GameState>(initialGameState, {
     }
     return Object.keys(fields).length > 0 ? assign(state, fields) : state;
   },
-  [types.UPDATE_USER_DATA]: withUserFields,
+  [types.UPDATE_USER_DATA]: (state, action) => {
+    const over = isRecord(action.meta) ? action.meta.over : undefined;
+    return over === undefined || over === state.user.score ? withUserFields(state, action) : state;
+  },
   [doneType(types.AUTHENTICATE)]: withUserFields,
   [doneType(types.FETCH_LEVEL_REWARD)]: (state, { payload }) => {
     if (!isRecord(payload)) return state;

@@ -11,7 +11,7 @@ import { standInVideo } from '@/native/MxBUAd/standInVideo';
 import { nodeFetch } from '@/native/testing/loopbackHttp';
 import { actionCreators } from '@/store/actions';
 import type { Job } from '@/store/slices/job';
-import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
+import { arrived, renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 import type { Harness } from '@/testing/screenHarness';
 
 import { JobScreen } from '../JobScreen';
@@ -69,18 +69,15 @@ function JobWithVideo(props: ScreenProps) {
 async function openJobs(jobs: Job[]) {
   list = jobs;
   await renderScreen(harness, 'Job', JobWithVideo);
-  await waitFor(() => expect(screen.getByText(jobs[0].title)).toBeTruthy());
+  await arrived(() => screen.queryByText(jobs[0].title));
 }
 
-/** Lets answers arrive, without moving a faked clock, until `check` finds something. */
-async function until<T>(check: () => T | null | undefined): Promise<T> {
-  for (let turn = 0; turn < 500; turn += 1) {
-    const found = check();
-    if (found) return found;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('not found in time');
+/** From here the screen's timers run on the fake clock; answers still come on the real one. */
+function fakeClock() {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 }
+
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const row = (id: number) => within(screen.getByTestId(`job-${id}`));
 const requests = (path: string) => harness.received(path);
@@ -145,9 +142,9 @@ describe('JobScreen', () => {
     };
     list = [{ ...carrot, flag: 1, started_at: startedAt, finished_at: startedAt + 3 }];
     // The countdown's timer is made when the answer comes, so the clock is faked from here on.
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fakeClock();
     fireEvent.press(row(1).getByLabelText('开始打工'));
-    await until(() => screen.queryByText('00:00:03'));
+    await arrived(() => screen.queryByText('00:00:03'));
     expect(requests('user/jobs/start')).toEqual([{ id: 1 }]);
     expect(screen.getByText('进行中')).toBeTruthy();
     expect(screen.getByLabelText('进度10%')).toBeTruthy();
@@ -161,7 +158,7 @@ describe('JobScreen', () => {
     expect(requests('jobs')).toHaveLength(fetched);
     list = [{ ...carrot, flag: 2, started_at: startedAt, finished_at: startedAt + 3 }];
     act(() => jest.advanceTimersByTime(1000));
-    await until(() => row(1).queryByLabelText('领取奖励'));
+    await arrived(() => row(1).queryByLabelText('领取奖励'));
     expect(requests('jobs')).toHaveLength(fetched + 1);
     expect(screen.getByText('空闲中')).toBeTruthy();
     // The countdown is over: no more ticks.
@@ -220,10 +217,14 @@ describe('JobScreen', () => {
     harness.answers['union/init'] = {
       body: { ret: 0, data: { block_id: '9001', aid: 'a-78', type: 105, score: '12.5k' } },
     };
+    fakeClock();
     fireEvent.press(row(3).getByLabelText('领取奖励'));
-    await waitFor(() => expect(screen.getByText('看视频奖励 x2')).toBeTruthy());
+    await arrived(() => screen.queryByText('看视频奖励 x2'));
     // The close spot opens after its three-second countdown.
-    fireEvent.press(await screen.findByLabelText('关闭'));
+    await pass(2999);
+    expect(screen.queryByLabelText('关闭')).toBeNull();
+    await pass(1);
+    fireEvent.press(screen.getByLabelText('关闭'));
     await waitFor(() => expect(screen.getByText('财气值 +12.5k')).toBeTruthy());
     expect(screen.queryByText('看视频奖励 x2')).toBeNull();
   });

@@ -412,6 +412,15 @@ describe('REST replies and local actions', () => {
     expect(state.user).toMatchObject({ coin: 10, score: '9k', real_name: true });
   });
 
+  it('a figure counted on from fortune points the slice no longer holds is not written', () => {
+    // A collection counted from 1.5k; a newer figure of the server came in before it landed.
+    const newer = apply(playing(), receive(codes.RES_USER_INFO, { user: { score: '700' } }));
+    const collect = (state: GameState, over: string) =>
+      apply(state, { type: 'UPDATE_USER_DATA', payload: { score: '1.6k' }, meta: { over } });
+    expect(collect(newer, '1.5k').user.score).toBe('700');
+    expect(collect(newer, '700').user.score).toBe('1.6k');
+  });
+
   it('hook data replaces slice fields but never breaks their shape', () => {
     const before = playing();
     const state = apply(before, {
