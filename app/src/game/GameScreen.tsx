@@ -43,7 +43,7 @@ import type { GameState } from '@/store/slices/game';
 import { CheckinState } from '@/store/slices/task';
 import type { ReceivedMessage } from '@/store/slices/ws';
 
-import { AccelerateCountdown } from './accelerateCountdown';
+import { ACCELERATING_TEXT, AccelerateCountdown } from './accelerateCountdown';
 import { FlauntText } from './FlauntText';
 import {
   GameFooter,
@@ -584,7 +584,19 @@ export class GameScreenView
   onAirdropReward = this.fetchRewardOffer;
 
   onRelief = (): void => this.fetchOffer({ type: AdType.Relief });
-  onAccelerate = (): void => this.fetchOffer({ type: AdType.Accelerate });
+  onAccelerate = (): void => {
+    if (!this.accelerationRuns()) this.fetchOffer({ type: AdType.Accelerate });
+  };
+
+  /**
+   * While an acceleration counts down the server grants no other: offering one, or playing its
+   * video, would end in a refusal. The player is told instead.
+   */
+  private accelerationRuns(): boolean {
+    if (!this.countdown.running) return false;
+    this.showToast({ text: ACCELERATING_TEXT });
+    return true;
+  }
   onCheckinReward = (): void => this.fetchOffer({ type: AdType.CheckIn }, false);
 
   onTaskReward = (task: { id: number }): void => {
@@ -594,13 +606,17 @@ export class GameScreenView
 
   onCoinAccelerate = (): void => {
     this.dismiss();
-    this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.Coin });
+    if (!this.accelerationRuns()) {
+      this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.Coin });
+    }
   };
 
-  onFreeAccelerate = (): void =>
+  onFreeAccelerate = (): void => {
+    if (this.accelerationRuns()) return this.dismiss();
     this.presentRewardAd(() =>
       this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.Video }),
     );
+  };
 
   private startBurst(burst: Burst): void {
     this.setState({ [burst]: true } as Pick<GameScreenState, Burst>);

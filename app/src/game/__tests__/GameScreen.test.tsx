@@ -21,6 +21,7 @@ import { together } from '@/store/action';
 import { types, updateSettings } from '@/store/actions';
 import type { AdParams } from '@/store/requests';
 
+import { ACCELERATING_TEXT } from '../accelerateCountdown';
 import { CONNECTING, GameScreenView } from '../GameScreen';
 import { GameFooter, ScoreBoard } from '../header';
 
@@ -637,6 +638,22 @@ describe('timed parts', () => {
     expect(screen.queryByTestId('falls')).toBeNull();
     act(() => jest.advanceTimersByTime(10000));
     expect(accelerations(game)).toHaveLength(1);
+  });
+
+  it('while a countdown runs offers no acceleration, and an open offer plays no video', async () => {
+    const game = renderGame();
+    // The offer is open when an acceleration starts (in another window of the account).
+    game.dispatch(receive(codes.RES_OPEN), finished(types.FETCH_AD, { type: AdType.Accelerate }));
+    game.dispatch(speed(60));
+    fireEvent.press(screen.getByLabelText('免费加速'));
+    expect(screen.queryByLabelText('免费加速')).toBeNull();
+    expect(screen.getByText(ACCELERATING_TEXT)).toBeTruthy();
+    expect(screen.queryByText('正在加载')).toBeNull();
+    await pass(1100);
+    fireEvent.press(screen.getByLabelText('加速'));
+    expect(of(game, types.FETCH_AD)).toEqual([]);
+    expect(screen.getByText(ACCELERATING_TEXT)).toBeTruthy();
+    expect(accelerations(game)).toEqual([]);
   });
 
   it('going to the background stops the countdown without a message', () => {
