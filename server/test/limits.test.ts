@@ -18,7 +18,7 @@ const closeCodeOf = (client: Client) =>
   });
 
 describe('socket limits', () => {
-  const h = serverPerTest({ socketFramesPerSecond: 10, socketsPerToken: 2 });
+  const h = serverPerTest({ socketFramesPerSecond: 10, socketsPerToken: 2, socketsPerPlayer: 10 });
 
   it('answers a flood with an error frame and closes it, while others play on', async () => {
     const flooder = await h.play();
@@ -74,6 +74,23 @@ describe('connections of one player over many tokens', () => {
     await again.next(codes.RES_LOGIN);
     expect(await secondClosed).toBe(4002);
     expect(h.server.ctx.isOnline(id)).toBe(true);
+  });
+});
+
+describe('the game of one player', () => {
+  const h = serverPerTest();
+
+  it('runs on its newest connection: a second window or phone takes it over, with 4002', async () => {
+    const { id, token, client: first } = await h.play();
+    const closed = closeCodeOf(first);
+    const second = await h.open(token);
+    await second.next(codes.RES_LOGIN);
+    expect(await closed).toBe(4002);
+    const thirdClosed = closeCodeOf(second);
+    const phone = await h.open(issueToken(h.server.ctx, id, 0).token);
+    await phone.next(codes.RES_LOGIN);
+    expect(await thirdClosed).toBe(4002);
+    expect(await phone.request(codes.REQ_PING)).toMatchObject({ code: codes.RES_PING });
   });
 });
 
