@@ -28,7 +28,7 @@ export function Modal({
   ...content
 }: ModalProps) {
   const leaving = useLeaving();
-  const live = useTopmostLayer(visible && !leaving);
+  const live = useTopmostLayer(visible && !leaving, onRequestClose as (() => void) | undefined);
   const shown = useCallback(() => (onShow as (() => void) | undefined)?.(), [onShow]);
   const dismissed = useCallback(() => onDismiss?.(), [onDismiss]);
   return (

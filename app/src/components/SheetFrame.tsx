@@ -25,8 +25,8 @@ const sliding = { translateY: ITSELF };
 
 /**
  * A sheet that slides up from the bottom of the screen over a darkened backdrop, drawn as the
- * topmost layer of the screen. Only its close button closes it. While it is up, what lies behind
- * the backdrop takes no keyboard focus.
+ * topmost layer of the screen. Only its close button closes it, and in a browser the page's back.
+ * While it is up, what lies behind the backdrop takes no keyboard focus.
  */
 export class SheetFrame extends PureComponent<SheetFrameProps> {
   private readonly opacity = new Animated.Value(0);
@@ -73,7 +73,7 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
   override render() {
     const { height } = Screen;
     return (
-      <FocusLayer style={sheet.layer}>
+      <FocusLayer style={sheet.layer} onBack={this.onClose}>
         <Moving
           testID="sheet-backdrop"
           progress={this.opacity}

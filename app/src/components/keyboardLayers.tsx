@@ -1,5 +1,5 @@
-// The browser's keyboard layers, for the web files of the kit: which modal or sheet takes the
-// keys, and the trap that keeps the focus inside it.
+// The browser's layers, for the web files of the kit: which modal or sheet takes the keys, the
+// trap that keeps the focus inside it, and the history entry through which back closes it.
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -7,43 +7,105 @@ import { StyleSheet, View } from 'react-native';
 
 import { afterNextFrame } from './afterNextFrame';
 
-type Activate = (active: boolean) => void;
+interface Layer {
+  activate: (active: boolean) => void;
+  /** Closes the layer, as the phone's back key would; absent where back closes nothing. */
+  back?: () => void;
+  /** The page history entry put up for the layer, while it is there. */
+  entry?: number;
+}
 
 /**
  * The layers that hold the keyboard (modals and sheets), in the order they were put up: only the
  * topmost takes the keys and the focus.
  */
-const layers: Activate[] = [];
+const layers: Layer[] = [];
+
+/** The last history entry handed out, and the returns from entries that this module caused. */
+let lastEntry = 0;
+let ownReturns = 0;
+
+const entryShown = () => (window.history.state as { layer?: number } | null)?.layer;
 
 function activateTopmost(): void {
-  layers.forEach((activate, index) => activate(index === layers.length - 1));
+  layers.forEach((layer, index) => layer.activate(index === layers.length - 1));
 }
 
-function lower(activate: Activate): void {
-  const index = layers.indexOf(activate);
+function lower(layer: Layer): void {
+  const index = layers.indexOf(layer);
   if (index < 0) return;
-  activate(false);
+  layer.activate(false);
   layers.splice(index, 1);
   activateTopmost();
-}
-
-function raise(activate: Activate): void {
-  lower(activate);
-  layers.push(activate);
-  activateTopmost();
+  const { entry } = layer;
+  if (entry === undefined) return;
+  layer.entry = undefined;
+  // A layer closed by its own button takes its entry back off the history, once the frame is
+  // drawn: a screen opened in the same tap has put its own entry up by then, and keeps it.
+  afterNextFrame(() => {
+    if (entryShown() !== entry) return;
+    ownReturns += 1;
+    window.history.back();
+  });
 }
 
 /**
- * Puts a layer up while `open` (from the drawing that opens it, not once its fade has ended, so
- * that a key pressed at once reaches it) and says whether it is the topmost one.
+ * A layer that closes on back gets a history entry of its own at the same address (keeping the
+ * navigation's record of the screen), so that the browser's back closes it rather than the
+ * screen under it, or the game.
  */
-export function useTopmostLayer(open: boolean): boolean {
+function raise(layer: Layer): void {
+  lower(layer);
+  layers.push(layer);
+  activateTopmost();
+  if (layer.back) putEntry(layer);
+}
+
+function putEntry(layer: Layer): void {
+  lastEntry += 1;
+  layer.entry = lastEntry;
+  window.history.pushState({ ...window.history.state, layer: lastEntry }, '');
+}
+
+/** The browser went back (or forward): a topmost layer whose entry it left closes. */
+function onHistoryMove(): void {
+  if (ownReturns > 0) {
+    ownReturns -= 1;
+    return;
+  }
+  const top = layers[layers.length - 1];
+  if (top?.entry === undefined || entryShown() === top.entry) return;
+  top.entry = undefined;
+  top.back?.();
+  // A layer that stays (its back refused) keeps its place in the history.
+  afterNextFrame(() => {
+    if (layers.includes(top) && top.entry === undefined) putEntry(top);
+  });
+}
+
+if (typeof window !== 'undefined') window.addEventListener('popstate', onHistoryMove);
+
+/**
+ * Puts a layer up while `open` (from the drawing that opens it, not once its fade has ended, so
+ * that a key pressed at once reaches it) and says whether it is the topmost one. With `onBack`
+ * the browser's back closes it through that.
+ */
+export function useTopmostLayer(open: boolean, onBack?: () => void): boolean {
   const [active, setActive] = useState(false);
+  const backRef = useRef(onBack);
+  useEffect(() => {
+    backRef.current = onBack;
+  });
+  const closesOnBack = Boolean(onBack);
   useEffect(() => {
     if (!open) return undefined;
-    raise(setActive);
-    return () => lower(setActive);
-  }, [open]);
+    const layer: Layer = {
+      activate: setActive,
+      back: closesOnBack ? () => backRef.current?.() : undefined,
+    };
+    raise(layer);
+    return () => lower(layer);
+  }, [open, closesOnBack]);
   return open && active;
 }
 
