@@ -222,10 +222,17 @@ run('the browser client at every window size', () => {
     const list = await box(page, records);
     await wheelUntil(page, list, async () => asked().length === 2);
     await page.unroute(/withdraw\/details/);
+    // The next turn of the wheel at the end asks for the page after the failed one.
+    await page.waitForTimeout(400);
     await wheelUntil(page, list, async () => (await rows()) === 13);
-    // Records 11-20 are missing now, so each further turn at the end asks for another page,
-    // which brings nothing: only a pull starts again.
-    expect({ asked: asked().slice(0, 3), rows: await rows() }).toEqual({
+    // Records 11-20 are missing now, and page 2 was the last the total holds: further turns at
+    // the end ask for nothing, only a pull starts again.
+    for (let turn = 0; turn < 3; turn += 1) {
+      await page.waitForTimeout(400);
+      await page.mouse.wheel(0, 400);
+    }
+    await page.waitForTimeout(500);
+    expect({ asked: asked(), rows: await rows() }).toEqual({
       asked: ['withdraw 0:0', 'withdraw 0:1', 'withdraw 0:2'],
       rows: 13,
     });

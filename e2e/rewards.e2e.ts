@@ -143,6 +143,8 @@ run('rewards in the browser', () => {
     // The automatic check-in signs today's box and offers the doubling of its coins.
     await text(page, '已签').first().waitFor({ timeout: 10000 });
     await text(page, '看视频奖励 x2').waitFor();
+    // The daily check-in task counts it at once, without the sheet being opened anew.
+    await page.getByTestId('task-5').getByRole('button', { name: '领取' }).waitFor();
     await world.screenshot(page, 'rewards-task-sheet');
     await text(page, '看视频奖励 x2').click();
     await watchVideo(page);

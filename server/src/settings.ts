@@ -39,7 +39,11 @@ export interface Settings {
   trustProxy: string[];
   /** Open socket connections one access token may hold; a newer one closes the oldest. */
   socketsPerToken: number;
-  /** Open socket connections one player may hold over all its tokens; a newer one closes the oldest. */
+  /**
+   * Open socket connections one player may hold over all its tokens; a newer one closes the
+   * oldest. One by default: the game's replies go to the connection that asked, so a second
+   * window or phone would show a board that drifts from the server's, and is told instead.
+   */
   socketsPerPlayer: number;
   /** Bytes waiting to be sent to one connection beyond which it is dropped. */
   socketSendBufferBytes: number;
@@ -84,8 +88,8 @@ export const defaultSettings: Settings = {
   socketFramesPerAddressPerSecond: 2000,
   socketFramesTotalPerSecond: 8000,
   trustProxy: [],
-  socketsPerToken: 3,
-  socketsPerPlayer: 10,
+  socketsPerToken: 1,
+  socketsPerPlayer: 1,
   socketSendBufferBytes: 1024 * 1024,
   tokensPerPlayer: 10,
   requestTimeoutMs: 30_000,

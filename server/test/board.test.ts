@@ -6,7 +6,8 @@ import { issueToken, TOKEN_LIFETIME_MS } from '../src/accounts/tokens';
 import { LEVELS } from '../src/game/catalogue';
 import { formatScore } from '../src/game/units';
 
-const h = serverPerTest();
+// Two sign-ins of one player keep a connection each only when the server lets them.
+const h = serverPerTest({ socketsPerPlayer: 2 });
 const { play } = h;
 
 const levelAt = (login: any, slot: number) =>

@@ -18,7 +18,7 @@ const closeCodeOf = (client: Client) =>
   });
 
 describe('socket limits', () => {
-  const h = serverPerTest({ socketFramesPerSecond: 10, socketsPerToken: 2 });
+  const h = serverPerTest({ socketFramesPerSecond: 10, socketsPerToken: 2, socketsPerPlayer: 10 });
 
   it('answers a flood with an error frame and closes it, while others play on', async () => {
     const flooder = await h.play();
@@ -67,9 +67,13 @@ describe('a server started with its defaults', () => {
       captchasPerMinute: 20,
       captchaRenders: 4,
       socketFramesPerSecond: 40,
-      socketsPerToken: 3,
-      socketsPerPlayer: 10,
+      socketFramesPerAddressPerSecond: 2000,
+      socketFramesTotalPerSecond: 8000,
+      trustProxy: [],
+      socketsPerToken: 1,
+      socketsPerPlayer: 1,
       socketSendBufferBytes: 1_048_576,
+      tokensPerPlayer: 10,
       socketHeartbeatMs: 30_000,
       requestTimeoutMs: 30_000,
       smsPerNumberPerDay: 10,
@@ -77,23 +81,6 @@ describe('a server started with its defaults', () => {
       feedbackPerDay: 20,
       dev: false,
     });
-  });
-
-  it('keeps three connections of one token open and closes the oldest for a fourth', async () => {
-    const { token } = createTestPlayer(server.ctx);
-    const clients = [];
-    for (let n = 0; n < 3; n += 1) clients.push(await Client.open(server, token));
-    const oldestClosed = closeCodeOf(clients[0]);
-    try {
-      for (const client of clients) await client.next(codes.RES_LOGIN);
-      clients.push(await Client.open(server, token));
-      expect(await oldestClosed).toBe(4002);
-      for (const client of clients.slice(1)) {
-        expect(await client.request(codes.REQ_PING)).toMatchObject({ code: codes.RES_PING });
-      }
-    } finally {
-      await Promise.all(clients.map((client) => client.close()));
-    }
   });
 });
 
@@ -119,6 +106,23 @@ describe('connections of one player over many tokens', () => {
     await again.next(codes.RES_LOGIN);
     expect(await secondClosed).toBe(4002);
     expect(h.server.ctx.isOnline(id)).toBe(true);
+  });
+});
+
+describe('the game of one player', () => {
+  const h = serverPerTest();
+
+  it('runs on its newest connection: a second window or phone takes it over, with 4002', async () => {
+    const { id, token, client: first } = await h.play();
+    const closed = closeCodeOf(first);
+    const second = await h.open(token);
+    await second.next(codes.RES_LOGIN);
+    expect(await closed).toBe(4002);
+    const thirdClosed = closeCodeOf(second);
+    const phone = await h.open(issueToken(h.server.ctx, id, 0).token);
+    await phone.next(codes.RES_LOGIN);
+    expect(await thirdClosed).toBe(4002);
+    expect(await phone.request(codes.REQ_PING)).toMatchObject({ code: codes.RES_PING });
   });
 });
 

@@ -7,8 +7,9 @@ import { createTestPlayer, type TestPlayerSpec } from '../src/testing/players';
  * Economy requests fired 50 at once, over HTTP and two sockets of one player: each grant,
  * purchase or payment happens exactly once, however the requests interleave.
  */
-// A race sends more frames at once than the per-connection allowance lets through.
-const h = serverPerTest({ socketFramesPerSecond: 1000 });
+// A race sends more frames at once than the per-connection allowance lets through, over two
+// connections of one player, which the server lets stay open side by side only if told to.
+const h = serverPerTest({ socketFramesPerSecond: 1000, socketsPerToken: 2, socketsPerPlayer: 2 });
 const AT_ONCE = 50;
 
 const post = (path: string, token: string, body: unknown = {}) =>

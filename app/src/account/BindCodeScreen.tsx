@@ -35,7 +35,9 @@ export class BindCodeScreenView extends BasePureLayout<ScreenProps, BindCodeStat
       this.input?.focus();
       return;
     }
-    this.props.actions.bindFriend({ code });
+    this.submitOnce(types.BIND_FRIEND, () => this.props.actions.bindFriend({ code }), {
+      untilFailure: true,
+    });
   };
 
   private setToast = (toast: Toast | null) => {
@@ -63,7 +65,7 @@ export class BindCodeScreenView extends BasePureLayout<ScreenProps, BindCodeStat
             onChangeText={this.onChange}
           />
           <Text style={sheet.hint}>请向你的邀请人索要，绑定后无法解除</Text>
-          <SubmitButton onPress={this.onSubmit} />
+          <SubmitButton disabled={this.isSubmitting(types.BIND_FRIEND)} onPress={this.onSubmit} />
         </TitledCard>
       </ScreenFrame>
     );

@@ -18,6 +18,7 @@ import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { config, regex } from '@/config';
 import type { FailureRecord } from '@/store/actions';
 import { formatError, types } from '@/store/actions';
+import type { RequestName } from '@/store/requests';
 
 /** What the player has typed, and the picture code and countdown of the moment. */
 export interface MobileCodeFields {
@@ -72,6 +73,8 @@ export abstract class MobileCodeDialog<
 
   protected abstract readonly title: string;
   protected abstract readonly submitSource: ImageSourcePropType;
+  /** The request that submit sends. */
+  protected abstract readonly request: RequestName;
   /** Sends the valid form. */
   protected abstract submit(fields: MobileCodeFields): void;
 
@@ -152,8 +155,9 @@ export abstract class MobileCodeDialog<
       return this.refuse('请正确填写验证码', this.inputs.verifyCode);
     }
     Keyboard.dismiss();
-    this.submit(this.state);
-    this.props.onSubmit?.(this.state);
+    const fields = this.state;
+    this.submitOnce(this.request, () => this.submit(fields));
+    this.props.onSubmit?.(fields);
   };
 
   private onDismiss = () => {
@@ -241,6 +245,7 @@ export abstract class MobileCodeDialog<
           accessibilityLabel="提交"
           source={this.submitSource}
           style={sheet.submit}
+          disabled={this.isSubmitting(this.request)}
           onPress={this.onSubmit}
         />
       </ModalDialog>

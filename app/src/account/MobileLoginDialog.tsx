@@ -10,6 +10,7 @@ import type { MobileCodeFields } from './MobileCodeDialog';
 export class MobileLoginDialog extends MobileCodeDialog {
   protected readonly title = '登录';
   protected readonly submitSource = images.startup.btn_login;
+  protected readonly request = types.LOGIN;
 
   protected submit({ mobile, verifyCode }: MobileCodeFields): void {
     this.props.rootProps?.actions.login({ mobile, code: verifyCode, noauth: true });

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { cardStyleInterpolator } from './cardStyle';
+import { routeLinking } from './routeLinking';
 import type { RouteEntry } from './routeNames';
 
 const Stack = createStackNavigator();
@@ -27,8 +28,13 @@ const screenOptions = {
  * draws again only for other routes: each screen draws its own changes of the tree.
  */
 export const RouteStack = memo(function RouteStack({ routes }: { routes: RouteEntry[] }) {
+  const [{ linking, initialState }] = useState(() => ({
+    linking: routeLinking(routes),
+    // Every start is at the set's first route, whatever address the page was opened at.
+    initialState: { routes: [{ name: routes[0]?.name ?? '' }] },
+  }));
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} initialState={initialState}>
       <Stack.Navigator initialRouteName={routes[0]?.name} screenOptions={screenOptions}>
         {routes.map(({ name, getComponent }) => (
           <Stack.Screen key={name} name={name} getComponent={getComponent} />

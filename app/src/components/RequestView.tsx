@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Component, useLayoutEffect, useRef } from 'react';
 
-import { formatError } from '@/store/actions';
+import { formatError, types } from '@/store/actions';
 import type { RequestName } from '@/store/requests';
 
 import type { FailedArgs, RequestEventFields, RequestHooks, StartedArgs } from './requestEvents';
-import { notifyRequestEvent, shallowEqual } from './requestEvents';
+import { deepEqual, notifyRequestEvent, shallowEqual } from './requestEvents';
 import type { Toast } from './Toast';
 
 /**
@@ -61,6 +61,44 @@ export abstract class RequestView<P extends object, S>
    */
   protected deliveredEvent?: RequestEventFields;
 
+  /**
+   * The requests that this view's buttons submitted and that wait on their answer, each with
+   * whether a success keeps it waiting (see `submitOnce`).
+   */
+  private readonly submissions = new Map<RequestName, boolean>();
+
+  /**
+   * Sends a request that a button submits, unless one of its type sent from here still waits on
+   * its answer: a second tap, a double click, sends nothing, and `isSubmitting` keeps the button
+   * disabled until the answer. With `untilFailure` a success keeps it so, for a screen or dialog
+   * that the success ends.
+   */
+  protected submitOnce(
+    request: RequestName,
+    send: () => void,
+    { untilFailure = false }: { untilFailure?: boolean } = {},
+  ): void {
+    if (this.submissions.has(request)) return;
+    this.submissions.set(request, untilFailure);
+    send();
+    this.forceUpdate();
+  }
+
+  /** Whether a request of `request`'s type submitted from here waits on its answer. */
+  protected isSubmitting(request: RequestName): boolean {
+    return this.submissions.has(request);
+  }
+
+  /** An answer to a submitted request lets its button be pressed again. */
+  private settleSubmission({ type, request }: RequestEventFields): void {
+    const name = request as RequestName;
+    if (!this.submissions.has(name)) return;
+    const failed = type === types.REQUEST_FAILED;
+    if (!failed && (type !== types.REQUEST_FINISHED || this.submissions.get(name))) return;
+    this.submissions.delete(name);
+    this.forceUpdate();
+  }
+
   requestStarted(..._args: StartedArgs): void {}
 
   // Any request's answer: an override that reads `data` takes `...FinishedArgs`, so that checking
@@ -89,6 +127,7 @@ export abstract class RequestView<P extends object, S>
     previous: RequestEventFields | undefined,
     current: RequestEventFields | undefined,
   ): void => {
+    if (current && !deepEqual(previous, current)) this.settleSubmission(current);
     this.deliveredEvent = current;
     try {
       notifyRequestEvent(previous, current, this);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { PureComponent } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
+import { FocusLayer } from '@/components/FocusLayer';
 import { ImageButton } from '@/components/ImageButton';
 import { ITSELF } from '@/components/motion';
 import { Moving } from '@/components/Moving';
@@ -24,7 +25,8 @@ const sliding = { translateY: ITSELF };
 
 /**
  * A sheet that slides up from the bottom of the screen over a darkened backdrop, drawn as the
- * topmost layer of the screen. Only its close button closes it.
+ * topmost layer of the screen. Only its close button closes it, and in a browser the page's back.
+ * While it is up, what lies behind the backdrop takes no keyboard focus.
  */
 export class SheetFrame extends PureComponent<SheetFrameProps> {
   private readonly opacity = new Animated.Value(0);
@@ -71,7 +73,7 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
   override render() {
     const { height } = Screen;
     return (
-      <View style={sheet.layer}>
+      <FocusLayer style={sheet.layer} onBack={this.onClose}>
         <Moving
           testID="sheet-backdrop"
           progress={this.opacity}
@@ -92,7 +94,7 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
             onPress={this.onClose}
           />
         </Moving>
-      </View>
+      </FocusLayer>
     );
   }
 }

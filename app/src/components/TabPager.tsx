@@ -5,6 +5,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { useScreen } from '@/config';
 
+import { HiddenPage } from './HiddenPage';
 import { colors, fonts } from './theme';
 
 export interface PagerTab {
@@ -39,7 +40,11 @@ export function TabPager({ tabs, currentTab, onChangeTab }: TabPagerProps) {
       onIndexChange={onChangeTab}
       initialLayout={{ width }}
       style={sheet.pager}
-      renderScene={({ route }) => tabs[Number(route.key)]?.component ?? null}
+      renderScene={({ route }) => (
+        <HiddenPage hidden={Number(route.key) !== index}>
+          {tabs[Number(route.key)]?.component ?? null}
+        </HiddenPage>
+      )}
       renderTabBar={() => (
         <View style={sheet.header} accessibilityRole="tablist">
           {routes.map((route, position) => (

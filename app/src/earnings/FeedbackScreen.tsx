@@ -44,7 +44,11 @@ export class FeedbackScreenView extends BasePureLayout<ScreenProps, FeedbackStat
       this.contentInput.current?.focus();
       return;
     }
-    this.props.actions.sendFeedback({ type, content: feedbackContent(type, content) });
+    this.submitOnce(
+      types.SEND_FEEDBACK,
+      () => this.props.actions.sendFeedback({ type, content: feedbackContent(type, content) }),
+      { untilFailure: true },
+    );
   };
 
   private setToast = (toast: Toast | null) => {
@@ -82,7 +86,7 @@ export class FeedbackScreenView extends BasePureLayout<ScreenProps, FeedbackStat
             value={this.state.content}
             onChangeText={this.onChangeContent}
           />
-          <SubmitButton onPress={this.onSubmit} />
+          <SubmitButton disabled={this.isSubmitting(types.SEND_FEEDBACK)} onPress={this.onSubmit} />
         </TitledCard>
       </ScreenFrame>
     );

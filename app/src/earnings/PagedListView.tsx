@@ -4,8 +4,9 @@ import type {
   ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
@@ -37,6 +38,18 @@ function rowsArrived<T>(before: readonly T[] | undefined, rows: readonly T[]): b
 /** How far the wheel turns up at the top of a list to pull it down, in points. */
 const WHEEL_PULL = 150;
 
+/**
+ * Wheel events closer together than this belong to one turn of the wheel (a notch-by-notch turn
+ * or a touchpad's swipe with its momentum): one turn pulls the list once, or asks for one page.
+ */
+const WHEEL_GESTURE_GAP_MS = 300;
+
+/** What the list shows besides its records: the state's marks and the wait for the first page. */
+interface PagedListState extends PagerMarks {
+  /** The list's page 0 is asked for and not answered yet. */
+  opening: boolean;
+}
+
 /** The request a list sends for a page. */
 export interface PageRequest {
   payload: { status: number; page: number; page_size: number };
@@ -51,8 +64,8 @@ export interface PageRequest {
 export abstract class PagedListView<
   T,
   P extends PagedListProps = PagedListProps,
-> extends BasePureComponent<P, PagerMarks> {
-  override state: PagerMarks = { refreshing: false, loading: false };
+> extends BasePureComponent<P, PagedListState> {
+  override state: PagedListState = { refreshing: false, loading: false, opening: true };
 
   /** 0 or 1: the list's status on the server and its key in the slice. */
   protected abstract readonly status: 0 | 1;
@@ -79,11 +92,21 @@ export abstract class PagedListView<
   private checkedRows?: readonly T[];
   /** The content height at which a scroll last reached the end. */
   private endReachedAt?: number;
-  /** How far the wheel has turned up at the top since the list was last pulled. */
-  private pulled = 0;
+  /**
+   * The turn of the wheel under way: when its last event came, how far it has turned up at the
+   * top, and whether it has pulled the list or asked for a page already.
+   */
+  private wheel = { at: -Infinity, pulled: 0, used: false };
+
+  private mounted = false;
 
   override componentDidMount(): void {
+    this.mounted = true;
     this.pager.start();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
   }
 
   override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
@@ -155,27 +178,44 @@ export abstract class PagedListView<
 
   private request(page: number): void {
     const { status } = this;
-    this.props.queue.send(() =>
-      this.sendPage({ payload: { status, page, page_size: PAGE_SIZE }, meta: { status } }),
+    if (page === 0 && !this.state.opening) this.setState({ opening: true });
+    this.props.queue.send(
+      () => this.sendPage({ payload: { status, page, page_size: PAGE_SIZE }, meta: { status } }),
+      page === 0 ? this.opened : undefined,
     );
   }
+
+  private opened = () => {
+    if (this.mounted) this.setState({ opening: false });
+  };
 
   private onRefresh = () => this.pager.refresh();
 
   /**
    * The wheel turned up while the list is at its top pulls it down, as a finger would; turned
-   * down at the end, where it scrolls nothing, it is another scroll to the end.
+   * down at the end, where it scrolls nothing, it is another scroll to the end. Either happens
+   * once per turn of the wheel, however many events the turn brings.
    */
   private onWheel = ({ deltaY }: { deltaY: number }) => {
-    if (deltaY > 0 && this.endInReach()) this.onEndReached();
-    if (this.metrics.offset > 0 || deltaY >= 0) {
-      this.pulled = 0;
-      return;
+    const now = Date.now();
+    const { wheel } = this;
+    if (now - wheel.at > WHEEL_GESTURE_GAP_MS) {
+      wheel.pulled = 0;
+      wheel.used = false;
     }
-    this.pulled -= deltaY;
-    if (this.pulled < WHEEL_PULL) return;
-    this.pulled = 0;
-    this.onRefresh();
+    wheel.at = now;
+    if (wheel.used) return;
+    if (deltaY > 0) {
+      wheel.pulled = 0;
+      if (!this.endInReach()) return;
+      wheel.used = true;
+      this.onEndReached();
+    } else if (deltaY < 0 && this.metrics.offset <= 0) {
+      wheel.pulled -= deltaY;
+      if (wheel.pulled < WHEEL_PULL) return;
+      wheel.used = true;
+      this.onRefresh();
+    }
   };
 
   private onEndReached = () => this.pager.endReached(this.pagedList());
@@ -210,19 +250,31 @@ export abstract class PagedListView<
         ListHeaderComponent={
           wheelPaging && this.state.refreshing ? spinner('paged-list-refreshing') : null
         }
-        ListFooterComponent={this.state.loading ? spinner('paged-list-loading') : null}
-        ListEmptyComponent={this.renderEmpty()}
+        // The footer keeps its height when the spinner goes, so a page that brings nothing leaves
+        // the list as long as it was: a list that changed length at its end would report the end
+        // reached again, and ask on, without the player scrolling.
+        ListFooterComponent={
+          <View style={sheet.footer}>
+            {this.state.loading ? spinner('paged-list-loading') : null}
+          </View>
+        }
+        ListEmptyComponent={
+          this.state.opening ? spinner('paged-list-opening', sheet.opening) : this.renderEmpty()
+        }
         contentContainerStyle={records.length === 0 ? sheet.empty : undefined}
       />
     );
   }
 }
 
-const spinner = (testID: string) => (
-  <ActivityIndicator testID={testID} color={colors.white} style={sheet.spinner} />
+// In the list's colours: a white spinner would not show on the cards' light surface.
+const spinner = (testID: string, style?: ViewStyle) => (
+  <ActivityIndicator testID={testID} color={colors.highlight} style={[sheet.spinner, style]} />
 );
 
 const sheet = StyleSheet.create({
   spinner: { paddingVertical: 10 },
+  footer: { height: 40, justifyContent: 'center' },
+  opening: { flex: 1, justifyContent: 'center' },
   empty: { flexGrow: 1 },
 });

@@ -8,10 +8,17 @@ export interface PagerMarks {
   loading: boolean;
 }
 
+/** Whether the server holds records on pages after `page`, by the `total` it reported. */
+export function hasPageAfter(page: number, list: PagedList<unknown>): boolean {
+  const total = Number(list.total);
+  return Number.isFinite(total) && (page + 1) * PAGE_SIZE < total;
+}
+
 /**
  * The paging of one list: a page counter from 0 and the two marks. The counter is raised before
  * a load and not lowered when it fails, so the next load asks for the page after the failed one;
- * only a refresh starts again from 0.
+ * only a refresh starts again from 0. A page past the server's `total` is never asked for: after
+ * a failed page the list stops short of the total until it is pulled anew.
  */
 export class Pager {
   page = 0;
@@ -40,7 +47,7 @@ export class Pager {
   /** The end of the list came into view: the next page, while the server has more. */
   endReached(list: PagedList<unknown> | undefined): void {
     if (this.loading || !list?.data) return;
-    if (Number(list.total) === list.data.length) return;
+    if (Number(list.total) === list.data.length || !hasPageAfter(this.page, list)) return;
     this.page += 1;
     this.mark({ refreshing: this.refreshing, loading: true });
     this.request(this.page);
@@ -58,6 +65,12 @@ export class Pager {
   }
 }
 
+interface QueuedRequest {
+  run: () => void;
+  /** Called once the request has been answered or has failed. */
+  ended?: () => void;
+}
+
 /**
  * Sends the page requests of a screen's lists one at a time, in the order asked. The request
  * pipeline drops a request whose type is still in flight, so the lists of two tabs, created
@@ -66,16 +79,17 @@ export class Pager {
  * is ignored.
  */
 export class PageRequestQueue {
-  private busy = false;
+  private current: QueuedRequest | undefined;
   private lastEvent: object | undefined;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: QueuedRequest[] = [];
 
-  send(run: () => void): void {
-    if (this.busy) {
-      this.waiting.push(run);
+  send(run: () => void, ended?: () => void): void {
+    const request = { run, ended };
+    if (this.current) {
+      this.waiting.push(request);
       return;
     }
-    this.busy = true;
+    this.current = request;
     run();
   }
 
@@ -83,8 +97,9 @@ export class PageRequestQueue {
   settle(event: object): void {
     if (event === this.lastEvent) return;
     this.lastEvent = event;
-    const next = this.waiting.shift();
-    this.busy = next !== undefined;
-    next?.();
+    const done = this.current;
+    this.current = this.waiting.shift();
+    done?.ended?.();
+    this.current?.run();
   }
 }

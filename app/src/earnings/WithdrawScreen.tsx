@@ -64,7 +64,10 @@ export class WithdrawScreenView extends BasePureLayout<ScreenProps, WithdrawScre
     const { optionId } = this.state;
     const refusal = submitRefusal(this.props.state.user.bind, optionId);
     if (!refusal) {
-      this.props.actions.withdraw({ option_id: optionId });
+      // A success closes the screen: the button stays disabled until it has gone.
+      this.submitOnce(types.WITHDRAW, () => this.props.actions.withdraw({ option_id: optionId }), {
+        untilFailure: true,
+      });
       return;
     }
     this.toast?.show({
@@ -102,6 +105,7 @@ export class WithdrawScreenView extends BasePureLayout<ScreenProps, WithdrawScre
             accessibilityLabel="立即提现"
             source={images.withdraw.btn_withdraw}
             style={sheet.submit}
+            disabled={this.isSubmitting(types.WITHDRAW)}
             onPress={this.onSubmit}
           />
           <WithdrawRules />

@@ -43,7 +43,8 @@ import type { GameState } from '@/store/slices/game';
 import { CheckinState } from '@/store/slices/task';
 import type { ReceivedMessage } from '@/store/slices/ws';
 
-import { AccelerateCountdown } from './accelerateCountdown';
+import { ACCELERATING_TEXT, AccelerateCountdown } from './accelerateCountdown';
+import { ConnectionNotice } from './ConnectionNotice';
 import { FlauntText } from './FlauntText';
 import {
   GameFooter,
@@ -81,6 +82,8 @@ export interface GameScreenState extends PopupState {
   score: boolean;
   /** The screen is the top of its stack; popups show only then. */
   focused: boolean;
+  /** Why the connection ended for good (taken over elsewhere), until one opens again. */
+  closedWith: string;
 }
 
 /** The rewarded-video network's type number, as the ad offers are asked for. */
@@ -149,6 +152,7 @@ export class GameScreenView
     coin: false,
     score: false,
     focused: this.props.navigation?.isFocused() ?? true,
+    closedWith: '',
   };
 
   /** The pits of the board by index, as they registered. */
@@ -333,7 +337,7 @@ export class GameScreenView
         this.showToast({ text: reaction.text });
         break;
       case 'open': {
-        this.setState({ connected: true });
+        this.setState({ connected: true, closedWith: '' });
         const { pushToken } = this.props.state.settings;
         if (pushToken) {
           this.props.actions.wsSendMessage({ code: codes.REQ_PUSH_TOKEN, data: pushToken });
@@ -342,8 +346,12 @@ export class GameScreenView
         break;
       }
       case 'close':
-        this.setState({ connected: false });
-        if (reaction.text) this.showToast({ text: reaction.text });
+        // A reason stays on the board: a toast of a second is easily missed, and the board may
+        // no longer be what the server holds.
+        this.setState(({ closedWith }) => ({
+          connected: false,
+          closedWith: reaction.text ?? closedWith,
+        }));
         break;
       case 'login':
         if (reaction.offline) {
@@ -579,7 +587,19 @@ export class GameScreenView
   onAirdropReward = this.fetchRewardOffer;
 
   onRelief = (): void => this.fetchOffer({ type: AdType.Relief });
-  onAccelerate = (): void => this.fetchOffer({ type: AdType.Accelerate });
+  onAccelerate = (): void => {
+    if (!this.accelerationRuns()) this.fetchOffer({ type: AdType.Accelerate });
+  };
+
+  /**
+   * While an acceleration counts down the server grants no other: offering one, or playing its
+   * video, would end in a refusal. The player is told instead.
+   */
+  private accelerationRuns(): boolean {
+    if (!this.countdown.running) return false;
+    this.showToast({ text: ACCELERATING_TEXT });
+    return true;
+  }
   onCheckinReward = (): void => this.fetchOffer({ type: AdType.CheckIn }, false);
 
   onTaskReward = (task: { id: number }): void => {
@@ -589,13 +609,17 @@ export class GameScreenView
 
   onCoinAccelerate = (): void => {
     this.dismiss();
-    this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.Coin });
+    if (!this.accelerationRuns()) {
+      this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.Coin });
+    }
   };
 
-  onFreeAccelerate = (): void =>
+  onFreeAccelerate = (): void => {
+    if (this.accelerationRuns()) return this.dismiss();
     this.presentRewardAd(() =>
       this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.Video }),
     );
+  };
 
   private startBurst(burst: Burst): void {
     this.setState({ [burst]: true } as Pick<GameScreenState, Burst>);
@@ -848,8 +872,12 @@ export class GameScreenView
     );
   }
 
+  private onReconnect = (): void => {
+    this.props.actions.wsCreateWebSocket();
+  };
+
   override view() {
-    const { loader, falling } = this.state;
+    const { loader, falling, closedWith } = this.state;
     const column = this.boardColumn();
     const overlays = (
       <>
@@ -857,6 +885,7 @@ export class GameScreenView
         <LoadingOverlay type="normal" visible={loader} />
         {falling && <Falls />}
         {this.sheets()}
+        {closedWith ? <ConnectionNotice text={closedWith} onReconnect={this.onReconnect} /> : null}
         <Leaving>{this.popups()}</Leaving>
       </>
     );

@@ -3,6 +3,12 @@ import type { Speed } from '@pelzora/protocol';
 import type { CountdownClock } from '@/components/Countdown';
 import { Countdown } from '@/components/Countdown';
 
+/**
+ * Said when the player asks for an acceleration while one counts down: the server grants no
+ * second one meanwhile, by coins or by video.
+ */
+export const ACCELERATING_TEXT = '正在加速中，结束后可再次加速';
+
 export interface CountdownHost {
   /** Seconds left to show; 0 when no countdown runs. */
   show(seconds: number): void;

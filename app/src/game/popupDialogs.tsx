@@ -18,6 +18,7 @@ import {
   upgradePair,
 } from '@/rewards/dialogs';
 import { TaskDialog } from '@/rewards/tasks/TaskDialog';
+import type { OutgoingMessage } from '@/store/actions';
 
 import type { PopupFlag, PopupState } from './popups';
 import { ShopDialog } from './shop/ShopDialog';
@@ -35,6 +36,8 @@ export interface GameOperations {
   onTaskReward(task: { id: number }): void;
   onCheckinReward(): void;
   onDismissShop(): void;
+  /** Sends a board message over the connection, or asks for one (see the game screen). */
+  sendMessage(message: OutgoingMessage): boolean;
   onDismissTask(): void;
   onActivateBonus(): void;
   /** The text laid over the share poster. */
@@ -154,7 +157,11 @@ export const popupDialogs: Partial<Record<PopupFlag, DialogRenderer>> = {
 /** The bottom sheets, drawn while their flag is on. */
 export const sheetDialogs: Partial<Record<'shop' | 'task', DialogRenderer>> = {
   shop: ({ rootProps, operations }) => (
-    <ShopDialog rootProps={rootProps} onDismiss={operations.onDismissShop} />
+    <ShopDialog
+      rootProps={rootProps}
+      sendMessage={operations.sendMessage}
+      onDismiss={operations.onDismissShop}
+    />
   ),
   task: ({ rootProps, operations }) => (
     <TaskDialog

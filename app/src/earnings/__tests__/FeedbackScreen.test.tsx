@@ -69,5 +69,17 @@ describe('FeedbackScreen', () => {
     await screen.findByText('内部错误');
     expect(screen.getByDisplayValue('闪退了')).toBeTruthy();
     expect(screen.queryByText(/^Previous/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('提交'));
+    await waitFor(() => expect(harness.received('feedback')).toHaveLength(2));
+  });
+
+  it('sends one report for a double tap, the first answered before the second', async () => {
+    await renderScreen(harness, 'Feedback', FeedbackScreen);
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '闪退了');
+    fireEvent.press(screen.getByLabelText('提交'));
+    await screen.findByText('提交成功，感谢你的反馈');
+    fireEvent.press(screen.getByLabelText('提交'));
+    await harness.answered();
+    expect(harness.received('feedback')).toHaveLength(1);
   });
 });

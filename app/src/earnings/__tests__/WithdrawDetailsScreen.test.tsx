@@ -178,6 +178,33 @@ describe('WithdrawDetailsScreen paging', () => {
     expect(pagesAsked()).toEqual([0, 1, 2]);
   });
 
+  it('after a failed page stops at the last page the total holds, however often the end comes', async () => {
+    const records = Array.from({ length: 23 }, (_, index) => pending(100 + index));
+    const serve = pages({ 0: records, 1: [] });
+    harness.answers['user/withdraw/details'] = (request) =>
+      Number(request.query.page) === 1 ? { body: { ret: 108 } } : serve(request);
+    await open();
+    for (let scroll = 0; scroll < 8; scroll += 1) await scrollToEnd(0);
+    expect(
+      asked()
+        .filter(({ status }) => status === 0)
+        .map(({ page }) => page),
+    ).toEqual([0, 1, 2]);
+    expect(harness.store.getState().withdraw[0].data).toHaveLength(13);
+  });
+
+  it('shows the wait for the first page as loading, not as an empty list', async () => {
+    harness.answers['user/withdraw/details'] = pages({ 0: [], 1: [] }, 300);
+    await renderScreen(harness, 'WithdrawDetails', WithdrawDetailsScreen);
+    expect(within(list(0)).getByTestId('paged-list-opening')).toBeTruthy();
+    expect(screen.queryByText('暂时没有记录')).toBeNull();
+    await waitFor(() => expect(within(list(0)).getByText('暂时没有记录')).toBeTruthy());
+    // The second tab's first page waits for the first one's: it shows loading until its own.
+    const hidden = { includeHiddenElements: true };
+    expect(within(list(1)).getByTestId('paged-list-opening', hidden)).toBeTruthy();
+    await waitFor(() => expect(within(list(1)).getByText('暂时没有记录', hidden)).toBeTruthy());
+  });
+
   it('shows the spinner under the list while a page loads, and clears it on the reply', async () => {
     const records = Array.from({ length: 15 }, (_, index) => pending(100 + index));
     const serve = pages({ 0: records, 1: [] });

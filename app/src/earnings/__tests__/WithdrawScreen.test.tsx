@@ -202,6 +202,28 @@ describe('WithdrawScreen submit', () => {
     await screen.findByText(/^Previous/);
   });
 
+  it('sends one payout for a double click, even when the first is answered before the second', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    await screen.findByText('提交成功，请耐心等待');
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    await harness.answered();
+    expect(harness.received('user/withdraw')).toEqual([{ option_id: 7 }]);
+    expect(screen.getByLabelText('立即提现')).toBeDisabled();
+  });
+
+  it('lets the button send again once a refusal has answered it', async () => {
+    harness.answers['user/withdraw'] = { body: { ret: 128, msg: 'no' }, delay: 100 };
+    await open();
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    expect(screen.getByLabelText('立即提现')).toBeDisabled();
+    await screen.findByText('余额不足');
+    expect(screen.getByLabelText('立即提现')).toBeEnabled();
+    fireEvent.press(screen.getByLabelText('立即提现'));
+    await waitFor(() => expect(harness.received('user/withdraw')).toHaveLength(2));
+  });
+
   it('asks for the new balance after a success, in the wallet and in the player record', async () => {
     harness.answers['user/wallet'] = {
       body: { ret: 0, data: { coin: 200, cash: 2, records: [] } },

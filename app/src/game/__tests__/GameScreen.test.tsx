@@ -1,5 +1,5 @@
 import { codes } from '@pelzora/protocol';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createRef } from 'react';
 import { AppState, Dimensions, StyleSheet } from 'react-native';
@@ -16,11 +16,13 @@ import {
   shopOf,
   startGameStore,
 } from '@/game/board/testing/gameStore';
+import { REPLACED_TEXT } from '@/net/socketWorker';
 import type { Action } from '@/store/action';
 import { together } from '@/store/action';
 import { types, updateSettings } from '@/store/actions';
 import type { AdParams } from '@/store/requests';
 
+import { ACCELERATING_TEXT } from '../accelerateCountdown';
 import { CONNECTING, GameScreenView } from '../GameScreen';
 import { GameFooter, ScoreBoard } from '../header';
 
@@ -181,6 +183,29 @@ describe('sending board moves', () => {
     expect(screen.getByText(CONNECTING)).toBeTruthy();
     expect(of(game, types.WS_CREATE_WEBSOCKET)).toHaveLength(creates + 1);
     expect(game.sent()).toEqual([]);
+  });
+
+  it('taken over elsewhere: the reason stays on the board, and a buy in the shop reconnects', async () => {
+    const game = renderGame();
+    game.dispatch(receive(codes.RES_OPEN), richPlayer);
+    fireEvent.press(screen.getByLabelText('商店'));
+    await pass(300);
+    game.dispatch({
+      type: types.WS_RECEIVE_MESSAGE,
+      payload: { code: codes.RES_CLOSE, msg: REPLACED_TEXT },
+    });
+    await pass(5000);
+    expect(screen.getByText(REPLACED_TEXT)).toBeTruthy();
+    const creates = of(game, types.WS_CREATE_WEBSOCKET).length;
+    fireEvent.press(within(screen.getByTestId('goods-101')).getByRole('button'));
+    expect(screen.getByText(CONNECTING)).toBeTruthy();
+    expect(game.sent()).toEqual([]);
+    expect(of(game, types.WS_CREATE_WEBSOCKET)).toHaveLength(creates + 1);
+    // Or the notice's own button; a connection that opens again takes the notice away.
+    fireEvent.press(screen.getByRole('button', { name: '在此继续游戏' }));
+    expect(of(game, types.WS_CREATE_WEBSOCKET)).toHaveLength(creates + 2);
+    game.dispatch(receive(codes.RES_OPEN));
+    expect(screen.queryByText(REPLACED_TEXT)).toBeNull();
   });
 
   // The button shows a price once the points reach it; the suggestion's kind may be older.
@@ -637,6 +662,22 @@ describe('timed parts', () => {
     expect(screen.queryByTestId('falls')).toBeNull();
     act(() => jest.advanceTimersByTime(10000));
     expect(accelerations(game)).toHaveLength(1);
+  });
+
+  it('while a countdown runs offers no acceleration, and an open offer plays no video', async () => {
+    const game = renderGame();
+    // The offer is open when an acceleration starts (in another window of the account).
+    game.dispatch(receive(codes.RES_OPEN), finished(types.FETCH_AD, { type: AdType.Accelerate }));
+    game.dispatch(speed(60));
+    fireEvent.press(screen.getByLabelText('免费加速'));
+    expect(screen.queryByLabelText('免费加速')).toBeNull();
+    expect(screen.getByText(ACCELERATING_TEXT)).toBeTruthy();
+    expect(screen.queryByText('正在加载')).toBeNull();
+    await pass(1100);
+    fireEvent.press(screen.getByLabelText('加速'));
+    expect(of(game, types.FETCH_AD)).toEqual([]);
+    expect(screen.getByText(ACCELERATING_TEXT)).toBeTruthy();
+    expect(accelerations(game)).toEqual([]);
   });
 
   it('going to the background stops the countdown without a message', () => {

@@ -9,6 +9,7 @@ import { SheetFrame } from '@/components/SheetFrame';
 import { colors, fonts } from '@/components/theme';
 import { Screen } from '@/config';
 import { GoodsState } from '@/config/game';
+import type { OutgoingMessage } from '@/store/actions';
 
 import { GoodsCell } from './GoodsCell';
 import {
@@ -30,6 +31,11 @@ export interface ShopDialogProps extends ComponentProps {
   onDismiss?: () => void;
   /** Called with the goods record after its buy request went out. */
   onBuy?: (goods: Goods) => void;
+  /**
+   * Sends the buy: the game screen's sender, which without a connection says so and asks for one
+   * rather than losing the buy unseen. Without it the buy goes straight to the socket.
+   */
+  sendMessage?: (message: OutgoingMessage) => void;
 }
 
 interface ShopDialogState {
@@ -171,9 +177,11 @@ export class ShopDialog extends BasePureComponent<ShopDialogProps, ShopDialogSta
     this.list?.scrollTo({ y: scrollRow(this.level()) * SHOP_ROW_HEIGHT, animated: false });
   };
 
-  /** Sends the buy straight to the socket; the server checks the balance and answers. */
+  /** Sends the buy; the server checks the balance and answers. */
   private onBuy = (goods: Goods): void => {
-    this.props.rootProps.actions.wsSendMessage({ code: codes.REQ_BUY, data: goods.id });
+    const message = { code: codes.REQ_BUY, data: goods.id };
+    const { sendMessage = this.props.rootProps.actions.wsSendMessage } = this.props;
+    sendMessage(message);
     this.props.onBuy?.(goods);
   };
 

@@ -2,9 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
+import type { FinishedArgs } from '@/components/requestEvents';
 import { SheetFrame } from '@/components/SheetFrame';
 import { TabPager } from '@/components/TabPager';
 import { colors } from '@/components/theme';
+import { types } from '@/store/actions';
 import type { TaskItem } from '@/store/slices/task';
 
 import { TaskList } from './TaskList';
@@ -26,13 +28,19 @@ export const TASK_TABS = ['每日任务', '游戏任务'] as const;
 
 /**
  * The task sheet: daily and game tasks, each tab under the check-in strip. It fetches the lists
- * each time it opens; what follows a claim or a video is the showing screen's.
+ * each time it opens, and again once a check-in is answered, which counts in the daily tasks;
+ * what follows a claim or a video is the showing screen's.
  */
 export class TaskDialog extends BasePureComponent<TaskDialogProps, TaskDialogState> {
   override state: TaskDialogState = { currentTab: 0 };
 
   override componentDidMount(): void {
     this.props.rootProps?.actions.fetchTaskList();
+  }
+
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    if (request === types.FETCH_CHECKIN_REWARD) this.props.rootProps?.actions.fetchTaskList();
   }
 
   private onChangeTab = (currentTab: number) => this.setState({ currentTab });

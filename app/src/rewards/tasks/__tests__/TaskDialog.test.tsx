@@ -99,14 +99,31 @@ describe('TaskDialog', () => {
     expect(within(strip).getByText('+300')).toBeTruthy();
     expect(within(strip).queryByText('+1000')).toBeNull();
 
-    // The automatic check-in, as the game screen sends it once the list reports Pending.
+    // The automatic check-in, as the game screen sends it once the list reports Pending; the
+    // server counts it in the daily check-in task.
     harness.answers['tasks/checkin'] = {
       body: { ret: 0, data: { rewards: { id: 9, coin: 100 } } },
+    };
+    const checkinTask = { id: 4, title: '每日签到', coin: 50, times: 1, received: false };
+    harness.answers.tasks = {
+      body: {
+        ret: 0,
+        data: {
+          daily: [...daily, { ...checkinTask, finished: 1 }],
+          once,
+          checkin: { days: 1, rewards: cycle, status: CheckinState.Checked },
+        },
+      },
     };
     act(() => {
       harness.store.dispatch(actionCreators.fetchCheckinReward());
     });
     await waitFor(() => expect(within(firstStrip()).getByText('已签')).toBeTruthy());
+    // The list follows the check-in: the task reads done, without reopening the sheet.
+    await waitFor(() => expect(screen.getByTestId('task-4')).toBeTruthy());
+    await listsDrawn();
+    expect(within(screen.getByTestId('task-4')).getByLabelText('领取')).toBeTruthy();
+    expect(harness.actions.filter((a) => a.type === types.FETCH_TASK_LIST)).toHaveLength(2);
     expect(within(firstStrip()).queryByText('1天')).toBeNull();
     fireEvent.press(within(firstStrip()).getByLabelText('看视频签到翻倍'));
     expect(onCheckinReward).toHaveBeenCalledTimes(1);
