@@ -65,7 +65,13 @@ import { popupDialogs, sheetDialogs } from './popupDialogs';
 import type { ExtraFlags, PopupFlag, PopupName, PopupState } from './popups';
 import { closedPopups, dismissPopups, offerReaction, setPopupState, shownPopup } from './popups';
 import type { Burst } from './rewardSteps';
-import { dismissOutcome, incomeRewardOutcome, levelPackStep, reliefToast } from './rewardSteps';
+import {
+  dismissOutcome,
+  incomeRewardOutcome,
+  levelPackBadge,
+  levelPackStep,
+  reliefToast,
+} from './rewardSteps';
 import { warmShop } from './shop/warmShop';
 import { warmFirstMerge } from './warmMerge';
 
@@ -780,7 +786,7 @@ export class GameScreenView
     const rootProps = this.rootProps();
     const { game } = rootProps.state;
     const { connected, accelerating, coin, score } = this.state;
-    const pack = game.widgets.level_pack;
+    const pack = levelPackBadge(game.widgets.level_pack, game.user.asset_level);
     return (
       <>
         <GameTopBar
@@ -816,12 +822,8 @@ export class GameScreenView
           onAirdrop={this.onAirdrop}
           onCollect={this.onCollect}
         />
-        {pack.level !== undefined && (
-          <PlacedRedpack
-            text={`${pack.level}级解锁`}
-            disable={game.user.asset_level < pack.level}
-            onPress={this.onLevelpack}
-          />
+        {pack && (
+          <PlacedRedpack text={pack.text} disable={pack.disable} onPress={this.onLevelpack} />
         )}
         <GameFooter
           ref={this.setFooter}
