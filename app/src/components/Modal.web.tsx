@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { ModalProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import ModalAnimation from 'react-native-web/dist/exports/Modal/ModalAnimation';
 import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
-import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 
 import { afterNextFrame } from './afterNextFrame';
 import { useLeaving } from './Leaving';
+import { modalHost } from './modalHost.web';
 
 type Activate = (active: boolean) => void;
 
@@ -67,7 +68,7 @@ export function Modal({
   }, [leaving]);
   const live = active && !leaving;
   return (
-    <ModalPortal>
+    <ColumnPortal>
       <ModalAnimation
         animationType={animationType}
         visible={visible && !leaving}
@@ -85,8 +86,19 @@ export function Modal({
           </ModalContent>
         </FocusTrap>
       </ModalAnimation>
-    </ModalPortal>
+    </ColumnPortal>
   );
+}
+
+/** A layer of its own at the end of the app's column, for as long as the modal is there. */
+function ColumnPortal({ children }: { children: ReactNode }) {
+  const [layer] = useState(() => document.createElement('div'));
+  if (!layer.isConnected) modalHost().appendChild(layer);
+  useEffect(() => {
+    if (!layer.isConnected) modalHost().appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return createPortal(children, layer);
 }
 
 /** Focuses the first element under `root` (the last one, from the end) that takes the focus. */

@@ -509,8 +509,8 @@ export class GameScreenView
     beforeMerge: BeforeMerge<SlotView>,
     afterMerge: () => void,
   ): void => {
-    // The finger's place is in window points; the drop rule reads it on the screen's column.
-    const decision = decideDrop(view, this.slots, { dx, dy, x: x - Screen.left, y }, Screen);
+    // The slot view gives the finger's travel and place on the screen's column.
+    const decision = decideDrop(view, this.slots, { dx, dy, x, y }, Screen);
     applyDrop(
       decision,
       { view, beforeMerge, afterMerge },
