@@ -27,9 +27,12 @@ export function progressFillWidth(progress: number, span = PROGRESS_SPAN): numbe
   return FILL_BASE + progress * span;
 }
 
-/** The loading text under the bar, e.g. "正在努力加载中 42%". */
+/**
+ * The loading text under the bar, e.g. "正在努力加载中 42%": the whole part of 100 × progress,
+ * read from the product as a decimal would write it (100 × 0.29 is 28.999… in binary).
+ */
 export function progressText(progress: number): string {
-  return `正在努力加载中 ${Math.floor(100 * progress)}%`;
+  return `正在努力加载中 ${Math.floor(Number((100 * progress).toPrecision(12)))}%`;
 }
 
 /** The pause before the next request of the shop list after `failures` failed ones. */

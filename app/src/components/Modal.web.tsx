@@ -1,11 +1,13 @@
-import { useCallback } from 'react';
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { ModalProps } from 'react-native';
 import ModalAnimation from 'react-native-web/dist/exports/Modal/ModalAnimation';
 import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
-import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 
 import { FocusTrap, useTopmostLayer } from './keyboardLayers';
 import { useLeaving } from './Leaving';
+import { modalHost } from './modalHost.web';
 
 /**
  * The browser's system modal: the web renderer's layer, fade and content, with a focus trap of
@@ -32,7 +34,7 @@ export function Modal({
   const shown = useCallback(() => (onShow as (() => void) | undefined)?.(), [onShow]);
   const dismissed = useCallback(() => onDismiss?.(), [onDismiss]);
   return (
-    <ModalPortal>
+    <ColumnPortal>
       <ModalAnimation
         animationType={animationType}
         visible={visible && !leaving}
@@ -50,6 +52,17 @@ export function Modal({
           </ModalContent>
         </FocusTrap>
       </ModalAnimation>
-    </ModalPortal>
+    </ColumnPortal>
   );
+}
+
+/** A layer of its own at the end of the app's column, for as long as the modal is there. */
+function ColumnPortal({ children }: { children: ReactNode }) {
+  const [layer] = useState(() => document.createElement('div'));
+  if (!layer.isConnected) modalHost().appendChild(layer);
+  useEffect(() => {
+    if (!layer.isConnected) modalHost().appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return createPortal(children, layer);
 }

@@ -1,9 +1,9 @@
-// The pieces the browser's system modal is built from, which the web renderer does not declare.
-declare module 'react-native-web/dist/exports/Modal/ModalPortal' {
-  import type { ComponentType, ReactNode } from 'react';
+// The pieces the browser's system modal is built from, which the web renderer does not declare,
+// and the browser renderer's portal that puts it in the app's column.
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
 
-  const ModalPortal: ComponentType<{ children?: ReactNode }>;
-  export default ModalPortal;
+  export function createPortal(children: ReactNode, container: Element): ReactPortal;
 }
 
 declare module 'react-native-web/dist/exports/Modal/ModalAnimation' {

@@ -5,22 +5,49 @@ import { Dimensions, PixelRatio, Platform, useWindowDimensions } from 'react-nat
 export const COLUMN_BREAK = 500;
 const COLUMN_MIN = 375;
 const COLUMN_MAX = 430;
+/** The narrowest phone the screens are laid out for. */
+const PHONE_MIN = 320;
+/**
+ * The squattest phone the screens are laid out for, as height over width: a lower window (a
+ * landscape or short browser window) shows the column of that shape drawn smaller, so that the
+ * whole game stays inside it, rather than a portrait layout cut at its bottom.
+ */
+export const MIN_ASPECT = 1.6;
 
-/** The part of the window the app draws in, in points; `left` is its offset in the window. */
+/**
+ * The area the app draws in, in points: `width` × `height` is the column the screens lay out in;
+ * it is drawn at `zoom` times its size (1 but in a window too low for it), with its top left
+ * corner `left` and `top` from the window's.
+ */
 export interface ScreenArea {
   width: number;
   height: number;
   left: number;
+  top: number;
+  zoom: number;
 }
 
 /**
  * Where the app draws in a window of the given size: the whole of a phone's window; in a wider
- * one, a column as wide as a phone of the window's height would be, centred.
+ * one, a column as wide as a phone of the window's height would be, centred. A column lower than
+ * a phone of its width is laid out at the phone's height and drawn smaller to fit the window.
  */
 export function screenArea({ width, height }: { width: number; height: number }): ScreenArea {
-  if (width <= COLUMN_BREAK) return { width, height, left: 0 };
-  const column = Math.round(Math.min(COLUMN_MAX, Math.max(COLUMN_MIN, height / 2)));
-  return { width: column, height, left: Math.round((width - column) / 2) };
+  const phone = width <= COLUMN_BREAK && height >= width * MIN_ASPECT;
+  if (phone) return { width, height, left: 0, top: 0, zoom: 1 };
+  const column =
+    width <= COLUMN_BREAK
+      ? Math.min(COLUMN_MAX, Math.max(PHONE_MIN, width))
+      : Math.round(Math.min(COLUMN_MAX, Math.max(COLUMN_MIN, height / 2)));
+  const laidOut = Math.max(height, Math.ceil(column * MIN_ASPECT));
+  const zoom = Math.min(1, height / laidOut, width / column);
+  return {
+    width: column,
+    height: laidOut,
+    left: Math.round((width - column * zoom) / 2),
+    top: 0,
+    zoom,
+  };
 }
 
 /**
@@ -40,6 +67,17 @@ Dimensions.addEventListener('change', ({ window }) => {
 export function useScreen(): ScreenArea {
   const { width, height } = useWindowDimensions();
   return useMemo(() => screenArea({ width, height }), [width, height]);
+}
+
+/**
+ * A place in the window (a touch's page coordinates) as a place on the column the screens lay
+ * out in: the two differ where the column is drawn off the window's corner or smaller.
+ */
+export function screenPoint(
+  page: { x: number; y: number },
+  area: ScreenArea = Screen,
+): { x: number; y: number } {
+  return { x: (page.x - area.left) / area.zoom, y: (page.y - area.top) / area.zoom };
 }
 
 /** Compares two dotted version numbers part by part ("13.1" > "9.3"); missing parts count as 0. */

@@ -3,6 +3,15 @@ export type { Config, ConnectPlatform, PushChannel } from './config';
 export { regex } from './regex';
 export { AdType, ads, adsByPlatform } from './ads';
 export type { AdSlot, AdsConfig, BuConfig, GdtConfig } from './ads';
-export { COLUMN_BREAK, Device, Screen, compareVersions, screenArea, useScreen } from './device';
+export {
+  COLUMN_BREAK,
+  Device,
+  MIN_ASPECT,
+  Screen,
+  compareVersions,
+  screenArea,
+  screenPoint,
+  useScreen,
+} from './device';
 export type { ScreenArea } from './device';
 export { formatCash, formatCoin, formatNumber, formatTimestamp } from './format';

@@ -30,7 +30,7 @@ import { applyDrop, decideDrop } from '@/game/board/dropRule';
 import { Falls } from '@/game/board/Falls';
 import { FarmView } from '@/game/board/FarmView';
 import type { BoardGeometry, CellPosition } from '@/game/board/geometry';
-import { boardGeometry, cellPosition } from '@/game/board/geometry';
+import { boardGeometry, cellPosition, REDPACK_TOP } from '@/game/board/geometry';
 import type { SlotView } from '@/game/board/SlotView';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
@@ -46,15 +46,7 @@ import type { ReceivedMessage } from '@/store/slices/ws';
 import { ACCELERATING_TEXT, AccelerateCountdown } from './accelerateCountdown';
 import { ConnectionNotice } from './ConnectionNotice';
 import { FlauntText } from './FlauntText';
-import {
-  GameFooter,
-  GameTopBar,
-  Menu,
-  menuOpenBottom,
-  Redpack,
-  ScoreBoard,
-  Settings,
-} from './header';
+import { GameFooter, GameTopBar, Menu, Redpack, ScoreBoard, Settings } from './header';
 import type { RedpackProps, ScoreBoardProps } from './header';
 import { DragMark } from './header/DragMark';
 import type { MiddlePlace } from './header/footerRules';
@@ -66,7 +58,13 @@ import { popupDialogs, sheetDialogs } from './popupDialogs';
 import type { ExtraFlags, PopupFlag, PopupName, PopupState } from './popups';
 import { closedPopups, dismissPopups, offerReaction, setPopupState, shownPopup } from './popups';
 import type { Burst } from './rewardSteps';
-import { dismissOutcome, incomeRewardOutcome, levelPackStep, reliefToast } from './rewardSteps';
+import {
+  dismissOutcome,
+  incomeRewardOutcome,
+  levelPackBadge,
+  levelPackStep,
+  reliefToast,
+} from './rewardSteps';
 import { warmShop } from './shop/warmShop';
 import { warmFirstMerge } from './warmMerge';
 
@@ -489,8 +487,8 @@ export class GameScreenView
   positionGenerator = this.positionsFor(this.board);
 
   /** A new function for each board size, so that the pits draw again at their new places. */
-  private positionsFor({ space, size }: BoardGeometry): (index: number) => CellPosition {
-    return (index) => cellPosition(index, space, size);
+  private positionsFor({ space, size, rowSpace }: BoardGeometry): (index: number) => CellPosition {
+    return (index) => cellPosition(index, space, size, rowSpace);
   }
 
   /** A resized window: the board is laid out again for the new screen. */
@@ -511,8 +509,8 @@ export class GameScreenView
     beforeMerge: BeforeMerge<SlotView>,
     afterMerge: () => void,
   ): void => {
-    // The finger's place is in window points; the drop rule reads it on the screen's column.
-    const decision = decideDrop(view, this.slots, { dx, dy, x: x - Screen.left, y }, Screen);
+    // The slot view gives the finger's travel and place on the screen's column.
+    const decision = decideDrop(view, this.slots, { dx, dy, x, y }, Screen);
     applyDrop(
       decision,
       { view, beforeMerge, afterMerge },
@@ -702,9 +700,6 @@ export class GameScreenView
     />,
   ];
 
-  // The settings button sits below the open menu, so that the menu never covers it.
-  private readonly settingsTop = menuOpenBottom(this.menuButtons.length) + 5;
-
   renderFlaunt = () => <FlauntText cash={this.props.state.game.user.cash} />;
 
   /** The screen's tree, creators and navigation for its children, kept while they stay the same. */
@@ -799,7 +794,7 @@ export class GameScreenView
     const rootProps = this.rootProps();
     const { game } = rootProps.state;
     const { connected, accelerating, coin, score } = this.state;
-    const pack = game.widgets.level_pack;
+    const pack = levelPackBadge(game.widgets.level_pack, game.user.asset_level);
     return (
       <>
         <GameTopBar
@@ -827,7 +822,6 @@ export class GameScreenView
           slots={game.slots}
           ratio={game.speed.ratio}
           size={this.board.size}
-          space={this.board.space}
           fillSlot={this.fillSlot}
           positionGenerator={this.positionGenerator}
           onAction={this.onAction}
@@ -835,12 +829,8 @@ export class GameScreenView
           onAirdrop={this.onAirdrop}
           onCollect={this.onCollect}
         />
-        {pack.level !== undefined && (
-          <PlacedRedpack
-            text={`${pack.level}级解锁`}
-            disable={game.user.asset_level < pack.level}
-            onPress={this.onLevelpack}
-          />
+        {pack && (
+          <PlacedRedpack text={pack.text} disable={pack.disable} onPress={this.onLevelpack} />
         )}
         <GameFooter
           ref={this.setFooter}
@@ -862,7 +852,6 @@ export class GameScreenView
           ref={this.setSettings}
           audio={rootProps.state.settings.audio}
           actions={rootProps.actions}
-          top={this.settingsTop}
           onOpen={this.onSettingsOpen}
         />
         <Menu ref={this.setMenu} onOpen={this.onMenuOpen}>
@@ -901,6 +890,6 @@ const sheet = StyleSheet.create({
   ticker: { alignSelf: 'stretch', marginTop: 10 },
   tickerText: { textAlign: 'center' },
   scoreBoard: { marginTop: 20 },
-  redpack: { position: 'absolute', right: 10, top: 220 },
+  redpack: { position: 'absolute', right: 10, top: REDPACK_TOP },
   menuButton: { width: 44, height: 44 },
 });

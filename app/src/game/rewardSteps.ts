@@ -2,6 +2,7 @@ import { compare, CompareResult } from '@pelzora/protocol';
 import type { LevelPack, Rewards } from '@pelzora/protocol';
 
 import { AdType } from '@/config/ads';
+import { isFilled } from '@/store/guards';
 import type { AdOffer } from '@/store/slices/ad';
 
 import type { PopupFlags } from './popups';
@@ -66,10 +67,30 @@ export function reliefToast(offer: AdOffer): string {
 }
 
 /** Pressing the level red packet: a hint below its level, else the request for it. */
-export type LevelPackStep = { kind: 'toast'; text: string } | { kind: 'fetch'; id: number } | null;
+export type LevelPackStep =
+  { kind: 'toast'; text: string } | { kind: 'fetch'; id: number | undefined } | null;
+
+/**
+ * The level red packet as the game screen draws it, or null while the server sends none: any
+ * packet it sends shows, with its level (when it has one) and greyed below that level.
+ */
+export function levelPackBadge(
+  pack: LevelPack,
+  playerLevel: number,
+): { text: string; disable: boolean } | null {
+  if (!isFilled(pack as unknown)) return null;
+  const level = pack.level;
+  return {
+    text: `${level ?? ''}级解锁`,
+    disable: level !== undefined && playerLevel < level,
+  };
+}
 
 export function levelPackStep(pack: LevelPack, playerLevel: number): LevelPackStep {
-  if (pack.level === undefined || pack.id === undefined) return null;
-  if (pack.level > playerLevel) return { kind: 'toast', text: `升至 ${pack.level} 级可领取` };
+  if (!isFilled(pack as unknown)) return null;
+  if (pack.level !== undefined && pack.level > playerLevel) {
+    return { kind: 'toast', text: `升至 ${pack.level} 级可领取` };
+  }
+  // Without an id the server refuses the request, and the screen shows its answer.
   return { kind: 'fetch', id: pack.id };
 }

@@ -48,7 +48,7 @@ export interface RequestMap {
   FETCH_WITHDRAW_EVENTS: { params: Nothing; answer: unknown };
   FETCH_GLOBAL_EVENTS: { params: Nothing; answer: unknown };
   FETCH_AD: { params: AdParams; answer: Unchecked<AdField> };
-  FETCH_LEVEL_REWARD: { params: { id: number }; answer: Unchecked<'level_pack' | ReplyField> };
+  FETCH_LEVEL_REWARD: { params: { id?: number }; answer: Unchecked<'level_pack' | ReplyField> };
 }
 
 /** The action type of a request. */

@@ -9,8 +9,11 @@ import { config } from '@/config';
 import type { Harness } from '@/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
-import { versionText } from '../appVersion';
+import { nativeVersion } from '../appVersion';
 import { SettingsScreen } from '../SettingsScreen';
+
+// The phone's app information, which differs from what the build settings declare (1.0.3).
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.5' }));
 
 let harness: Harness;
 let alert: jest.SpyInstance;
@@ -43,10 +46,17 @@ describe('SettingsScreen', () => {
     await settle();
   });
 
+  it.each([
+    [{ native: '1.0.5', declared: '1.0.3' }, '1.0.5'],
+    [{ native: null, declared: '1.0.3' }, '1.0.3'],
+    [{ native: undefined, declared: undefined }, ''],
+  ])('takes the phone’s version, in a browser the declared one: %j', (sources, version) => {
+    expect(nativeVersion(sources)).toBe(version);
+  });
+
   it('reads the version as native(client) and ignores taps on it', async () => {
-    expect(versionText('1.0.5')).toBe('1.0.5(1.0.3)');
     await renderScreen(harness, 'Settings', SettingsScreen, { routes });
-    fireEvent.press(screen.getByText(versionText()));
+    fireEvent.press(screen.getByText('1.0.5(1.0.3)'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByText('当前版本')).toBeTruthy();
   });

@@ -216,19 +216,26 @@ describe('sending board moves', () => {
     expect(game.sent()).toEqual([{ code: codes.REQ_QUICK_BUY, data: 101 }]);
   });
 
-  it.each([
-    ['no suggestion', []],
-    [
-      'a suggestion of goods the shop lacks',
-      [{ ...suggestion(0), payload: { suggest: { goods_id: 999, type: 0, price_score: '1' } } }],
-    ],
-  ])('with %s the buy button opens the shop and sends nothing', (_, actions) => {
+  it('without a suggestion the buy button opens the shop and sends nothing', () => {
     const game = renderGame();
-    game.dispatch(receive(codes.RES_OPEN), richPlayer, ...actions);
+    game.dispatch(receive(codes.RES_OPEN), richPlayer);
     expect(screen.getByLabelText('购买')).not.toHaveTextContent(/LV/);
     fireEvent.press(screen.getByLabelText('购买'));
     expect(screen.getByText('商店')).toBeTruthy();
     expect(game.sent()).toEqual([]);
+  });
+
+  it('with a suggestion of goods the shop lacks the buy button shows the price, not the level', () => {
+    const game = renderGame();
+    const lacking = { goods_id: 999, type: 0, price_score: '7' };
+    game.dispatch(receive(codes.RES_OPEN), richPlayer, {
+      type: types.UPDATE_HOOK_DATA,
+      payload: { suggest: lacking },
+    });
+    expect(screen.getByLabelText('购买')).toHaveTextContent(/7/);
+    expect(screen.getByLabelText('购买')).not.toHaveTextContent(/LV/);
+    fireEvent.press(screen.getByLabelText('购买'));
+    expect(game.sent()).toEqual([{ code: codes.REQ_QUICK_BUY, data: 999 }]);
   });
 });
 
@@ -368,15 +375,15 @@ describe('the more menu', () => {
     expect(screen.queryByTestId('settings-dropdown')).toBeNull();
   });
 
-  it('leaves the settings button below its open column', () => {
+  it('keeps the settings button 100 below the top; the open menu lies over it', () => {
     renderGame();
+    const layer = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).zIndex;
+    expect(StyleSheet.flatten(screen.getByTestId('settings').props.style).top).toBe(100);
     fireEvent.press(screen.getByLabelText('更多'));
-    const menu = StyleSheet.flatten(screen.getByTestId('menu').props.style);
-    // The column's items (the more button among them, besides the backdrop) are 44 high with 5
-    // between them.
-    const buttons = screen.getByTestId('menu').children.length - 1;
-    const place = StyleSheet.flatten(screen.getByTestId('settings').props.style);
-    expect(place.top).toBeGreaterThanOrEqual(menu.top + 49 * buttons);
+    expect(layer('menu')).toBeGreaterThan(layer('settings'));
+    // The sound dropdown, opened, lies over the board beneath it.
+    fireEvent.press(screen.getByLabelText('设置'));
+    expect(layer('settings')).toBeGreaterThan(layer('farm'));
   });
 });
 
@@ -395,6 +402,17 @@ describe('the level red packet', () => {
     fireEvent.press(screen.getByLabelText('等级红包'));
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     expect(of(game, types.FETCH_LEVEL_REWARD).map((a) => a.payload)).toEqual(fetched);
+  });
+
+  it.each([
+    [{ level: 1 }, '1级解锁'],
+    [{ id: 4 }, '级解锁'],
+  ])('a packet %p the server sends shows as %s and asks for itself', (pack, text) => {
+    const game = renderGame();
+    game.dispatch({ type: types.UPDATE_HOOK_DATA, payload: { widgets: { level_pack: pack } } });
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('等级红包'));
+    expect(of(game, types.FETCH_LEVEL_REWARD)).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,13 @@
 import { AdType } from '@/config/ads';
 
 import { closedPopups } from '../popups';
-import { dismissOutcome, incomeRewardOutcome, levelPackStep, reliefToast } from '../rewardSteps';
+import {
+  dismissOutcome,
+  incomeRewardOutcome,
+  levelPackBadge,
+  levelPackStep,
+  reliefToast,
+} from '../rewardSteps';
 
 describe('the common close step', () => {
   it.each([
@@ -65,8 +71,22 @@ describe('the level red packet', () => {
     [{ id: 12, level: 12 }, 11, { kind: 'toast', text: '升至 12 级可领取' }],
     [{ id: 12, level: 12 }, 12, { kind: 'fetch', id: 12 }],
     [{ id: 5, level: 5 }, 9, { kind: 'fetch', id: 5 }],
+    [{ id: 7 }, 9, { kind: 'fetch', id: 7 }],
+    [{ level: 3 }, 9, { kind: 'fetch', id: undefined }],
+    [{ level: 30 }, 9, { kind: 'toast', text: '升至 30 级可领取' }],
     [{}, 9, null],
   ])('%p at level %p', (pack, level, step) => {
     expect(levelPackStep(pack, level)).toEqual(step);
+  });
+
+  // Any packet the server sends shows, also one that lacks its id or level.
+  it.each([
+    [{ id: 12, level: 12 }, 11, { text: '12级解锁', disable: true }],
+    [{ id: 12, level: 12 }, 12, { text: '12级解锁', disable: false }],
+    [{ id: 12 }, 1, { text: '级解锁', disable: false }],
+    [{ level: 3 }, 1, { text: '3级解锁', disable: true }],
+    [{}, 1, null],
+  ])('%p at level %p shows as %p', (pack, level, badge) => {
+    expect(levelPackBadge(pack, level)).toEqual(badge);
   });
 });

@@ -11,6 +11,7 @@ import { Moving } from '@/components/Moving';
 import { Picture, preparePictures } from '@/components/Picture';
 import { shallowEqual } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
+import { screenPoint } from '@/config/device';
 import { atIdle } from '@/config/idle';
 import { getLevelAvatar } from '@/config/levels';
 import type { SoundHandle } from '@/game/SoundManager';
@@ -335,7 +336,7 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
 
   private onGrant = (event: GestureResponderEvent): void => {
     const { pageX, pageY } = event.nativeEvent;
-    this.touchStart = { x: pageX, y: pageY };
+    this.touchStart = screenPoint({ x: pageX, y: pageY });
     this.travel = { dx: 0, dy: 0 };
     const avatar = getLevelAvatar(this.getLevel() ?? 0);
     if (avatar) this.props.copy.lift(avatar, this.getPosition());
@@ -345,7 +346,8 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
 
   private onMove = (event: GestureResponderEvent): void => {
     const { pageX, pageY } = event.nativeEvent;
-    this.travel = { dx: pageX - this.touchStart.x, dy: pageY - this.touchStart.y };
+    const at = screenPoint({ x: pageX, y: pageY });
+    this.travel = { dx: at.x - this.touchStart.x, dy: at.y - this.touchStart.y };
     this.props.copy.follow(this.travel.dx, this.travel.dy);
   };
 
@@ -354,8 +356,9 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     if (!this.state.active || this.sliding) return;
     const { pageX, pageY } = event.nativeEvent;
     const { dx, dy } = this.travel;
-    const x = Number.isFinite(pageX) ? pageX : this.touchStart.x + dx;
-    const y = Number.isFinite(pageY) ? pageY : this.touchStart.y + dy;
+    const at = screenPoint({ x: pageX, y: pageY });
+    const x = Number.isFinite(at.x) ? at.x : this.touchStart.x + dx;
+    const y = Number.isFinite(at.y) ? at.y : this.touchStart.y + dy;
     if (this.props.onMerge) {
       this.props.onMerge(this, dx, dy, x, y, this.beforeMerge, this.afterMerge);
     } else {

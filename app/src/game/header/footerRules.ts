@@ -35,7 +35,8 @@ export function middlePlace(
   if (goods && price !== undefined && compare(game.user.score, price) === CompareResult.LT) {
     return { kind: 'relief', progress: progressText(game.user.score, price) };
   }
-  return { kind: 'buy', price: goods ? price : undefined, level: goods?.level };
+  // A suggestion of goods the shop does not list still shows its price; only the level is unknown.
+  return { kind: 'buy', price, level: goods?.level };
 }
 
 /**
@@ -47,9 +48,9 @@ export function buyStep(
   game: Pick<GameState, 'shop' | 'suggest' | 'user'>,
 ): { kind: 'quickBuy'; goodsId: number } | { kind: 'shop' } {
   const place = middlePlace(-1, game);
-  const goods = suggestedGoods(game);
-  if (place.kind === 'buy' && place.price !== undefined && goods) {
-    return { kind: 'quickBuy', goodsId: goods.id };
+  const goodsId = game.suggest.goods_id;
+  if (place.kind === 'buy' && place.price !== undefined && goodsId !== undefined) {
+    return { kind: 'quickBuy', goodsId };
   }
   return { kind: 'shop' };
 }

@@ -200,9 +200,13 @@ function boxSlot(data: Fields, index: number): Slot {
  * Undefined when `entries` is not a list, or a list in which no entry names a pit: such a reply
  * describes no board, and an empty board in its place would hide the player's rabbits.
  */
+/**
+ * The board a login describes: its entries on twelve empty pits (none without a list). A list whose
+ * entries all fail to name a pit is in a form this client cannot read, and describes no board.
+ */
 function loginBoard(entries: unknown, shop: Goods[]): Slot[] | undefined {
-  if (!Array.isArray(entries)) return undefined;
   const board = initialGameState.slots.slice();
+  if (!Array.isArray(entries)) return board;
   let placed = 0;
   for (const entry of entries) {
     if (!isRecord(entry) || !isRecord(entry.data) || !isIndex(entry.data.slot)) continue;
@@ -236,7 +240,8 @@ function onReceive(state: GameState, message: Fields): GameState {
   const { data } = message;
   switch (message.code) {
     case codes.RES_LOGIN:
-      return isRecord(data) ? rebuild(state, data) : state;
+      // A login without a record of its own still starts the game afresh, on an empty board.
+      return rebuild(state, isRecord(data) ? data : {});
     case codes.RES_BUY:
     case codes.RES_QUICK_BUY:
     case codes.RES_UPDATE_SLOT: {

@@ -3,7 +3,7 @@ import { SlotType } from '@pelzora/protocol';
 import { shopOf } from '@/game/board/testing/gameStore';
 import { initialGameState } from '@/store/slices/game';
 
-import { middlePlace, progressText, recycleGain } from '../footerRules';
+import { buyStep, middlePlace, progressText, recycleGain } from '../footerRules';
 
 const shop = shopOf(5, (level) => ({ sell_price_score: `${level * 25}` }));
 
@@ -49,11 +49,23 @@ describe("the footer's middle place", () => {
       -1,
       '0',
       { goods_id: 999, price_score: '5' },
-      { kind: 'buy' },
+      { kind: 'buy', price: '5', level: undefined },
     ],
     ['during a drag', 4, '0', { goods_id: 102, price_score: '1.6k' }, { kind: 'recycle' }],
   ])('%s', (_title, action, score, suggest, place) => {
     expect(middlePlace(action, game(score, suggest))).toEqual(place);
+  });
+
+  it.each([
+    [
+      'a listed suggestion',
+      { goods_id: 102, price_score: '1.6k' },
+      { kind: 'quickBuy', goodsId: 102 },
+    ],
+    ['one the shop lacks', { goods_id: 999, price_score: '5' }, { kind: 'quickBuy', goodsId: 999 }],
+    ['no suggestion', {}, { kind: 'shop' }],
+  ])('the buy button with %s', (_title, suggest, step) => {
+    expect(buyStep(game('2m', suggest))).toEqual(step);
   });
 
   it('cuts the progress to two decimals', () => {

@@ -134,15 +134,22 @@ describe('board rebuild at login', () => {
     expect(state.slots[0].goods).toBe(state.shop[2]);
   });
 
-  it('with an empty list gives twelve empty pits', () => {
-    expect(picture(apply(playing(), receive(codes.RES_LOGIN, { slots: [] })))).toEqual(board({}));
+  // A login lists what stands on the board: without a list nothing does, and the figures start
+  // afresh from what the reply brings.
+  it.each([
+    ['an empty list', { slots: [] }, initialGameState.user.coin],
+    ['no slots', { user: { coin: 3 } }, 3],
+    ['slots that are not a list', { slots: { 0: rabbit(0, 11) }, user: { coin: 3 } }, 3],
+    ['slots that are text', { slots: 'x', user: { coin: 3 } }, 3],
+  ])('with %s gives twelve empty pits', (_, data, coin) => {
+    const state = apply(playing(), receive(codes.RES_LOGIN, data));
+    expect(picture(state)).toEqual(board({}));
+    expect(state.user.coin).toBe(coin);
+    expect(state.rewards).toEqual({});
   });
 
-  // Such a reply describes no board: the rabbits and figures on the screen stay.
+  // Such a reply describes a board in a form this client cannot read: what is shown stays.
   it.each([
-    ['no slots', { user: { coin: 3 } }],
-    ['slots that are not a list', { slots: { 0: rabbit(0, 11) }, user: { coin: 3 } }],
-    ['slots that are text', { slots: 'x', user: { coin: 3 } }],
     ['no entry naming a pit', { slots: [null, rabbit(12, 11), rabbit(-1, 11), { type: 1 }] }],
     ['an endless countdown', { slots: [rabbit(0, 11)], speed: { ratio: 2, countdown: 1e12 } }],
   ])('with %s changes nothing', (_, data) => {
@@ -173,10 +180,15 @@ describe('board rebuild at login', () => {
     expect(state.rewards).toEqual({ id: 1, type: 101, score: '20' });
   });
 
-  it.each([null, 'text', 5, []])('ignores a login whose data is %p', (data) => {
-    const before = playing();
-    expect(apply(before, receive(codes.RES_LOGIN, data))).toBe(before);
-  });
+  it.each([null, undefined, 'text', 5, []])(
+    'starts afresh from a login whose data is %p',
+    (data) => {
+      const before = playing();
+      const state = apply(before, receive(codes.RES_LOGIN, data));
+      expect(state).toEqual({ ...initialGameState, shop: before.shop });
+      expect(state.shop).toBe(before.shop);
+    },
+  );
 });
 
 describe('server messages', () => {
