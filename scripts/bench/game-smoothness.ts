@@ -12,7 +12,8 @@
 // through the DevTools protocol, so no script of the test driver runs in the tasks measured. Run
 // with `npm run bench`; it exports the web client first.
 // BENCH_ONLY=merge,coin measures only those interactions (the set-up they need still runs);
-// BENCH_SESSIONS=7 sets the timed sessions (default 5); BENCH_BURSTS=100,1000 sets the message
+// BENCH_SESSIONS=7 sets the timed sessions (default 5); BENCH_BREAKDOWN=0 leaves the sampled
+// session out (for comparing builds by their timed figures); BENCH_BURSTS=100,1000 sets the message
 // bursts; BENCH_TRACES=dir keeps each trace of the sampled session there (to open in the
 // DevTools performance panel).
 import fs from 'node:fs';
@@ -375,7 +376,8 @@ async function main(): Promise<boolean> {
     let chain: Interaction[] = [];
     let sampled: Map<string, Measured> | undefined;
     const errors = new Set<string>();
-    for (let index = 0; index <= sessions; index += 1) {
+    const last = process.env.BENCH_BREAKDOWN === '0' ? sessions - 1 : sessions;
+    for (let index = 0; index <= last; index += 1) {
       const isSampled = index === sessions;
       const { page, id } = await newPlayer(world, index);
       const cdp = await page.context().newCDPSession(page);
@@ -390,7 +392,7 @@ async function main(): Promise<boolean> {
       else {
         for (const [name, m] of session.measured) timed.set(name, [...(timed.get(name) ?? []), m]);
       }
-      console.log(`session ${index + 1} of ${sessions + 1}${isSampled ? ' (sampled)' : ''} done`);
+      console.log(`session ${index + 1} of ${last + 1}${isSampled ? ' (sampled)' : ''} done`);
     }
     let met = true;
     for (const interaction of chain.filter(({ name }) => timed.has(name))) {
