@@ -3,6 +3,7 @@
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 /**
  * Modules whose functions run once per socket message. An inlined require is a call into the
@@ -27,6 +28,11 @@ const blockList = Object.fromEntries(
 );
 
 const config = getDefaultConfig(__dirname);
+// A cache of this checkout's own: exports of other checkouts on the machine clear theirs
+// (`--clear`) without pulling the files from under this one's build.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, '..', 'node_modules', '.cache', 'metro') }),
+];
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);

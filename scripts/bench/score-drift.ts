@@ -8,7 +8,7 @@
 // the shown figure never above the server's. Run with `npm run bench -- drift`.
 import type { Page } from 'playwright-core';
 
-import { goal, verdict } from './support/goals';
+import { countGoal, verdict } from './support/goals';
 import { exportWebBuild } from '../../e2e/globalSetup';
 import { findChromium } from '../../e2e/support/browser';
 import { button, byTestId, signIn } from '../../e2e/support/signIn';
@@ -221,8 +221,8 @@ async function main() {
     };
     const maxShare = Math.max(report('every second', samples), report('at each buy', atPress));
     const met = [
-      goal('quick buys offered and refused by the server', refused, 0, ''),
-      goal('shown fortune points above the server, at most', 100 * maxShare, 0, '%'),
+      countGoal('quick buys offered and refused by the server', refused, 0, ''),
+      countGoal('shown fortune points above the server, at most', 100 * maxShare, 0, '%'),
     ].every(Boolean);
     for (const error of new Set(page.errors)) console.log(`page error (not measured): ${error}`);
     verdict('score drift', met);

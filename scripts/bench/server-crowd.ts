@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import { WebSocket } from 'ws';
 
-import { goal, verdict } from './support/goals';
+import { countGoal, verdict } from './support/goals';
 import { issueToken } from '../../server/src/accounts/tokens';
 import { startServer } from '../../server/src/app';
 import { createTestPlayer } from '../../server/src/testing/players';
@@ -205,8 +205,12 @@ async function main(): Promise<void> {
       `; crowd sent ${sent} frames, ${answered} answered, ${cut} connections cut`,
     );
     met =
-      goal(`${count} crowd sockets: ping p99`, at(times.pings, 0.99), PING_P99_LIMIT_MS, 'ms') &&
-      met;
+      countGoal(
+        `${count} crowd sockets: ping p99`,
+        at(times.pings, 0.99),
+        PING_P99_LIMIT_MS,
+        'ms',
+      ) && met;
     await new Promise((resolve) => setTimeout(resolve, 1000));
   }
   server.send('stop');

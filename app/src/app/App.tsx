@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 
 import { ScreenColumn } from '@/components/ScreenColumn';
-import { warmNumberFormat } from '@/config/format';
 import { RewardVideoHost } from '@/native/MxBUAd';
 import { createAppStore, type RootState } from '@/store';
 
@@ -34,7 +33,6 @@ function RewardVideo() {
  */
 export default function App() {
   const [{ store, persistor }] = useState(createAppStore);
-  useEffect(warmNumberFormat, []);
   return (
     <Provider store={store}>
       <RestoreGate persistor={persistor}>

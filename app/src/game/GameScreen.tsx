@@ -22,7 +22,6 @@ import { ScreenBackground } from '@/components/ScreenBackground';
 import type { ToastOptions } from '@/components/Toast';
 import { Toast } from '@/components/Toast';
 import { ads, AdType, Screen } from '@/config';
-import { atIdle } from '@/config/idle';
 import { Coin, Ruby } from '@/game/board/BurstView';
 import { CollectionLedger } from '@/game/board/collection';
 import type { BeforeMerge } from '@/game/board/dropRule';
@@ -65,8 +64,6 @@ import {
   levelPackStep,
   reliefToast,
 } from './rewardSteps';
-import { warmShop } from './shop/warmShop';
-import { warmFirstMerge } from './warmMerge';
 
 export interface GameScreenState extends PopupState {
   loader: boolean;
@@ -202,10 +199,6 @@ export class GameScreenView
     if (state.settings.guide) this.setPopupState('tips', true);
     if (this.state.focused) this.resumeSound();
     this.takeMessages();
-    // Even reading the first merge's warm-up evaluates the modules it readies, whose styles, added
-    // to the page, would have it work out every element's style again before the board shows.
-    atIdle(() => warmFirstMerge());
-    warmShop(this.rootProps());
   }
 
   override shouldComponentUpdate(

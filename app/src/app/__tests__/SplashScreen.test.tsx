@@ -7,7 +7,7 @@ import SplashScreen, { shopRetryDelay } from '@/app/SplashScreen';
 import { audios, SoundManager } from '@/game/SoundManager';
 import { endLogin, types } from '@/store/actions';
 import type { Harness } from '@/testing/screenHarness';
-import { arrived, renderScreen, signIn, startHarness } from '@/testing/screenHarness';
+import { arrived, renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
 
 const goods = { id: 1, level: 1, name: '福气兔', price_score: '1k' };
 const shopList = { body: { ret: 0, data: { list: [goods] } } };
