@@ -7,6 +7,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import type { NetOptions } from '@/net/options';
 import { rootSaga } from '@/net/rootSaga';
+import { SOCKET_DELIVERY, SocketDelivery } from '@/net/socketDelivery';
 
 import type { Action } from './action';
 import { createPersistence } from './persistence';
@@ -80,8 +81,9 @@ export function createAppStore({
   secrets = platformSecretStore,
   net = {},
 }: StoreOptions = {}) {
-  const sagaMiddleware = createSagaMiddleware();
-  const pipeline = applyMiddleware(uiPreStep, sagaMiddleware);
+  const delivery = new SocketDelivery();
+  const sagaMiddleware = createSagaMiddleware({ context: { [SOCKET_DELIVERY]: delivery } });
+  const pipeline = applyMiddleware(uiPreStep, delivery.middleware, sagaMiddleware);
   const persistence = createPersistence({ storage, secrets, initial: initialTree });
   const reducer = persistReducer(
     persistence.config,
