@@ -1,10 +1,11 @@
-import { add, AccelerateMode, codes } from '@pelzora/protocol';
+import { add, codes } from '@pelzora/protocol';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode, Ref } from 'react';
 import { createContext, Fragment, memo, useContext } from 'react';
 import type { NativeEventSubscription } from 'react-native';
 import { AppState, Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import type { RootProps } from '@/components/BaseComponent';
 import type { ScreenProps } from '@/components/BaseLayout';
@@ -14,14 +15,11 @@ import { connect } from '@/components/connect';
 import { ImageButton } from '@/components/ImageButton';
 import { Leaving } from '@/components/Leaving';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import type { RewardStep } from '@/components/presentRewardAd';
-import { RewardAdPresenter } from '@/components/presentRewardAd';
 import { deepEqual, shallowEqual } from '@/components/requestEvents';
-import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
+import type { FailedArgs } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
-import type { ToastOptions } from '@/components/Toast';
 import { Toast } from '@/components/Toast';
-import { ads, AdType, Screen } from '@/config';
+import { Screen } from '@/config';
 import { atIdle } from '@/config/idle';
 import { Coin, Ruby } from '@/game/board/BurstView';
 import type { BeforeMerge } from '@/game/board/dropRule';
@@ -34,17 +32,11 @@ import { productionAmount } from '@/game/board/production';
 import type { SlotView } from '@/game/board/SlotView';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
-import { upgradePair } from '@/rewards/dialogs';
-import type { OutgoingMessage } from '@/store/actions';
-import { types } from '@/store/actions';
-import { isFilled, isRecord } from '@/store/guards';
-import type { AdParams } from '@/store/requests';
 import type { GameState } from '@/store/slices/game';
-import { CheckinState } from '@/store/slices/task';
-import type { ReceivedMessage } from '@/store/slices/ws';
 
-import { AccelerateCountdown } from './accelerateCountdown';
 import { FlauntText } from './FlauntText';
+import type { GameFlow, GameFlowState } from './gameFlow';
+import { gameFlowOf } from './gameFlow';
 import {
   GameFooter,
   GameTopBar,
@@ -57,36 +49,24 @@ import {
 import type { RedpackProps, ScoreBoardProps } from './header';
 import { DragMark } from './header/DragMark';
 import type { MiddlePlace } from './header/footerRules';
-import { buyStep, middlePlace, recycleGain } from './header/footerRules';
-import type { MessageReaction } from './messageRules';
-import { onlyHandledLeft, reactionTo } from './messageRules';
+import { middlePlace, recycleGain } from './header/footerRules';
 import type { DialogContext, GameOperations } from './popupDialogs';
 import { popupDialogs, sheetDialogs } from './popupDialogs';
-import type { ExtraFlags, PopupFlag, PopupName, PopupState } from './popups';
-import { closedPopups, dismissPopups, offerReaction, setPopupState, shownPopup } from './popups';
-import type { Burst } from './rewardSteps';
-import { dismissOutcome, incomeRewardOutcome, levelPackStep, reliefToast } from './rewardSteps';
+import { shownPopup } from './popups';
 import { warmShop } from './shop/warmShop';
 import { warmFirstMerge } from './warmMerge';
 
-export interface GameScreenState extends PopupState {
-  loader: boolean;
-  /** A `RES_OPEN` has come since the last `RES_CLOSE`. */
-  connected: boolean;
-  /** The falling fortune points, while an acceleration counts down. */
-  falling: boolean;
-  /** Seconds left on the acceleration countdown. */
-  accelerating: number;
-  coin: boolean;
-  score: boolean;
+export interface GameScreenProps extends ScreenProps {
+  /** The game's flow, which the store drives: the screen draws it and hands it the input. */
+  flow: GameFlow;
+}
+
+export interface GameScreenState {
+  /** The flow's state as last drawn. */
+  flow: GameFlowState;
   /** The screen is the top of its stack; popups show only then. */
   focused: boolean;
 }
-
-/** The rewarded-video network's type number, as the ad offers are asked for. */
-const VIDEO_UNION = ads.bu.type;
-
-export const CONNECTING = '正在连接服务器 ···';
 
 // One element for every drawing of the screen, so that a redraw passes over the status bar.
 const statusBar = <StatusBar style="light" />;
@@ -130,24 +110,17 @@ const PlacedRedpack = memo(function PlacedRedpack(props: RedpackProps) {
 });
 
 /**
- * Where the game is played: it opens and closes the game socket, takes the server's messages one
- * at a time, sends the board moves, runs the rewarded-video flows and the acceleration
- * countdown, and shows at most one popup dialog at a time.
+ * Where the game is played: a view of the game's flow and of the tree. It draws the board, the
+ * controls around it and the flow's popups, and hands the player's input to the flow; it opens the
+ * game socket when it is created and closes it when it goes away or the app goes to the
+ * background.
  */
 export class GameScreenView
-  extends BasePureLayout<ScreenProps, GameScreenState>
+  extends BasePureLayout<GameScreenProps, GameScreenState>
   implements GameOperations
 {
   override state: GameScreenState = {
-    ...closedPopups,
-    loader: false,
-    task: false,
-    shop: false,
-    connected: false,
-    falling: false,
-    accelerating: 0,
-    coin: false,
-    score: false,
+    flow: this.props.flow.state,
     focused: this.props.navigation?.isFocused() ?? true,
   };
 
@@ -157,83 +130,53 @@ export class GameScreenView
   readonly drag = new DragMark();
 
   private readonly sound = SoundManager.sharedInstance();
-  private readonly countdown = new AccelerateCountdown({
-    show: (seconds) => {
-      if (this.mounted) this.setState({ accelerating: seconds, falling: seconds > 0 });
-    },
-    finish: () =>
-      this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.CountdownEnd }),
-  });
-  private readonly presenter = new RewardAdPresenter({
-    offer: () => this.props.state.ad.data,
-    userId: () => this.props.state.game.user.id,
-    closePopups: () => this.dismiss(),
-    pauseSound: () => this.sound.pause(),
-    resumeSound: () => this.resumeSound(),
-    setLoader: (loader) => this.setState({ loader }),
-    showToast: (text) => this.showToast({ text }),
-  });
   private appState?: NativeEventSubscription;
   private dimensions?: { remove(): void };
-  private mounted = false;
-  /** The last queued message handled, so that a redraw does not handle it or those before twice. */
-  private handled: ReceivedMessage | undefined;
+  private detach?: () => void;
+  private unsubscribe?: () => void;
   /** The last figure this screen wrote for the fortune points, and what it was written over. */
   private written?: { over: string; score: string };
   private footer: GameFooter | null = null;
   private scoreBoard: ScoreBoard | null = null;
   private settings: Settings | null = null;
   private menu: Menu | null = null;
-  /** The sign-in prompt (real-name check or invitation) has had its one chance this start. */
-  private loginPromptDone = false;
   private rootPropsCache?: RootProps;
   private middlePlace?: MiddlePlace;
 
   override componentDidMount(): void {
-    this.mounted = true;
-    const { actions, state } = this.props;
+    const { actions, state, flow } = this.props;
+    this.detach = flow.attach({
+      showToast: (text) => this.toast?.show({ text }),
+      hideToast: () => this.toast?.hide(),
+    });
+    this.unsubscribe = flow.subscribe(() => this.setState({ flow: flow.state }));
     this.appState = AppState.addEventListener('change', this.onAppStateChange);
     this.dimensions = Dimensions.addEventListener('change', this.onResize);
     this.sound.updateConfig(state.settings.audio);
     actions.wsCreateWebSocket();
     actions.fetchGlobalEvents();
-    if (state.settings.guide) this.setPopupState('tips', true);
-    if (this.state.focused) this.resumeSound();
-    this.takeMessages();
+    if (state.settings.guide) flow.setPopupState('tips', true);
+    if (this.state.focused) flow.resumeSound();
     // Even reading the first merge's warm-up evaluates the modules it readies, whose styles, added
     // to the page, would have it work out every element's style again before the board shows.
     atIdle(() => warmFirstMerge());
     warmShop(this.rootProps());
   }
 
-  override shouldComponentUpdate(
-    next: Readonly<ScreenProps>,
-    nextState: Readonly<GameScreenState>,
-  ): boolean {
-    if (!super.shouldComponentUpdate(next, nextState)) return false;
-    return nextState !== this.state || !onlyHandledLeft(this.props, next, this.handled);
-  }
-
-  override componentDidUpdate(previous: ScreenProps): void {
-    const before = previous.state;
-    const { state } = this.props;
-    if (!deepEqual(before.settings.audio, state.settings.audio)) {
-      const { audio } = state.settings;
+  override componentDidUpdate(previous: GameScreenProps): void {
+    const { audio } = this.props.state.settings;
+    if (!deepEqual(previous.state.settings.audio, audio)) {
       this.sound.updateConfig(audio);
       if (audio.bgm) this.sound.playBgm('bgm');
       else this.sound.stop('bgm');
     }
-    const { speed } = state.game;
-    if (isFilled(speed) && !deepEqual(before.game.speed, speed)) this.startAccelerate();
-    this.takeMessages();
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.unsubscribe?.();
+    this.detach?.();
     this.appState?.remove();
     this.dimensions?.remove();
-    this.countdown.stop();
-    this.presenter.cancel();
     this.props.actions.wsCloseWebSocket();
     this.sound.unload();
   }
@@ -241,7 +184,7 @@ export class GameScreenView
   override viewDidAppear(): void {
     super.viewDidAppear();
     this.setState({ focused: true });
-    this.resumeSound();
+    this.props.flow.resumeSound();
   }
 
   override viewWillDisappear(): void {
@@ -250,52 +193,24 @@ export class GameScreenView
     this.sound.pause();
   }
 
-  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
-    super.requestFinished(request, data, userInfo);
-    if (this.state.loader) this.setState({ loader: false });
-    switch (request) {
-      case types.FETCH_AD: {
-        const offer = data ?? {};
-        const reaction = offerReaction(offer.type);
-        if (reaction === 'videoAtOnce') this.onIncomeReward();
-        else if (reaction && this.canDraw(reaction, offer)) this.setPopupState(reaction, true);
-        break;
-      }
-      case types.FETCH_TASK_LIST: {
-        const checkin = data?.checkin;
-        if (isRecord(checkin) && checkin.status === CheckinState.Pending) {
-          this.props.actions.fetchCheckinReward();
-        }
-        break;
-      }
-      case types.FETCH_LEVEL_REWARD:
-      case types.FETCH_TASK_REWARD:
-      case types.FETCH_CHECKIN_REWARD:
-        if (isFilled(data?.rewards)) this.onIncome();
-        break;
-    }
+  // The flow turns the loader off for every answer; the toast of a failure is the screen's.
+  override requestFailed(...args: FailedArgs): void {
+    super.requestFailed(...args);
   }
-
-  override requestFailed(...[request, failure, userInfo]: FailedArgs): void {
-    super.requestFailed(request, failure, userInfo);
-    if (this.state.loader) this.setState({ loader: false });
-  }
-
-  // App state
 
   onAppStateChange = (next: string): void => {
+    const { actions, flow } = this.props;
     if (next === 'active') {
       if (!this.state.focused) return;
-      const { actions } = this.props;
       actions.fetchGlobalEvents();
       this.eachSlot((slot) => slot.resume());
-      this.resumeSound();
+      flow.resumeSound();
       actions.wsCreateWebSocket();
     } else if (next === 'background') {
       this.eachSlot((slot) => slot.pause());
       this.sound.pause();
-      this.props.actions.wsCloseWebSocket();
-      this.stoptAccelerate();
+      actions.wsCloseWebSocket();
+      flow.stoptAccelerate();
     }
   };
 
@@ -303,171 +218,51 @@ export class GameScreenView
     Object.values(this.slots).forEach(step);
   }
 
-  private resumeSound(): void {
-    this.sound.resume();
-    this.sound.playBgm('bgm');
-  }
+  // The dialogs' callbacks: the flow's, and the few that lead elsewhere.
 
-  // Socket messages
+  onDismiss = () => this.props.flow.onDismiss();
+  onCoinAccelerate = () => this.props.flow.onCoinAccelerate();
+  onFreeAccelerate = () => this.props.flow.onFreeAccelerate();
+  onIncomeReward = () => this.props.flow.onIncomeReward();
+  onOfflineIncomeReward = () => this.props.flow.onOfflineIncomeReward();
+  onReliefReward = () => this.props.flow.onReliefReward();
+  onUpgradeReward = () => this.props.flow.onUpgradeReward();
+  onShare = () => this.props.flow.onShare();
+  onTaskReward = (task: { id: number }) => this.props.flow.onTaskReward(task);
+  onCheckinReward = () => this.props.flow.onCheckinReward();
+  onDismissShop = () => this.props.flow.onDismissShop();
+  onDismissTask = () => this.props.flow.onDismissTask();
 
-  /**
-   * Handles every queued message not handled yet, once each and in arrival order, then takes
-   * them off the queue together: messages that arrive together cost one pass and one drawing.
-   */
-  private takeMessages(): void {
-    const { receives } = this.props.state.ws;
-    const queued = this.handled ? receives.slice(receives.indexOf(this.handled) + 1) : receives;
-    if (queued.length === 0) return;
-    this.handled = queued[queued.length - 1];
-    for (const message of queued) this.react(reactionTo(message));
-    this.props.actions.wsFinishMessage(this.handled);
-  }
-
-  private react(reaction: MessageReaction): void {
-    switch (reaction.kind) {
-      case 'relief':
-        this.dismiss();
-        this.onRelief();
-        break;
-      case 'toast':
-        this.showToast({ text: reaction.text });
-        break;
-      case 'open': {
-        this.setState({ connected: true });
-        const { pushToken } = this.props.state.settings;
-        if (pushToken) {
-          this.props.actions.wsSendMessage({ code: codes.REQ_PUSH_TOKEN, data: pushToken });
-        }
-        this.toast?.hide();
-        break;
-      }
-      case 'close':
-        this.setState({ connected: false });
-        if (reaction.text) this.showToast({ text: reaction.text });
-        break;
-      case 'login':
-        if (reaction.offline) {
-          this.onOfflineIncome();
-        } else {
-          this.setState({ offlineIncome: false });
-          this.onFriendReward();
-        }
-        break;
-      case 'bought':
-        this.sound.playEffect('buy', false);
-        break;
-      case 'airdrop':
-        this.onAirdropReward();
-        break;
-      case 'upgrade':
-        this.onUpgrade();
-        break;
-    }
-  }
-
-  /** Sends a board message; without a connection it asks for one and the message is lost. */
-  sendMessage = (message: OutgoingMessage): boolean => {
-    if (!this.state.connected) {
-      this.showToast({ text: CONNECTING });
-      this.props.actions.wsCreateWebSocket();
-      return false;
-    }
-    this.props.actions.wsSendMessage(message);
-    return true;
-  };
-
-  showToast(options: ToastOptions): void {
-    if (options.text) this.toast?.show(options);
-  }
-
-  // Popups
-
-  setPopupState(name: PopupName, on: boolean, extra?: ExtraFlags, then?: () => void): void {
-    this.setState(
-      (state) => setPopupState(state, name, on, extra) as Pick<GameScreenState, PopupName> | null,
-      then,
-    );
-  }
-
-  dismiss(extra?: ExtraFlags, then?: () => void): void {
-    this.setState(dismissPopups(extra) as unknown as GameScreenState, then);
-  }
-
-  onDismiss = (): void => {
-    const { state } = this;
-    const outcome = dismissOutcome(state, this.props.state.game.rewards);
-    if (outcome.toast) this.showToast({ text: outcome.toast });
-    if (outcome.guideDone) this.props.actions.updateSettings({ guide: false });
-    const burst = outcome.burst ? { [outcome.burst]: true } : undefined;
-    this.dismiss(burst, outcome.friendReward ? this.onFriendReward : undefined);
-  };
-
-  onShare = (): void => this.dismiss({ share: true });
-
-  onFriendReward = (): void => {
-    if (isFilled(this.props.state.game.friend_rewards)) {
-      this.setPopupState('flaunt', true);
-    } else {
-      this.setState({ flaunt: false });
-      this.onLoginPrompt();
-    }
-  };
-
-  /**
-   * Once per opening of the game, when the sign-in's own rewards are done: the real-name check while
-   * the account has none (the game is played under a verified name), else the invitation reward.
-   * Like every popup it is dropped when another one is open, the first-run tips among them.
-   */
-  onLoginPrompt = (): void => {
-    if (this.loginPromptDone) return;
-    this.loginPromptDone = true;
-    const { verified } = this.props.state.game.user as { verified?: unknown };
-    this.setPopupState(verified === false ? 'authentication' : 'invite', true);
+  onActivateBonus = (): void => {
+    this.props.flow.dismiss();
+    this.props.navigation?.navigate('Bonus');
   };
 
   onShowBonus = (): void => {
     this.menu?.dismiss();
-    this.setPopupState('bonus', true);
+    this.props.flow.setPopupState('bonus', true);
   };
 
-  onActivateBonus = (): void => {
-    this.dismiss();
-    this.props.navigation?.navigate('Bonus');
-  };
-
-  onShop = (): void => this.setPopupState('shop', true);
-  onDismissShop = (): void => this.setPopupState('shop', false);
-  onTask = (): void => this.setPopupState('task', true);
-  onDismissTask = (): void => this.setPopupState('task', false);
   onShowTips = (): void => {
     this.menu?.dismiss();
-    this.setPopupState('tips', true);
+    this.props.flow.setPopupState('tips', true);
   };
+
+  onShowActivity = (): void => {
+    this.props.actions.fetchActivityList();
+    this.props.flow.setPopupState('activity', true);
+  };
+
+  onFriends = (): void => this.props.navigation?.navigate('Invite');
 
   // The dropdown and the menu share the top right corner: opening one closes the other.
   onSettingsOpen = (): void => this.menu?.dismiss();
   onMenuOpen = (): void => this.settings?.dismiss();
 
-  onShowActivity = (): void => {
-    this.props.actions.fetchActivityList();
-    this.setPopupState('activity', true);
-  };
-
-  onDismissCoin = (): void => this.setState({ coin: false });
-  onDismissRuby = (): void => this.setState({ score: false });
-
   onTouchEnd = (): void => {
     this.settings?.dismiss();
     this.menu?.dismiss();
   };
-
-  /**
-   * Whether the popup for an offer has something to draw: an upgrade offer whose goods the shop
-   * does not know draws nothing, and its flag would hold the popup place with nothing to close it.
-   */
-  private canDraw(popup: PopupFlag, offer: Record<string, unknown>): boolean {
-    return popup !== 'upgrade' || upgradePair(this.props.state.game.shop, offer) !== undefined;
-  }
 
   // The board
 
@@ -509,7 +304,7 @@ export class GameScreenView
       decision,
       { view, beforeMerge, afterMerge },
       {
-        sendMessage: this.sendMessage,
+        sendMessage: this.props.flow.sendMessage,
         onRecycle: this.onRecycle,
         clearAction: () => this.drag.set(-1),
         playMerge: () => this.sound.playEffect('merge', false),
@@ -519,7 +314,7 @@ export class GameScreenView
 
   onRecycle = (): void => {
     const action = this.drag.get();
-    if (this.sendMessage({ code: codes.REQ_RECYCLE_ASSET, data: action })) {
+    if (this.props.flow.sendMessage({ code: codes.REQ_RECYCLE_ASSET, data: action })) {
       this.footer?.onRecycle(action);
     }
     this.drag.set(-1);
@@ -542,109 +337,7 @@ export class GameScreenView
     this.scoreBoard?.update();
   };
 
-  onAirdrop = (slot: SlotView): void => {
-    this.sendMessage({ code: codes.REQ_FETCH_AIRDROP, data: slot.getSlot() });
-  };
-
-  onBuy = (): void => {
-    const step = buyStep(this.props.state.game);
-    if (step.kind === 'quickBuy')
-      this.sendMessage({ code: codes.REQ_QUICK_BUY, data: step.goodsId });
-    else this.onShop();
-  };
-
-  onFriends = (): void => this.props.navigation?.navigate('Invite');
-
-  onLevelpack = (): void => {
-    const { widgets, user } = this.props.state.game;
-    const step = levelPackStep(widgets.level_pack, user.asset_level);
-    if (step?.kind === 'toast') {
-      this.showToast({ text: step.text });
-    } else if (step?.kind === 'fetch') {
-      this.setState({ loader: true });
-      this.props.actions.fetchLevelReward({ id: step.id });
-    }
-  };
-
-  // Offers and rewards
-
-  private fetchOffer(fields: Omit<AdParams, 'union'>, loader = true): void {
-    if (loader) this.setState({ loader: true });
-    this.props.actions.fetchAd({ union: VIDEO_UNION, ...fields });
-  }
-
-  private fetchRewardOffer = (): void => {
-    const { id, type } = this.props.state.game.rewards;
-    this.fetchOffer({ id, type });
-  };
-
-  onIncome = this.fetchRewardOffer;
-  onOfflineIncome = this.fetchRewardOffer;
-  onUpgrade = this.fetchRewardOffer;
-  onAirdropReward = this.fetchRewardOffer;
-
-  onRelief = (): void => this.fetchOffer({ type: AdType.Relief });
-  onAccelerate = (): void => this.fetchOffer({ type: AdType.Accelerate });
-  onCheckinReward = (): void => this.fetchOffer({ type: AdType.CheckIn }, false);
-
-  onTaskReward = (task: { id: number }): void => {
-    this.setState({ loader: true });
-    this.props.actions.fetchTaskReward({ id: task.id });
-  };
-
-  onCoinAccelerate = (): void => {
-    this.dismiss();
-    this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.Coin });
-  };
-
-  onFreeAccelerate = (): void =>
-    this.presentRewardAd(() =>
-      this.sendMessage({ code: codes.REQ_ACCELERATE, data: AccelerateMode.Video }),
-    );
-
-  private startBurst(burst: Burst): void {
-    this.setState({ [burst]: true } as Pick<GameScreenState, Burst>);
-  }
-
-  onIncomeReward = (): void =>
-    this.presentRewardAd((offer) => {
-      const outcome = incomeRewardOutcome(offer);
-      if (outcome.toast) this.showToast({ text: outcome.toast });
-      if (outcome.burst) this.startBurst(outcome.burst);
-      if (outcome.checkinDone) this.props.actions.updateCheckin({ status: CheckinState.Rewarded });
-    });
-
-  onOfflineIncomeReward = (): void =>
-    this.presentRewardAd(
-      () => {
-        this.showToast({ text: '离线收益已 x3' });
-        this.startBurst('score');
-        this.onFriendReward();
-      },
-      () => this.onFriendReward(),
-    );
-
-  onReliefReward = (): void =>
-    this.presentRewardAd((offer) => {
-      this.showToast({ text: reliefToast(offer) });
-      this.startBurst('score');
-    });
-
-  onUpgradeReward = (): void => this.presentRewardAd();
-
-  presentRewardAd(success?: RewardStep, failure?: RewardStep): void {
-    this.presenter.present(success, failure);
-  }
-
-  // Acceleration
-
-  startAccelerate(): void {
-    this.countdown.start(this.props.state.game.speed);
-  }
-
-  stoptAccelerate(): void {
-    this.countdown.stop();
-  }
+  onAirdrop = (slot: SlotView): void => this.props.flow.onAirdrop(slot.getSlot());
 
   // Drawing
 
@@ -715,18 +408,18 @@ export class GameScreenView
   }
 
   popups() {
-    const flag = shownPopup(this.state, this.state.focused);
+    const flag = shownPopup(this.state.flow, this.state.focused);
     const draw = flag && popupDialogs[flag];
     return draw ? draw(this.dialogContext()) : null;
   }
 
   private dialogContext(): DialogContext {
-    return { rootProps: this.rootProps(), screen: this.state, operations: this };
+    return { rootProps: this.rootProps(), screen: this.state.flow, operations: this };
   }
 
   private sheets() {
     return (['shop', 'task'] as const).map((name) => {
-      const draw = this.state[name] && sheetDialogs[name];
+      const draw = this.state.flow[name] && sheetDialogs[name];
       return draw ? <Fragment key={name}>{draw(this.dialogContext())}</Fragment> : null;
     });
   }
@@ -753,7 +446,7 @@ export class GameScreenView
    */
   private boardColumn(): ReactNode {
     const { state, actions, navigation } = this.rootProps();
-    const { connected, accelerating, coin, score } = this.state;
+    const { connected, accelerating, coin, score } = this.state.flow;
     const shown = [
       state.game,
       state.common.events.global,
@@ -779,7 +472,8 @@ export class GameScreenView
   private drawColumn(): ReactNode {
     const rootProps = this.rootProps();
     const { game } = rootProps.state;
-    const { connected, accelerating, coin, score } = this.state;
+    const { flow } = this.props;
+    const { connected, accelerating, coin, score } = this.state.flow;
     const pack = game.widgets.level_pack;
     return (
       <>
@@ -820,7 +514,7 @@ export class GameScreenView
           <PlacedRedpack
             text={`${pack.level}级解锁`}
             disable={game.user.asset_level < pack.level}
-            onPress={this.onLevelpack}
+            onPress={flow.onLevelpack}
           />
         )}
         <GameFooter
@@ -830,15 +524,15 @@ export class GameScreenView
           gainAt={this.gainAt}
           badge={game.speed.remain}
           accelerating={accelerating}
-          onBuy={this.onBuy}
-          onTask={this.onTask}
-          onShop={this.onShop}
+          onBuy={flow.onBuy}
+          onTask={flow.onTask}
+          onShop={flow.onShop}
           onFriends={this.onFriends}
-          onAccelerate={this.onAccelerate}
-          onRelief={this.onRelief}
+          onAccelerate={flow.onAccelerate}
+          onRelief={flow.onRelief}
         />
-        <Coin playing={coin} onEnd={this.onDismissCoin} />
-        <Ruby playing={score} onEnd={this.onDismissRuby} />
+        <Coin playing={coin} onEnd={flow.onDismissCoin} />
+        <Ruby playing={score} onEnd={flow.onDismissRuby} />
         <Settings
           ref={this.setSettings}
           audio={rootProps.state.settings.audio}
@@ -854,7 +548,7 @@ export class GameScreenView
   }
 
   override view() {
-    const { loader, falling } = this.state;
+    const { loader, falling } = this.state.flow;
     const column = this.boardColumn();
     const overlays = (
       <>
@@ -869,7 +563,13 @@ export class GameScreenView
   }
 }
 
-export const GameScreen = connect(GameScreenView);
+const ConnectedGameScreen = connect(GameScreenView);
+
+/** The route `Game`: the game screen on the flow of the store it is drawn from. */
+export function GameScreen(props: Omit<GameScreenProps, 'state' | 'actions' | 'flow'>) {
+  const flow = gameFlowOf(useStore());
+  return <ConnectedGameScreen {...props} flow={flow} />;
+}
 
 const sheet = StyleSheet.create({
   screen: { flex: 1 },

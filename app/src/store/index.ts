@@ -5,6 +5,7 @@ import type { PersistState } from 'redux-persist';
 import { persistReducer, persistStore } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
+import { GameFlow, registerGameFlow } from '@/game/gameFlow';
 import type { NetOptions } from '@/net/options';
 import { rootSaga } from '@/net/rootSaga';
 import { SOCKET_DELIVERY, SocketDelivery } from '@/net/socketDelivery';
@@ -83,13 +84,15 @@ export function createAppStore({
 }: StoreOptions = {}) {
   const delivery = new SocketDelivery();
   const sagaMiddleware = createSagaMiddleware({ context: { [SOCKET_DELIVERY]: delivery } });
-  const pipeline = applyMiddleware(uiPreStep, delivery.middleware, sagaMiddleware);
+  const flow = new GameFlow();
+  const pipeline = applyMiddleware(uiPreStep, delivery.middleware, flow.middleware, sagaMiddleware);
   const persistence = createPersistence({ storage, secrets, initial: initialTree });
   const reducer = persistReducer(
     persistence.config,
     rootReducer as unknown as Reducer<Record<string, unknown>, ReduxAction>,
   ) as unknown as Reducer<RootState, Action>;
   const store: Store<RootState, Action> = createStore(reducer, pipeline);
+  registerGameFlow(store, flow);
   sagaMiddleware.run(rootSaga, net);
   const persistor = persistStore(store as unknown as Parameters<typeof persistStore>[0]);
   return { store, persistor, secretsSettled: persistence.secretsSettled };
