@@ -12,6 +12,7 @@ import { Picture, preparePictures } from '@/components/Picture';
 import { shallowEqual } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
 import { atIdle } from '@/config/idle';
+import { nextTask } from '@/config/nextTask';
 import { getLevelAvatar } from '@/config/levels';
 import type { SoundHandle } from '@/game/SoundManager';
 import { SoundManager } from '@/game/SoundManager';
