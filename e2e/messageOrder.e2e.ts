@@ -66,6 +66,15 @@ async function clientBoard(page: Page): Promise<(number | null)[]> {
   );
 }
 
+/** Waits up to five seconds for the client's board to be `board`. */
+async function settled(page: Page, board: (number | null)[]): Promise<void> {
+  const wanted = JSON.stringify(board);
+  for (let tries = 0; tries < 50; tries += 1) {
+    if (JSON.stringify(await clientBoard(page)) === wanted) return;
+    await pause(100);
+  }
+}
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 run('server messages and the player’s moves in order, in a browser', () => {
@@ -139,10 +148,10 @@ run('server messages and the player’s moves in order, in a browser', () => {
     const swapped = [1, 2, ...Array(10).fill(null)];
     for (let tries = 0; tries < 100 && serverBoard(player)[0] !== 1; tries += 1) await pause(50);
     expect(serverBoard(player)).toEqual(swapped);
-    await byTestId(page, 'rabbit-0').waitFor();
-    await byTestId(page, 'rabbit-1').waitFor();
-    await pause(300);
+    // The move's answer changes nothing more: the client's board is whole once it has come.
+    await settled(page, swapped);
     expect(await clientBoard(page)).toEqual(swapped);
+    await byTestId(page, 'rabbit-0').waitFor();
     expect(page.errors).toEqual([]);
   });
 
@@ -179,8 +188,8 @@ run('server messages and the player’s moves in order, in a browser', () => {
       undefined,
       { timeout: 30000 },
     );
-    await pause(500);
     const expected = [1, null, 3, null, 5, null, 7, null, null, null, null, null];
+    await settled(page, expected);
     expect(serverBoard(player)).toEqual(expected);
     expect(await clientBoard(page)).toEqual(expected);
     expect(page.errors).toEqual([]);
