@@ -3,7 +3,7 @@
 // own. Run with `npm run bench` (node, under tsx); the views render through react-native-web into
 // react-test-renderer.
 import { type Figures, figures } from './support/figures';
-import { goal, verdict } from './support/goals';
+import { countGoal, runBenchmark, verdict } from './support/goals';
 import { benchShop } from './support/shop';
 import { renderViewsInNode } from './support/viewsInNode';
 
@@ -154,16 +154,11 @@ async function main() {
         `shop cells drawn: mean ${mean(f.cells).toFixed(2)}, most ${Math.max(...f.cells)} (of 85)`,
     );
     // Only the two pits of the merge draw again, and nothing of the shop.
-    met = goal(`${name}: pits drawn (most)`, Math.max(...f.pits), 2, 'pits') && met;
-    met = goal(`${name}: shop cells drawn (most)`, Math.max(...f.cells), 0, 'cells') && met;
+    met = countGoal(`${name}: pits drawn (most)`, Math.max(...f.pits), 2, 'pits') && met;
+    met = countGoal(`${name}: shop cells drawn (most)`, Math.max(...f.cells), 0, 'cells') && met;
   }
   verdict('board render', met);
+  return met;
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

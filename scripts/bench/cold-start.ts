@@ -11,8 +11,7 @@ import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { figures } from './support/figures';
-import { goal, verdict } from './support/goals';
+import { goal, runBenchmark, spread, verdict } from './support/goals';
 import { startKinds, type Kinds, type StartWork } from './support/startTrace';
 import { traced } from './support/trace';
 import { exportWebBuild } from '../../e2e/globalSetup';
@@ -23,7 +22,8 @@ import { serveStatic } from '../../e2e/support/staticServer';
 import { World } from '../../e2e/support/world';
 
 const THROTTLE = 4;
-const RUNS = 7;
+/** Starts of the blank app and of the board, taken in turns: each pair is one sample. */
+const PAIRS = 10;
 const LIMIT = 1.5;
 
 /** The steps of a start that the page notes, in ms from the page's start, as they are printed. */
@@ -131,7 +131,7 @@ function medians(starts: Start[]): Start {
   const result: Start = {};
   for (const key of [...Object.keys(STEPS), 'bundleKB'] as (Step | 'bundleKB')[]) {
     const values = starts.map((start) => start[key]).filter((v): v is number => v !== undefined);
-    if (values.length) result[key] = figures(values).p50;
+    if (values.length) result[key] = spread(values).median;
   }
   return result;
 }
@@ -153,9 +153,15 @@ async function tracedStart(
   sourceMapFile: string,
   name: string,
 ): Promise<StartWork> {
-  const events = await traced(page, cdp, async () => {
-    await coldStart(page, false);
-  });
+  const events = await traced(
+    page,
+    cdp,
+    async () => {
+      await coldStart(page, false);
+    },
+    // The breakdown by module comes from the processor's samples.
+    { sampled: true },
+  );
   if (process.env.BENCH_TRACES) {
     fs.mkdirSync(process.env.BENCH_TRACES, { recursive: true });
     const file = path.join(process.env.BENCH_TRACES, `${name}.json`);
@@ -229,10 +235,10 @@ function printKinds(title: string, blank: Kinds, board: Kinds, least: number): v
   }
 }
 
-async function main() {
+async function main(): Promise<boolean> {
   if (!findChromium()) {
     console.log('Chromium is not installed; nothing measured');
-    return;
+    return false;
   }
   await exportWebBuild({ minify: true, sourceMaps: true });
   const blankDir = exportBlank();
@@ -251,7 +257,7 @@ async function main() {
     const boardCdp = await slowed(page, '[data-testid="farm"]');
     // Taken in turns, so that both see the same load of the machine.
     const starts = { blank: [] as Start[], board: [] as Start[] };
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let pair = 0; pair < PAIRS; pair += 1) {
       starts.blank.push(await coldStart(blankPage, false));
       starts.board.push(await coldStart(page, true));
     }
@@ -262,7 +268,9 @@ async function main() {
       board: await tracedStart(page, boardCdp, startSourceMap(webBuildDir), 'board'),
     };
 
-    console.log(`CPU slowed ${THROTTLE}x, no cache, median of ${RUNS} reloads taken in turns`);
+    console.log(
+      `CPU slowed ${THROTTLE}x, no cache, median of ${PAIRS} pairs of reloads taken in turns`,
+    );
     printSteps(blank, board);
     printKinds(
       "one traced start each, main thread from the page's start to the drawing (ms)",
@@ -278,10 +286,12 @@ async function main() {
     );
     console.log(`  blank app with navigation, first screen drawn  ${ms(blank.drawn)} ms`);
     console.log(`  signed-in cold start, board drawn              ${ms(board.drawn)} ms`);
-    verdict(
-      'cold start',
-      goal('board vs blank app', (board.drawn ?? Infinity) / (blank.drawn ?? 1), LIMIT, 'x'),
+    const ratios = starts.board.map(
+      (start, pair) => (start.drawn ?? NaN) / (starts.blank[pair].drawn ?? NaN),
     );
+    const met = goal('board vs blank app, each pair', ratios, LIMIT, 'x');
+    verdict('cold start', met);
+    return met;
   } finally {
     await browser.close();
     await blankServer.close();
@@ -290,7 +300,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

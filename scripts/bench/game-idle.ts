@@ -5,14 +5,16 @@
 // The animations run on the page's compositor, so what is left is one commit per store change or
 // per step of a timer, never one per frame. Run with `npm run bench`; it exports the web client
 // first.
-import { goal, verdict } from './support/goals';
+import { goal, runBenchmark, spread, verdict } from './support/goals';
 import { exportWebBuild } from '../../e2e/globalSetup';
 import { findChromium } from '../../e2e/support/browser';
 import { button, byTestId, closeShop, openShop, signIn } from '../../e2e/support/signIn';
 import { World } from '../../e2e/support/world';
 
 const THROTTLE = 4;
-const IDLE_MS = 8000;
+/** Idle stretches measured one after another, each one sample. */
+const WINDOWS = 5;
+const WINDOW_MS = 4000;
 
 // Handed over as text: the script runner would wrap the page's functions in helpers of its own.
 const COUNT_COMMITS = `(() => {
@@ -37,10 +39,10 @@ const COUNT_COMMITS = `(() => {
 
 type Count = { commits: number; frames: number; framesWithCommit: number };
 
-async function main() {
+async function main(): Promise<boolean> {
   if (!findChromium()) {
     console.log('Chromium is not installed; nothing measured');
-    return;
+    return false;
   }
   await exportWebBuild({ minify: false });
   const world = await new World({ tickMs: 0, boxIntervalMs: 0 }).start();
@@ -62,29 +64,36 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const read = () => page.evaluate('({ ...window.commitCount })') as Promise<Count>;
-    const before = await read();
-    await page.waitForTimeout(IDLE_MS);
-    const after = await read();
+    const windows: Count[] = [];
+    for (let window = 0; window < WINDOWS; window += 1) {
+      const before = await read();
+      await page.waitForTimeout(WINDOW_MS);
+      const after = await read();
+      windows.push({
+        commits: after.commits - before.commits,
+        frames: after.frames - before.frames,
+        framesWithCommit: after.framesWithCommit - before.framesWithCommit,
+      });
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const commits = after.commits - before.commits;
-    const frames = after.frames - before.frames;
-    const framesWithCommit = after.framesWithCommit - before.framesWithCommit;
-    console.log(`CPU slowed ${THROTTLE}x, the game screen idle for ${IDLE_MS / 1000} s`);
+    const median = (key: keyof Count) => spread(windows.map((count) => count[key])).median;
     console.log(
-      `  ${commits} React commits in ${frames} animation frames; ${framesWithCommit} frames with a commit`,
+      `CPU slowed ${THROTTLE}x, the game screen idle for ${WINDOWS} stretches of ${WINDOW_MS / 1000} s`,
     );
-    const perSecond = commits / (IDLE_MS / 1000);
+    console.log(
+      `  a stretch's median: ${median('commits')} React commits in ${median('frames')} animation` +
+        ` frames; ${median('framesWithCommit')} frames with a commit`,
+    );
+    const perSecond = windows.map(({ commits }) => commits / (WINDOW_MS / 1000));
     // The ticker's step every 2 s and each yield of the rabbit are a commit each.
     const met = goal('idle game screen: React commits per second', perSecond, 1, '/s');
     for (const error of new Set(page.errors)) console.log(`page error (not measured): ${error}`);
     verdict('game idle', met);
+    return met;
   } finally {
     await world.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

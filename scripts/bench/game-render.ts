@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import type { ReactNode } from 'react';
 import { createContext, createElement, Fragment, Profiler, useSyncExternalStore } from 'react';
 
-import { goal, verdict } from './support/goals';
+import { countGoal, runBenchmark, verdict } from './support/goals';
 import { renderViewsInNode } from './support/viewsInNode';
 
 const Nothing = () => null;
@@ -183,17 +183,12 @@ async function main() {
     console.log(`${''.padEnd(16)} draws per change: ${drawn}`);
     // The sound switches and the menu show nothing that these changes touch.
     for (const view of ['Settings', 'Menu']) {
-      met = goal(`${name}: ${view} draws`, Math.max(...counts[view]), 0, 'draws') && met;
+      met = countGoal(`${name}: ${view} draws`, Math.max(...counts[view]), 0, 'draws') && met;
     }
   }
   act(() => root?.unmount());
   verdict('game render', met);
+  return met;
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

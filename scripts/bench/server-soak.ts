@@ -13,7 +13,7 @@ import { fork } from 'node:child_process';
 import { codes } from '@pelzora/protocol';
 import { WebSocket } from 'ws';
 
-import { goal, verdict } from './support/goals';
+import { countGoal, runBenchmark, verdict } from './support/goals';
 import { startServer } from '../../server/src/app';
 import { Ret } from '../../server/src/resultCodes';
 import { createTestPlayer } from '../../server/src/testing/players';
@@ -236,24 +236,34 @@ async function soak(playerCount: number): Promise<boolean> {
   const internalErrors = [...refusals]
     .filter(([why]) => why.endsWith(` ${nameIn(Ret, Ret.INTERNAL_ERROR)}`))
     .reduce((sum, [, count]) => sum + count, 0);
-  const answeredAll = goal(
+  const answeredAll = countGoal(
     `${playerCount} players: requests left unanswered`,
     unanswered,
     0,
     'requests',
   );
-  const noInternal = goal(`${playerCount} players: internal errors`, internalErrors, 0, 'errors');
+  const noInternal = countGoal(
+    `${playerCount} players: internal errors`,
+    internalErrors,
+    0,
+    'errors',
+  );
   return answeredAll && noInternal;
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<boolean> {
   let met = true;
   for (const count of playerCounts) met = (await soak(count)) && met;
   console.log();
   verdict('server soak', met);
+  return met;
 }
 
-(process.argv[2] === 'serve' ? serve(Number(process.argv[3])) : main()).catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (process.argv[2] === 'serve') {
+  serve(Number(process.argv[3])).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  runBenchmark(main);
+}

@@ -11,7 +11,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import { GameSocket, type PlatformSocketConstructor, type Timers } from '@/net/GameSocket';
 
-import { goal, verdict } from './support/goals';
+import { countGoal, runBenchmark, verdict } from './support/goals';
 
 const RESTARTS = 50;
 const DEADLINE_MS = 120_000;
@@ -65,7 +65,7 @@ async function until(check: () => boolean, what: string, timeout = 10_000): Prom
   }
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<boolean> {
   const started = Date.now();
   let opened = 0;
   let openNow = 0;
@@ -165,18 +165,20 @@ async function main(): Promise<void> {
   console.log(`run time, ms                         ${Date.now() - started}`);
 
   const goals = [
-    goal('connections open at once (most)', mostOpen, 1, 'sockets'),
-    goal('connections opened beside one per start', Math.abs(opened - RESTARTS - 1), 0, 'sockets'),
-    goal('connections opened after the final close', opened - openedAtClose, 0, 'sockets'),
-    goal('timers alive after the final close', aliveAfterClose, 0, 'timers'),
-    goal('uncaught errors', uncaught, 0, 'errors'),
+    countGoal('connections open at once (most)', mostOpen, 1, 'sockets'),
+    countGoal(
+      'connections opened beside one per start',
+      Math.abs(opened - RESTARTS - 1),
+      0,
+      'sockets',
+    ),
+    countGoal('connections opened after the final close', opened - openedAtClose, 0, 'sockets'),
+    countGoal('timers alive after the final close', aliveAfterClose, 0, 'timers'),
+    countGoal('uncaught errors', uncaught, 0, 'errors'),
   ];
   const sound = goals.every(Boolean);
   verdict('socket reliability', sound);
-  process.exit(sound ? 0 : 1);
+  return sound;
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

@@ -8,8 +8,8 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
-import { goal, verdict } from './support/goals';
-import type { MessageKind, StoreFigures } from './support/storeInPage';
+import { goal, runBenchmark, spread, verdict } from './support/goals';
+import type { MessageKind, StoreSamples } from './support/storeInPage';
 import { launchBrowser, findChromium } from '../../e2e/support/browser';
 
 const root = path.resolve(__dirname, '../..');
@@ -53,12 +53,15 @@ async function bundle(): Promise<string> {
   return result.outputFiles[0].text;
 }
 
-const us = (value: number) => `${value.toFixed(1).padStart(7)} µs`;
+const us = (samples: number[]) => {
+  const { median, min, max } = spread(samples);
+  return `${median.toFixed(1).padStart(7)} µs (${min.toFixed(1)} – ${max.toFixed(1)})`;
+};
 
-async function main() {
+async function main(): Promise<boolean> {
   if (!findChromium()) {
     console.log('Chromium is not installed; nothing measured');
-    return;
+    return false;
   }
   const script = await bundle();
   const server = http.createServer((request, response) => {
@@ -84,44 +87,45 @@ async function main() {
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction('typeof window.storeBench === "function"');
     if (!(await page.evaluate('crossOriginIsolated'))) throw new Error('the page is not isolated');
-    const rounds = 3000;
+    const samples = 7;
+    const rounds = 300;
     console.log(
       'one WS_RECEIVE_MESSAGE through the whole store in Chromium (1x), written to localStorage;',
     );
     console.log(
-      `tree: 85 goods, 12 slots, 200 friends, 50 wallet records; ${rounds} messages (dispatch: mean; writes: median)\n`,
+      `tree: 85 goods, 12 slots, 200 friends, 50 wallet records; ${samples} samples, each the` +
+        ` mean of ${rounds} messages or writes timed together (median, range)\n`,
     );
-    let failed = false;
+    let met = true;
     for (const kind of ['RES_USER_INFO', 'RES_MERGE'] as MessageKind[]) {
       const f = (await page.evaluate(
-        ([name, count]) =>
-          (window as unknown as { storeBench: (k: string, n: number) => unknown }).storeBench(
-            name,
-            count,
-          ),
-        [kind, rounds] as const,
-      )) as StoreFigures;
+        ([name, count, each]) =>
+          (
+            window as unknown as { storeBench: (k: string, n: number, r: number) => unknown }
+          ).storeBench(name, count, each),
+        [kind, samples, rounds] as const,
+      )) as StoreSamples;
       console.log(`${kind} (record ${(f.recordLength / 1024).toFixed(1)} K characters)`);
       console.log(`  without persistence: dispatch             ${us(f.plain)}`);
       console.log(`  with persistence: the message's own task  ${us(f.dispatch)}`);
       console.log(`  the record's write (encoding + storage)   ${us(f.write)}`);
       console.log(`  the storage write alone of the same text  ${us(f.rawWrite)}`);
-      failed =
-        !goal(`${kind}: message task with persistence`, f.dispatch / f.plain, 3, 'x') || failed;
-      failed =
-        !goal(`${kind}: record write vs raw storage write`, f.write / f.rawWrite, 1.2, 'x') ||
-        failed;
+      // Each sample's figures are taken together, so each pair is compared within its sample.
+      const ratios = (a: number[], b: number[]) => a.map((value, index) => value / b[index]);
+      met =
+        goal(`${kind}: message task with persistence`, ratios(f.dispatch, f.plain), 3, 'x') && met;
+      met =
+        goal(`${kind}: record write vs raw storage write`, ratios(f.write, f.rawWrite), 1.2, 'x') &&
+        met;
       console.log();
     }
     if (errors.length) throw new Error(errors.join('\n'));
-    verdict('store', !failed);
+    verdict('store', met);
+    return met;
   } finally {
     await browser.close();
     server.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

@@ -5,7 +5,6 @@ import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { ScreenColumn } from '@/components/ScreenColumn';
-import { warmNumberFormat } from '@/config/format';
 import { RewardVideoHost } from '@/native/MxBUAd';
 import { createAppStore, type RootState } from '@/store';
 
@@ -34,7 +33,6 @@ function RewardVideo() {
  */
 export default function App() {
   const [{ store, persistor }] = useState(createAppStore);
-  useEffect(warmNumberFormat, []);
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>

@@ -17,6 +17,7 @@ import { signedInRoutes, signedOutRoutes } from './routes';
 import { RouteStack } from './RouteStack';
 import SplashScreen from './SplashScreen';
 import { updateCheckDue } from './updateSchedule';
+import { runIdlePlan } from './warmUps';
 
 export interface RootScreenProps extends ScreenProps {
   /** The native services to register at start; the platform's by default. */
@@ -56,6 +57,8 @@ function reactsTo({ type, request }: RootState['ui']): boolean {
 export class RootScreenView extends BaseLayout<RootScreenProps> {
   private appStateSubscription?: NativeEventSubscription;
   private servicesSubscription?: { remove(): void };
+  /** Cancels the idle plan of the signed-in routes shown, while it has steps left. */
+  private cancelIdlePlan?: () => void;
 
   override componentDidMount(): void {
     this.servicesSubscription = registerServices(
@@ -65,6 +68,7 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
     );
     this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
     this.endBrokenSignIn();
+    this.followIdlePlan();
   }
 
   override shouldComponentUpdate(next: Readonly<RootScreenProps>): boolean {
@@ -73,6 +77,19 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
 
   override componentDidUpdate(): void {
     this.endBrokenSignIn();
+    this.followIdlePlan();
+  }
+
+  /** The idle plan runs once each time the signed-in routes show, and stops when they go. */
+  private followIdlePlan(): void {
+    const signedIn = routeGate(this.props.state) === 'signedIn';
+    if (signedIn && !this.cancelIdlePlan) {
+      const { state, actions } = this.props;
+      this.cancelIdlePlan = runIdlePlan({ state, actions });
+    } else if (!signedIn && this.cancelIdlePlan) {
+      this.cancelIdlePlan();
+      this.cancelIdlePlan = undefined;
+    }
   }
 
   /** A stored sign-in that cannot reach the game is ended, so a fresh one can replace it. */
@@ -83,6 +100,7 @@ export class RootScreenView extends BaseLayout<RootScreenProps> {
   override componentWillUnmount(): void {
     this.appStateSubscription?.remove();
     this.servicesSubscription?.remove();
+    this.cancelIdlePlan?.();
   }
 
   onAppStateChange = (next: string): void => {

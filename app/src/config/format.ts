@@ -1,5 +1,3 @@
-import { atIdle } from './idle';
-
 /** Amounts arrive as numbers or numeric texts; anything else reads as 0. */
 type Amount = number | string | null | undefined;
 
@@ -16,15 +14,6 @@ function toNumber(value: Amount): number {
 /** The number as the device locale writes it, digits grouped by thousands. */
 export function formatNumber(value: Amount): string {
   return toNumber(value).toLocaleString();
-}
-
-/**
- * Pays for the number formatter's first use, which loads the locale's number data (tens of
- * milliseconds on a slow phone), at a moment when nothing moves, instead of in the middle of the
- * first reward shown.
- */
-export function warmNumberFormat(): void {
-  atIdle(() => formatNumber(1234.5));
 }
 
 /** A rabbit-coin amount, written like `formatNumber`. */

@@ -20,7 +20,6 @@ import type { FailedArgs } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { Toast } from '@/components/Toast';
 import { Screen } from '@/config';
-import { atIdle } from '@/config/idle';
 import { Coin, Ruby } from '@/game/board/BurstView';
 import type { BeforeMerge } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
@@ -53,8 +52,6 @@ import { middlePlace, recycleGain } from './header/footerRules';
 import type { DialogContext, GameOperations } from './popupDialogs';
 import { popupDialogs, sheetDialogs } from './popupDialogs';
 import { shownPopup } from './popups';
-import { warmShop } from './shop/warmShop';
-import { warmFirstMerge } from './warmMerge';
 
 export interface GameScreenProps extends ScreenProps {
   /** The game's flow, which the store drives: the screen draws it and hands it the input. */
@@ -157,10 +154,6 @@ export class GameScreenView
     actions.fetchGlobalEvents();
     if (state.settings.guide) flow.setPopupState('tips', true);
     if (this.state.focused) flow.resumeSound();
-    // Even reading the first merge's warm-up evaluates the modules it readies, whose styles, added
-    // to the page, would have it work out every element's style again before the board shows.
-    atIdle(() => warmFirstMerge());
-    warmShop(this.rootProps());
   }
 
   override componentDidUpdate(previous: GameScreenProps): void {

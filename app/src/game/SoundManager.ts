@@ -76,6 +76,9 @@ function quietly(call: () => void): void {
   }
 }
 
+/** The cache key of a pit's collect player: the sound's name and the pit's index. */
+const collectKey = (pit: number) => `collect${pit}`;
+
 /** The inputs by which a browser lets a page start sound. */
 const INTERACTIONS = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'];
 
@@ -104,6 +107,12 @@ export class SoundManager {
   /** Looping music asked for before sound was allowed; it starts at the first interaction. */
   private waiting: { key: string; loops: number } | null = null;
   private listening = false;
+  /** The pits holding a rabbit whose collect player is still to be made, at the next idle. */
+  private readonly collectsToMake = new Set<number>();
+  private makingCollects?: () => void;
+  /** Collect players of pits emptied, released in the next task (see `letGoCollect`). */
+  private readonly letGo = new Set<string>();
+  private releasing?: ReturnType<typeof setTimeout>;
 
   /** The one manager of the app, over the game's sounds; created on first use. */
   static sharedInstance(): SoundManager {
@@ -143,6 +152,12 @@ export class SoundManager {
   /** Stops and releases every cached player, and the fresh ones made ahead. */
   unload(): void {
     this.waiting = null;
+    this.makingCollects?.();
+    this.makingCollects = undefined;
+    this.collectsToMake.clear();
+    clearTimeout(this.releasing);
+    this.releasing = undefined;
+    this.letGo.clear();
     for (const key of [...this.cache.keys()]) this.release(key);
     for (const key of [...this.spares.keys()]) {
       const player = this.takeSpare(key);
@@ -166,6 +181,69 @@ export class SoundManager {
     });
     this.spares.set(key, { player, failed });
   }
+
+  /**
+   * The pit holds a rabbit: its collect player ("collect" and the pit's index) is made when the
+   * page is idle, as each player a browser makes queues a media load that would otherwise run
+   * before the board's first paint. A player of the pit let go and not yet released is taken back.
+   */
+  holdCollect(pit: number): void {
+    const key = collectKey(pit);
+    this.letGo.delete(key);
+    if (this.cache.has(key) || this.collectsToMake.has(pit)) return;
+    this.collectsToMake.add(pit);
+    this.makingCollects?.();
+    this.makingCollects = atIdle(this.makeCollects);
+  }
+
+  /**
+   * The pit holds no rabbit any more: its collect player is released in the next task, unless the
+   * pit holds one again by then. Stopping and removing a player costs a good part of a frame, and
+   * a pit empties in the frame where a merge's copies meet.
+   */
+  letGoCollect(pit: number): void {
+    const key = collectKey(pit);
+    this.collectsToMake.delete(pit);
+    if (!this.cache.has(key)) return;
+    this.letGo.add(key);
+    clearTimeout(this.releasing);
+    this.releasing = setTimeout(this.releaseLetGo, 0);
+  }
+
+  /** The pit is gone: its collect player, held or let go, is released at once. */
+  dropCollect(pit: number): void {
+    const key = collectKey(pit);
+    this.collectsToMake.delete(pit);
+    this.letGo.delete(key);
+    if (this.cache.has(key)) this.release(key);
+  }
+
+  /**
+   * The pit's rabbit yielded: its collect sound, as an effect. A collection before the page was
+   * idle makes the pit's player at once; as that player has not loaded yet, this one collection
+   * plays the sound on a player of its own once it has.
+   */
+  playCollect(pit: number): void {
+    const key = collectKey(pit);
+    if (this.collectsToMake.delete(pit)) {
+      const { player } = this.load('collect', pit);
+      this.playEffect(key, player?.isLoaded ?? false);
+    } else if (this.cache.has(key) && !this.letGo.has(key)) {
+      this.playEffect(key);
+    }
+  }
+
+  private makeCollects = (): void => {
+    this.makingCollects = undefined;
+    for (const pit of this.collectsToMake) this.load('collect', pit);
+    this.collectsToMake.clear();
+  };
+
+  private releaseLetGo = (): void => {
+    this.releasing = undefined;
+    for (const key of this.letGo) this.release(key);
+    this.letGo.clear();
+  };
 
   /** The cached player of name + suffix, prepared first when missing. */
   load(name: string, suffix: string | number = ''): SoundHandle {

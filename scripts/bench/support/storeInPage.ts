@@ -9,7 +9,6 @@ import { createAppStore, rootReducer } from '@/store/index';
 import type { KeyValueStorage } from '@/store/storage';
 import { uiPreStep } from '@/store/uiPreStep';
 
-import { figures } from './figures';
 import { benchShop } from './shop';
 
 type Dispatch = (action: { type: string; payload?: unknown; meta?: unknown }) => unknown;
@@ -102,47 +101,45 @@ function receive(dispatch: Dispatch, kind: MessageKind) {
 }
 
 /** Microseconds per run of `rounds` runs of the step, timed as one batch. */
-function perRound(rounds: number, step: () => void): number {
+function perRound(rounds: number, step: (round: number) => void): number {
   const started = performance.now();
-  for (let round = 0; round < rounds; round += 1) step();
+  for (let round = 0; round < rounds; round += 1) step(round);
   return ((performance.now() - started) * 1000) / rounds;
 }
 
-/** Microseconds the step takes (the page is isolated, so the clock reads to a few µs). */
-function timed(step: () => unknown): number {
-  const started = performance.now();
-  step();
-  return (performance.now() - started) * 1000;
-}
-
-export interface StoreFigures {
-  /** One message through the store without persistence. */
-  plain: number;
+export interface StoreSamples {
+  /** One message through the store without persistence, per sample. */
+  plain: number[];
   /** The same message's own task with persistence on (the write waits for a later task). */
-  dispatch: number;
+  dispatch: number[];
   /** The record written after one message: encoding and the storage write. */
-  write: number;
+  write: number[];
   /** The storage write alone of a fresh copy of the same text. */
-  rawWrite: number;
+  rawWrite: number[];
   /** The length of the record written, in characters. */
   recordLength: number;
 }
 
 /**
- * Over `rounds` messages after a tenth as many to warm up: the dispatch figures are means of one
- * batch, the write figures medians of each write.
+ * `samples` samples of each figure after one batch to warm up; every sample is the mean of a batch
+ * of `rounds` messages or writes timed as a whole, so that no figure is read at the resolution of
+ * the page's clock.
  */
-async function measure(kind: MessageKind, rounds: number): Promise<StoreFigures> {
+async function measure(kind: MessageKind, samples: number, rounds: number): Promise<StoreSamples> {
   localStorage.clear();
-  const warmup = Math.ceil(rounds / 10);
+  const figures: StoreSamples = {
+    plain: [],
+    dispatch: [],
+    write: [],
+    rawWrite: [],
+    recordLength: 0,
+  };
   // The app's store without the persistence layer: the same pipeline and workers.
   const saga = createSagaMiddleware();
   const plainStore = createStore(rootReducer, applyMiddleware(uiPreStep, saga));
   saga.run(rootSaga, {});
   const plainDispatch = plainStore.dispatch as Dispatch;
   fill(plainDispatch);
-  perRound(warmup, () => receive(plainDispatch, kind));
-  const plain = perRound(rounds, () => receive(plainDispatch, kind));
 
   const written: string[] = [];
   const { store, persistor } = createAppStore({ storage: browserStorage(written), secrets: null });
@@ -155,33 +152,38 @@ async function measure(kind: MessageKind, rounds: number): Promise<StoreFigures>
   const dispatch = store.dispatch as Dispatch;
   fill(dispatch);
   await persistor.flush();
-  perRound(warmup, () => receive(dispatch, kind));
-  const message = perRound(rounds, () => receive(dispatch, kind));
-  await persistor.flush();
-  const samples = { write: [] as number[], raw: [] as number[] };
-  for (let round = 0; round < warmup + rounds; round += 1) {
-    receive(dispatch, kind);
-    // Forcing the write is itself an action through the store: its cost with nothing left to
-    // write is taken off.
-    const write = timed(() => void persistor.flush()) - timed(() => void persistor.flush());
-    // The browser keeps its own copy of a text once written; the app's texts are always new.
-    const fresh = JSON.parse(JSON.stringify(written[written.length - 1])) as string;
-    const raw = timed(() => localStorage.setItem('raw', fresh));
-    if (round < warmup) continue;
-    samples.write.push(write);
-    samples.raw.push(raw);
+  const flush = () => void persistor.flush();
+  // Each sample times the store without and with persistence one after the other, so that both
+  // figures of a sample see the same load of the machine.
+  for (let sample = -1; sample < samples; sample += 1) {
+    const plain = perRound(rounds, () => receive(plainDispatch, kind));
+    const message = perRound(rounds, () => receive(dispatch, kind));
+    await persistor.flush();
+    // A write after every message, less the messages alone and forcing a write with nothing left
+    // to write (itself an action through the store).
+    const withWrites = perRound(rounds, () => (receive(dispatch, kind), flush()));
+    const alone = perRound(rounds, () => receive(dispatch, kind));
+    await persistor.flush();
+    const forcing = perRound(rounds, flush);
+    // The storage write alone of the record's text, at the same pace. The browser keeps its own
+    // copy of a text once written; the app's texts are always new, so each is a fresh copy.
+    const text = written[written.length - 1] ?? '';
+    const fresh = Array.from({ length: rounds }, () => JSON.parse(JSON.stringify(text)) as string);
+    const withRaw = perRound(rounds, (round) => {
+      receive(dispatch, kind);
+      localStorage.setItem('raw', fresh[round]);
+    });
+    await persistor.flush();
+    if (sample < 0) continue;
+    figures.plain.push(plain);
+    figures.dispatch.push(message);
+    figures.write.push(withWrites - alone - forcing);
+    figures.rawWrite.push(withRaw - alone);
   }
-  await persistor.flush();
   persistor.pause();
-  const recordLength = written[written.length - 1]?.length ?? 0;
+  figures.recordLength = written[written.length - 1]?.length ?? 0;
   localStorage.clear();
-  return {
-    plain,
-    dispatch: message,
-    write: figures(samples.write).p50,
-    rawWrite: figures(samples.raw).p50,
-    recordLength,
-  };
+  return figures;
 }
 
 (window as unknown as { storeBench: typeof measure }).storeBench = measure;

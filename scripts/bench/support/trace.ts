@@ -15,30 +15,39 @@ export interface TraceEvent {
   args?: Record<string, any>;
 }
 
-const CATEGORIES = [
+/** What every trace records: the tasks and the browser's work inside them. */
+const TIMELINE = [
   'toplevel',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
-  'disabled-by-default-v8.cpu_profiler',
   'disabled-by-default-v8.compile',
 ];
+
+/**
+ * The processor sampler, for a breakdown by function only: it makes the tasks it samples a
+ * quarter to a half longer, so a trace with it is never the one timed.
+ */
+const SAMPLER = 'disabled-by-default-v8.cpu_profiler';
 
 const START = 'bench:start';
 const END = 'bench:end';
 
 /**
- * Runs `step` with the trace on and returns what it recorded. Starting the processor sampler is
- * itself a long task of the page (it lists every function compiled so far); the step's window is
- * marked in the trace so that such work of the trace itself stays out of the figures.
+ * Runs `step` with the trace on and returns what it recorded; with `sampled`, the processor's
+ * samples too (for the breakdown by function, not for timing). Starting the sampler is itself a
+ * long task of the page (it lists every function compiled so far); the step's window is marked in
+ * the trace so that such work of the trace itself stays out of the figures.
  */
 export async function traced(
   page: Page,
   cdp: CDPSession,
   step: () => Promise<void>,
+  { sampled }: { sampled: boolean },
 ): Promise<TraceEvent[]> {
+  const includedCategories = sampled ? [...TIMELINE, SAMPLER] : TIMELINE;
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+    traceConfig: { includedCategories, recordMode: 'recordAsMuchAsPossible' },
   });
   try {
     await page.evaluate(`new Promise((resolve) => setTimeout(resolve, 300))`);

@@ -24,6 +24,7 @@ import type { AdParams } from '@/store/requests';
 import { CONNECTING } from '../gameFlow';
 import { GameScreenView } from '../GameScreen';
 import { GameFooter, ScoreBoard } from '../header';
+import { makeRecycleButton } from '../header/GameFooter';
 
 const metrics = {
   frame: { x: 0, y: 0, width: Screen.width, height: Screen.height },
@@ -501,8 +502,8 @@ describe('drawing only what changed', () => {
   it("a drag's start and end draw the pit and the footer's middle place, not the screen", () => {
     const game = renderGame();
     game.dispatch(receive(codes.RES_OPEN), putRabbit(2, 3), putRabbit(5, 4));
-    // The page has been idle: the recycle button is made.
-    act(() => jest.advanceTimersByTime(1000));
+    // The idle plan has made the recycle button.
+    act(() => makeRecycleButton());
     const counts = countDraws();
     const views = hostViews();
     const release = drag(2, Screen.left + Screen.width / 2, Screen.height / 2 + 200);
@@ -519,7 +520,7 @@ describe('drawing only what changed', () => {
     expect(new Set(counts.pits)).toEqual(new Set([2]));
   });
 
-  it('the recycle button is made when the page is first idle, or at once by an earlier drag', () => {
+  it('the recycle button is made by the idle plan, or at once by an earlier drag', () => {
     const game = renderGame();
     game.dispatch(receive(codes.RES_OPEN), putRabbit(2, 3), putRabbit(5, 4));
     const before = hostViews();
@@ -532,9 +533,9 @@ describe('drawing only what changed', () => {
     release();
     expect(screen.getByLabelText('购买')).toBeTruthy();
     expect(screen.queryByText('可回收30财气值')).toBeNull();
-    // Kept, hidden, after the release; idle makes no second one.
+    // Kept, hidden, after the release; the idle plan makes no second one.
     expect(hostViews()).toBe(made);
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => makeRecycleButton());
     expect(hostViews()).toBe(made);
   });
 

@@ -11,10 +11,8 @@ import { Moving } from '@/components/Moving';
 import { Picture, preparePictures } from '@/components/Picture';
 import { shallowEqual } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
-import { atIdle } from '@/config/idle';
-import { nextTask } from '@/config/nextTask';
 import { getLevelAvatar } from '@/config/levels';
-import type { SoundHandle } from '@/game/SoundManager';
+import { nextTask } from '@/config/nextTask';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 
@@ -109,12 +107,8 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
   private readonly pulse = new Animated.Value(1);
   private readonly gain = new Animated.Value(0);
   private readonly production = new ProductionTimer();
-  private sound: SoundHandle | null = null;
-  /** Cancels the collect sound's preparation, waiting for the page to be idle. */
-  private preparing?: () => void;
-  /** Collect sounds let go, released in the next task (see `releaseSound`). */
-  private letGo: SoundHandle[] = [];
-  private releasing?: ReturnType<typeof setTimeout>;
+  /** The pit whose collect sound this view holds, while it holds a rabbit. */
+  private soundPit?: number;
   private shown?: Shown;
   private paused = false;
   private collectingNow = false;
@@ -147,11 +141,8 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
   override componentWillUnmount(): void {
     this.mounted = false;
     this.production.stop();
-    clearTimeout(this.releasing);
-    this.cancelPreparing();
-    this.sound?.unload();
-    this.sound = null;
-    this.releaseLetGo();
+    this.soundPit = undefined;
+    SoundManager.sharedInstance().dropCollect(this.getSlot());
   }
 
   getSlot(): number {
@@ -194,16 +185,22 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     this.setState({ merging: false, firework: true });
   }
 
-  /** Runs the merge animation towards `target`; `step` runs when the copies have met. */
+  /**
+   * Runs the merge animation towards `target`; `step` runs when it has ended, in a task of its
+   * own: the slide ends in an animation frame, and the merge it sends and the pits it draws would
+   * add their work to that frame's drawing.
+   */
   beforeMerge: BeforeMerge<MergeTarget> = (distance, target, step) => {
     const { copy } = this.props;
     this.sliding = true;
     copy.meet(distance);
     target.beginMerge();
-    mergeSlides(copy.slides[0], copy.slides[1]).start(() => {
-      target.endMerge();
-      if (this.mounted) step();
-    });
+    mergeSlides(copy.slides[0], copy.slides[1]).start(() =>
+      nextTask(() => {
+        target.endMerge();
+        if (this.mounted) step();
+      }),
+    );
   };
 
   /** Ends the drag: the rabbit shows in its own cell again. */
@@ -218,7 +215,7 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     if (this.collectingNow) return;
     this.collectingNow = true;
     this.props.onCollect?.(this);
-    this.playCollectSound();
+    if (this.soundPit !== undefined) SoundManager.sharedInstance().playCollect(this.soundPit);
     this.setState({ collecting: true });
     Animated.parallel([
       Animated.sequence([
@@ -251,11 +248,11 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     if (!shown || shown.type !== type || shown.index !== index || shown.interval !== interval) {
       this.production.stop();
       if (type === SlotType.Asset) {
-        this.prepareSound(index);
+        this.holdSound(index);
         // The rabbit a merge of this one makes, drawn in the frame of the merge's answer.
         const level = this.getGoods().level;
         if (level !== undefined) preparePictures([getLevelAvatar(level + 1)]);
-      } else this.releaseSound();
+      } else this.holdSound(undefined);
       this.shown = { type, index, interval };
     }
     if (type === SlotType.Asset && interval > 0 && !this.paused) {
@@ -263,70 +260,14 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     }
   }
 
-  /**
-   * Makes the pit's collect sound when the page is idle: each player a browser makes queues a
-   * media load that would otherwise run before the board's first paint. A sound of the pit let go
-   * and not yet released is taken back at once.
-   */
-  private prepareSound(index: number): void {
-    if (this.sound?.key === `collect${index}`) return;
-    this.releaseSound();
-    const kept = this.letGo.find((sound) => sound.key === `collect${index}`);
-    if (kept) {
-      this.cancelPreparing();
-      this.sound = kept;
-      return;
-    }
-    this.cancelPreparing();
-    this.preparing = atIdle(() => {
-      this.preparing = undefined;
-      this.loadSound(index);
-    });
+  /** Holds the collect sound of the pit (none for undefined), letting go of the one held before. */
+  private holdSound(pit: number | undefined): void {
+    if (pit === this.soundPit) return;
+    const sounds = SoundManager.sharedInstance();
+    if (this.soundPit !== undefined) sounds.letGoCollect(this.soundPit);
+    this.soundPit = pit;
+    if (pit !== undefined) sounds.holdCollect(pit);
   }
-
-  private loadSound(index: number): SoundHandle {
-    this.sound = SoundManager.sharedInstance().load('collect', index);
-    return this.sound;
-  }
-
-  private cancelPreparing(): void {
-    this.preparing?.();
-    this.preparing = undefined;
-  }
-
-  /**
-   * A collection before the page was idle makes the sound at once; as that player has not loaded
-   * yet, this one collection plays the sound on a player of its own once it has.
-   */
-  private playCollectSound(): void {
-    if (this.sound || !this.preparing) {
-      this.sound?.playEffect();
-      return;
-    }
-    this.cancelPreparing();
-    const sound = this.loadSound(this.getSlot());
-    if (sound.player?.isLoaded) sound.playEffect();
-    else SoundManager.sharedInstance().playEffect(sound.key, false);
-  }
-
-  /**
-   * Lets the collect sound go once the pit holds no rabbit. Stopping and removing a player costs
-   * a good part of a frame, and the pit empties in the frame where a merge's copies meet: it is
-   * done in the next task, unless a rabbit has come back to the pit and taken the sound again.
-   */
-  private releaseSound(): void {
-    this.cancelPreparing();
-    if (!this.sound) return;
-    this.letGo.push(this.sound);
-    this.sound = null;
-    this.releasing ??= setTimeout(this.releaseLetGo, 0);
-  }
-
-  private releaseLetGo = (): void => {
-    this.releasing = undefined;
-    for (const sound of this.letGo) if (this.sound?.key !== sound.key) sound.unload();
-    this.letGo = [];
-  };
 
   // While a merge animation runs, the rabbit takes no new drag.
   private canDrag = (): boolean =>

@@ -9,7 +9,6 @@ import { Picture } from '@/components/Picture';
 import { ProgressBar } from '@/components/ProgressBar';
 import { colors, fonts } from '@/components/theme';
 import { useScreen } from '@/config';
-import { atIdle } from '@/config/idle';
 import { images } from '@/images';
 
 import { AccelerateButton } from './AccelerateButton';
@@ -68,6 +67,18 @@ function FooterRow({ style, children }: { style: StyleProp<ViewStyle>; children:
   return <View style={[style, fit]}>{children}</View>;
 }
 
+/** The footers' middle places drawn now. */
+const middlesDrawn = new Set<FooterMiddle>();
+
+/**
+ * Makes the recycle button of the footer drawn, hidden over the buy or relief button, so that a
+ * drag's start only shows it. Made in the footer's first drawing, it slowed the cold start; a drag
+ * before this makes it at once.
+ */
+export function makeRecycleButton(): void {
+  for (const middle of middlesDrawn) middle.makeRecycle();
+}
+
 /**
  * The footer's middle place: buy or relief, or the recycle button while a rabbit is dragged. It
  * follows the drag mark itself, so a drag's start and end draw only this place again. The mark is
@@ -78,24 +89,21 @@ class FooterMiddle extends PureComponent<MiddleProps, MiddleState> {
 
   private readonly rise = new Animated.Value(0);
   private unsubscribe?: () => void;
-  private cancelMaking?: () => void;
 
   override componentDidMount(): void {
     this.unsubscribe = this.props.drag.subscribe(this.onDrag);
     this.onDrag(this.props.drag.get());
-    // Made in the first drawing, it slowed the cold start; a drag before idle makes it at once.
-    if (!this.state.made) this.cancelMaking = atIdle(this.makeRecycle);
+    middlesDrawn.add(this);
   }
 
   override componentWillUnmount(): void {
     this.unsubscribe?.();
-    this.cancelMaking?.();
+    middlesDrawn.delete(this);
   }
 
-  private makeRecycle = (): void => {
-    this.cancelMaking = undefined;
+  makeRecycle(): void {
     if (!this.state.made) this.setState({ made: true });
-  };
+  }
 
   private onDrag = (action: number): void => {
     if (action === this.state.action) return;
