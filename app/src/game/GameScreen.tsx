@@ -1,55 +1,38 @@
 import { add, codes } from '@pelzora/protocol';
-import { StatusBar } from 'expo-status-bar';
-import type { ReactNode, Ref } from 'react';
-import { createContext, Fragment, memo, useContext } from 'react';
+import { Fragment } from 'react';
 import type { NativeEventSubscription } from 'react-native';
-import { AppState, Dimensions, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppState, Dimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootProps } from '@/components/BaseComponent';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
-import { BroadcastTicker } from '@/components/BroadcastTicker';
 import { connect } from '@/components/connect';
-import { ImageButton } from '@/components/ImageButton';
 import { Leaving } from '@/components/Leaving';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { deepEqual, shallowEqual } from '@/components/requestEvents';
-import type { FailedArgs } from '@/components/requestEvents';
-import { ScreenBackground } from '@/components/ScreenBackground';
 import { Toast } from '@/components/Toast';
 import { Screen } from '@/config';
-import { Coin, Ruby } from '@/game/board/BurstView';
 import type { BeforeMerge } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
 import { Falls } from '@/game/board/Falls';
-import { FarmView } from '@/game/board/FarmView';
 import type { BoardGeometry, CellPosition } from '@/game/board/geometry';
 import { boardGeometry, cellPosition } from '@/game/board/geometry';
 import { productionAmount } from '@/game/board/production';
 import type { SlotView } from '@/game/board/SlotView';
 import { SoundManager } from '@/game/SoundManager';
-import { images } from '@/images';
 import type { GameState } from '@/store/slices/game';
 
 import { FlauntText } from './FlauntText';
+import type { ColumnControls, ColumnRefs } from './GameColumn';
+import { FrameContent, GameColumn, gameFrame, menuButtons } from './GameColumn';
 import type { GameFlow, GameFlowState } from './gameFlow';
 import { gameFlowOf } from './gameFlow';
-import {
-  GameFooter,
-  GameTopBar,
-  Menu,
-  menuOpenBottom,
-  Redpack,
-  ScoreBoard,
-  Settings,
-} from './header';
-import type { RedpackProps, ScoreBoardProps } from './header';
+import type { GameFooter, Menu, ScoreBoard, Settings } from './header';
 import { DragMark } from './header/DragMark';
 import type { MiddlePlace } from './header/footerRules';
 import { middlePlace, recycleGain } from './header/footerRules';
-import type { DialogContext, GameOperations } from './popupDialogs';
+import type { DialogContext, ScreenOperations } from './popupDialogs';
 import { popupDialogs, sheetDialogs } from './popupDialogs';
 import { shownPopup } from './popups';
 
@@ -65,47 +48,6 @@ export interface GameScreenState {
   focused: boolean;
 }
 
-// One element for every drawing of the screen, so that a redraw passes over the status bar.
-const statusBar = <StatusBar style="light" />;
-
-/** What the screen shows inside its frame: the column of the board, and what lies over it. */
-interface FramedContent {
-  column: ReactNode;
-  overlays: ReactNode;
-}
-
-const FrameContent = createContext<FramedContent>({ column: null, overlays: null });
-
-/**
- * One place of the screen's frame. The frame (the screen's view, its background picture and the
- * safe area) is drawn once; what it holds reaches these places past it, so that a change of the
- * tree draws only what shows that change.
- */
-function FramePlace({ place }: { place: keyof FramedContent }) {
-  return <>{useContext(FrameContent)[place]}</>;
-}
-
-/** The score board in its place below the ticker, drawn again only when what it shows changes. */
-const PlacedScoreBoard = memo(function PlacedScoreBoard({
-  boardRef,
-  ...shown
-}: ScoreBoardProps & { boardRef: Ref<ScoreBoard> }) {
-  return (
-    <View style={sheet.scoreBoard}>
-      <ScoreBoard ref={boardRef} {...shown} />
-    </View>
-  );
-});
-
-/** The level pack's red packet at the right of the board, drawn again only when it changes. */
-const PlacedRedpack = memo(function PlacedRedpack(props: RedpackProps) {
-  return (
-    <View style={sheet.redpack}>
-      <Redpack {...props} />
-    </View>
-  );
-});
-
 /**
  * Where the game is played: a view of the game's flow and of the tree. It draws the board, the
  * controls around it and the flow's popups, and hands the player's input to the flow; it opens the
@@ -114,7 +56,7 @@ const PlacedRedpack = memo(function PlacedRedpack(props: RedpackProps) {
  */
 export class GameScreenView
   extends BasePureLayout<GameScreenProps, GameScreenState>
-  implements GameOperations
+  implements ScreenOperations
 {
   override state: GameScreenState = {
     flow: this.props.flow.state,
@@ -142,11 +84,11 @@ export class GameScreenView
 
   override componentDidMount(): void {
     const { actions, state, flow } = this.props;
+    this.unsubscribe = flow.subscribe(() => this.setState({ flow: flow.state }));
     this.detach = flow.attach({
       showToast: (text) => this.toast?.show({ text }),
       hideToast: () => this.toast?.hide(),
     });
-    this.unsubscribe = flow.subscribe(() => this.setState({ flow: flow.state }));
     this.appState = AppState.addEventListener('change', this.onAppStateChange);
     this.dimensions = Dimensions.addEventListener('change', this.onResize);
     this.sound.updateConfig(state.settings.audio);
@@ -186,11 +128,6 @@ export class GameScreenView
     this.sound.pause();
   }
 
-  // The flow turns the loader off for every answer; the toast of a failure is the screen's.
-  override requestFailed(...args: FailedArgs): void {
-    super.requestFailed(...args);
-  }
-
   onAppStateChange = (next: string): void => {
     const { actions, flow } = this.props;
     if (next === 'active') {
@@ -211,20 +148,7 @@ export class GameScreenView
     Object.values(this.slots).forEach(step);
   }
 
-  // The dialogs' callbacks: the flow's, and the few that lead elsewhere.
-
-  onDismiss = () => this.props.flow.onDismiss();
-  onCoinAccelerate = () => this.props.flow.onCoinAccelerate();
-  onFreeAccelerate = () => this.props.flow.onFreeAccelerate();
-  onIncomeReward = () => this.props.flow.onIncomeReward();
-  onOfflineIncomeReward = () => this.props.flow.onOfflineIncomeReward();
-  onReliefReward = () => this.props.flow.onReliefReward();
-  onUpgradeReward = () => this.props.flow.onUpgradeReward();
-  onShare = () => this.props.flow.onShare();
-  onTaskReward = (task: { id: number }) => this.props.flow.onTaskReward(task);
-  onCheckinReward = () => this.props.flow.onCheckinReward();
-  onDismissShop = () => this.props.flow.onDismissShop();
-  onDismissTask = () => this.props.flow.onDismissTask();
+  // The dialogs' callbacks that lead elsewhere; the others are the flow's.
 
   onActivateBonus = (): void => {
     this.props.flow.dismiss();
@@ -313,9 +237,6 @@ export class GameScreenView
     this.drag.set(-1);
   };
 
-  /** What recycling the rabbit of a pit returns, from the current board. */
-  private gainAt = (index: number): string | undefined => recycleGain(index, this.props.state.game);
-
   onCollect = (slot: SlotView): void => {
     const goods = slot.props.slot.goods;
     if (!goods) return;
@@ -334,43 +255,39 @@ export class GameScreenView
 
   // Drawing
 
-  private setScoreBoard = (board: ScoreBoard | null) => {
-    this.scoreBoard = board;
+  private readonly columnRefs: ColumnRefs = {
+    scoreBoard: (board) => {
+      this.scoreBoard = board;
+    },
+    footer: (footer) => {
+      this.footer = footer;
+    },
+    settings: (settings) => {
+      this.settings = settings;
+    },
+    menu: (menu) => {
+      this.menu = menu;
+    },
   };
-  private setFooter = (footer: GameFooter | null) => {
-    this.footer = footer;
+
+  private readonly controls: ColumnControls = {
+    menuButtons: menuButtons(this.onShowTips, this.onShowBonus),
+    drag: this.drag,
+    gainAt: (index) => recycleGain(index, this.props.state.game),
+    fillSlot: this.fillSlot,
+    onAction: this.onAction,
+    onMerge: this.onMerge,
+    onAirdrop: this.onAirdrop,
+    onCollect: this.onCollect,
+    onShowActivity: this.onShowActivity,
+    onFriends: this.onFriends,
+    onSettingsOpen: this.onSettingsOpen,
+    onMenuOpen: this.onMenuOpen,
   };
-  private setSettings = (settings: Settings | null) => {
-    this.settings = settings;
-  };
-  private setMenu = (menu: Menu | null) => {
-    this.menu = menu;
-  };
+
   private setToast = (toast: Toast | null) => {
     this.toast = toast;
   };
-
-  // Made once, so that the menu does not draw again with every change of the screen.
-  private readonly menuButtons = [
-    <ImageButton
-      key="help"
-      accessibilityLabel="玩法说明"
-      source={images.game.btn_help}
-      imageStyle={sheet.menuButton}
-      onPress={this.onShowTips}
-    />,
-    <ImageButton
-      key="bonus"
-      accessibilityLabel="分红兔"
-      source={images.bonus.logo}
-      imageStyle={sheet.menuButton}
-      resizeMode="contain"
-      onPress={this.onShowBonus}
-    />,
-  ];
-
-  // The settings button sits below the open menu, so that the menu never covers it.
-  private readonly settingsTop = menuOpenBottom(this.menuButtons.length) + 5;
 
   renderFlaunt = () => <FlauntText cash={this.props.state.game.user.cash} />;
 
@@ -407,7 +324,8 @@ export class GameScreenView
   }
 
   private dialogContext(): DialogContext {
-    return { rootProps: this.rootProps(), screen: this.state.flow, operations: this };
+    const { flow } = this.props;
+    return { rootProps: this.rootProps(), screen: this.state.flow, flow, operations: this };
   }
 
   private sheets() {
@@ -418,131 +336,30 @@ export class GameScreenView
   }
 
   /** The screen's frame, the same element at every drawing: React passes over it. */
-  private readonly frame = (
-    <View style={sheet.screen} onTouchEnd={this.onTouchEnd} onPointerUp={this.onTouchEnd}>
-      <ScreenBackground source={images.game.bg_game}>
-        {statusBar}
-        <SafeAreaView style={sheet.safeArea}>
-          <FramePlace place="column" />
-        </SafeAreaView>
-        <FramePlace place="overlays" />
-      </ScreenBackground>
-    </View>
-  );
-
-  /** The board's column as last drawn, and what it was drawn for. */
-  private column?: { shown: unknown[]; column: ReactNode };
-
-  /**
-   * The board's column, kept while what it shows is the same: the loader, a popup or a request
-   * event then draws the screen without going over the board's parts again.
-   */
-  private boardColumn(): ReactNode {
-    const { state, actions, navigation } = this.rootProps();
-    const { connected, accelerating, coin, score } = this.state.flow;
-    const shown = [
-      state.game,
-      state.common.events.global,
-      state.settings.audio,
-      actions,
-      navigation,
-      connected,
-      accelerating,
-      coin,
-      score,
-      this.board,
-      this.positionGenerator,
-    ];
-    const kept = this.column;
-    if (kept && shown.every((part, index) => Object.is(part, kept.shown[index]))) {
-      return kept.column;
-    }
-    const column = this.drawColumn();
-    this.column = { shown, column };
-    return column;
-  }
-
-  private drawColumn(): ReactNode {
-    const rootProps = this.rootProps();
-    const { game } = rootProps.state;
-    const { flow } = this.props;
-    const { connected, accelerating, coin, score } = this.state.flow;
-    const pack = game.widgets.level_pack;
-    return (
-      <>
-        <GameTopBar
-          avatar={game.user.avatar}
-          coin={game.user.coin}
-          navigation={rootProps.navigation}
-          loading={!connected}
-          onActivity={this.onShowActivity}
-        />
-        <BroadcastTicker
-          noborder
-          icon={false}
-          data={rootProps.state.common.events.global}
-          style={sheet.ticker}
-          textStyle={sheet.tickerText}
-        />
-        <PlacedScoreBoard
-          boardRef={this.setScoreBoard}
-          level={game.user.asset_level}
-          levelName={game.user.asset_level_name}
-          score={game.user.score}
-          speed={game.speed.score}
-        />
-        <FarmView
-          slots={game.slots}
-          ratio={game.speed.ratio}
-          size={this.board.size}
-          space={this.board.space}
-          fillSlot={this.fillSlot}
-          positionGenerator={this.positionGenerator}
-          onAction={this.onAction}
-          onMerge={this.onMerge}
-          onAirdrop={this.onAirdrop}
-          onCollect={this.onCollect}
-        />
-        {pack.level !== undefined && (
-          <PlacedRedpack
-            text={`${pack.level}级解锁`}
-            disable={game.user.asset_level < pack.level}
-            onPress={flow.onLevelpack}
-          />
-        )}
-        <GameFooter
-          ref={this.setFooter}
-          place={this.buyOrRelief(game)}
-          drag={this.drag}
-          gainAt={this.gainAt}
-          badge={game.speed.remain}
-          accelerating={accelerating}
-          onBuy={flow.onBuy}
-          onTask={flow.onTask}
-          onShop={flow.onShop}
-          onFriends={this.onFriends}
-          onAccelerate={flow.onAccelerate}
-          onRelief={flow.onRelief}
-        />
-        <Coin playing={coin} onEnd={flow.onDismissCoin} />
-        <Ruby playing={score} onEnd={flow.onDismissRuby} />
-        <Settings
-          ref={this.setSettings}
-          audio={rootProps.state.settings.audio}
-          actions={rootProps.actions}
-          top={this.settingsTop}
-          onOpen={this.onSettingsOpen}
-        />
-        <Menu ref={this.setMenu} onOpen={this.onMenuOpen}>
-          {this.menuButtons}
-        </Menu>
-      </>
-    );
-  }
+  private readonly frame = gameFrame(this.onTouchEnd);
 
   override view() {
-    const { loader, falling } = this.state.flow;
-    const column = this.boardColumn();
+    const { state, actions, navigation, flow } = this.props;
+    const { loader, falling, connected, accelerating, coin, score } = this.state.flow;
+    const column = (
+      <GameColumn
+        game={state.game}
+        events={state.common.events.global}
+        audio={state.settings.audio}
+        actions={actions}
+        navigation={navigation}
+        connected={connected}
+        accelerating={accelerating}
+        coin={coin}
+        score={score}
+        board={this.board}
+        positionGenerator={this.positionGenerator}
+        place={this.buyOrRelief(state.game)}
+        flow={flow}
+        controls={this.controls}
+        refs={this.columnRefs}
+      />
+    );
     const overlays = (
       <>
         <Toast ref={this.setToast} />
@@ -563,13 +380,3 @@ export function GameScreen(props: Omit<GameScreenProps, 'state' | 'actions' | 'f
   const flow = gameFlowOf(useStore());
   return <ConnectedGameScreen {...props} flow={flow} />;
 }
-
-const sheet = StyleSheet.create({
-  screen: { flex: 1 },
-  safeArea: { flex: 1, alignItems: 'center' },
-  ticker: { alignSelf: 'stretch', marginTop: 10 },
-  tickerText: { textAlign: 'center' },
-  scoreBoard: { marginTop: 20 },
-  redpack: { position: 'absolute', right: 10, top: 220 },
-  menuButton: { width: 44, height: 44 },
-});
