@@ -78,6 +78,21 @@ const receivedCodes = (actions: Action[]) =>
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+type MessageHandler = (event: unknown) => void;
+
+/** The `ws` socket with each message handler the client sets wrapped by `wrap`. */
+const handlingMessages = (wrap: (handler: MessageHandler) => MessageHandler) =>
+  class extends WebSocket {
+    constructor(url: string, protocols?: string | string[]) {
+      super(url, protocols);
+      const own = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
+      Object.defineProperty(this, 'onmessage', {
+        get: () => own.get!.call(this),
+        set: (handler?: MessageHandler) => own.set!.call(this, handler && wrap(handler)),
+      });
+    }
+  };
+
 describe('opening', () => {
   it('opens one connection for two creates, with the token percent-encoded', async () => {
     const { dispatch, actions } = start();
@@ -200,17 +215,9 @@ describe('messages', () => {
 
   it('puts the messages that arrive within one frame in one go, in order', async () => {
     // As in a browser, each message reaches the page in a task of its own.
-    class TaskPerMessage extends WebSocket {
-      constructor(url: string, protocols?: string | string[]) {
-        super(url, protocols);
-        const own = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
-        Object.defineProperty(this, 'onmessage', {
-          get: () => own.get!.call(this),
-          set: (handler?: (event: unknown) => void) =>
-            own.set!.call(this, handler && ((event: unknown) => setTimeout(() => handler(event)))),
-        });
-      }
-    }
+    const TaskPerMessage = handlingMessages(
+      (handler) => (event) => setTimeout(() => handler(event)),
+    );
     const { dispatch, actions, subscribe } = start(undefined, undefined, TaskPerMessage);
     // Runs of dispatches with no pause between them: the screens draw a run once.
     let runs = 0;
@@ -308,24 +315,10 @@ describe('messages', () => {
      * the player's move or a close that comes before the store could take the message.
      */
     const followedBy = (after: () => void) =>
-      class extends WebSocket {
-        constructor(url: string, protocols?: string | string[]) {
-          super(url, protocols);
-          const own = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
-          Object.defineProperty(this, 'onmessage', {
-            get: () => own.get!.call(this),
-            set: (handler?: (event: unknown) => void) =>
-              own.set!.call(
-                this,
-                handler &&
-                  ((event: unknown) => {
-                    handler(event);
-                    after();
-                  }),
-              ),
-          });
-        }
-      };
+      handlingMessages((handler) => (event) => {
+        handler(event);
+        after();
+      });
 
     it.each([
       ['a move sent', wsSendMessage({ code: 1011, data: [0, 1] }), 'sent 1011'],
