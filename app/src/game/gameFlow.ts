@@ -5,9 +5,10 @@ import type { RewardStep } from '@/components/presentRewardAd';
 import { RewardAdPresenter } from '@/components/presentRewardAd';
 import { deepEqual } from '@/components/requestEvents';
 import { ads, AdType } from '@/config/ads';
+import { applyRun } from '@/net/socketDelivery';
 import { upgradePair } from '@/rewards/dialogs/upgradePair';
 import type { Action } from '@/store/action';
-import { dispatchedActions, TOGETHER, together } from '@/store/action';
+import { dispatchedActions, TOGETHER } from '@/store/action';
 import type { OutgoingMessage } from '@/store/actions';
 import {
   doneType,
@@ -28,7 +29,7 @@ import type { AdState } from '@/store/slices/ad';
 import type { GameState } from '@/store/slices/game';
 import type { SettingsState } from '@/store/slices/settings';
 import { CheckinState } from '@/store/slices/task';
-import type { ReceivedMessage } from '@/store/slices/ws';
+import type { ReceivedMessage, WsState } from '@/store/slices/ws';
 
 import { AccelerateCountdown } from './accelerateCountdown';
 import { buyStep } from './header/footerRules';
@@ -76,6 +77,7 @@ interface FlowTree {
   game: GameState;
   settings: SettingsState;
   ad: AdState;
+  ws: WsState;
 }
 
 export const CONNECTING = '正在连接服务器 ···';
@@ -191,33 +193,32 @@ export class GameFlow {
    * its reaction sees the tree as that message left it; the others pass together.
    */
   private applyMessages(next: (action: Action) => unknown, action: Action): unknown {
-    const messages = dispatchedActions(action);
     let run: Action[] = [];
-    const applyRun = () => {
-      if (run.length > 0) next(run.length === 1 ? run[0] : together(run));
-      run = [];
-    };
-    for (const message of messages) {
+    for (const message of dispatchedActions(action)) {
       run.push(message);
       const reaction = reactionTo(message.payload as ReceivedMessage);
       if (reaction.kind === 'none') continue;
-      applyRun();
+      applyRun(next, run);
+      run = [];
       this.react(reaction);
     }
-    applyRun();
-    this.finish(messages);
+    applyRun(next, run);
+    this.finish();
     return action;
   }
 
   private handle(messages: Action[]): void {
     for (const message of messages) this.react(reactionTo(message.payload as ReceivedMessage));
-    this.finish(messages);
+    this.finish();
   }
 
-  /** The handled messages leave the queue: the last one, and every one queued before it. */
-  private finish(messages: Action[]): void {
-    const last = messages[messages.length - 1]?.payload;
-    if (isRecord(last) && last.code !== codes.RES_PING) this.dispatch(wsFinishMessage(last));
+  /**
+   * The handled messages leave the queue. Every queued message has been handled: the flow reacts
+   * to each as it arrives.
+   */
+  private finish(): void {
+    const { receives } = this.tree().ws;
+    if (receives.length > 0) this.dispatch(wsFinishMessage(receives[receives.length - 1]));
   }
 
   private react(reaction: MessageReaction): void {

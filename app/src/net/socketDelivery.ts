@@ -133,7 +133,7 @@ export class SocketDelivery {
           this.waiting.shift();
           run.push(received(arrival.message));
         }
-        put(dispatch, run);
+        applyRun(dispatch, run);
         count += run.length;
         const arrival = this.waiting[0];
         if (arrival && 'end' in arrival) {
@@ -151,23 +151,23 @@ export class SocketDelivery {
 }
 
 /**
- * Puts a run of messages in one dispatch, each applied as its own action in their order. Should a
- * slice fail on one of them, none is applied, and each is put again on its own, so that only the
- * failing one is lost.
+ * Applies a run of messages in one go, each as its own action in their order. Should a slice fail
+ * on one of them, none is applied, and each is applied again on its own, so that only the failing
+ * one is lost.
  */
-function put(dispatch: (action: Action) => unknown, run: Action[]): void {
+export function applyRun(apply: (action: Action) => unknown, run: Action[]): void {
   if (run.length === 0) return;
   if (run.length > 1) {
     try {
-      dispatch(together(run));
+      apply(together(run));
       return;
     } catch {
-      // Put one by one below.
+      // Applied one by one below.
     }
   }
   for (const message of run) {
     try {
-      dispatch(message);
+      apply(message);
     } catch (error) {
       log('socket message handling failed:', error);
     }
