@@ -44,11 +44,16 @@ function p95(samples: number[]): number {
 
 async function main() {
   const renderer = await import('react-test-renderer');
-  const { legacy_createStore: createStore, bindActionCreators } = await import('redux');
+  const {
+    legacy_createStore: createStore,
+    applyMiddleware,
+    bindActionCreators,
+  } = await import('redux');
   const { rootReducer } = await import('@/store/index');
   const { actionCreators } = await import('@/store/actions');
   const { codes } = await import('@pelzora/protocol');
   const { GameScreenView } = await import('@/game/GameScreen');
+  const { GameFlow } = await import('@/game/gameFlow');
   const { SlotView } = await import('@/game/board/SlotView');
   const { GameFooter, Menu, ScoreBoard, Settings } = await import('@/game/header');
   const { act } = renderer;
@@ -76,7 +81,8 @@ async function main() {
     interval: 5,
     sell_price_score: '10',
   }));
-  const store = createStore(rootReducer as never);
+  const flow = new GameFlow();
+  const store = createStore(rootReducer as never, applyMiddleware(flow.middleware));
   const dispatch = (action: { type: string; payload?: unknown }) => store.dispatch(action as never);
   dispatch({ type: 'UPDATE_SETTINGS', payload: { guide: false } });
   dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shop } });
@@ -108,7 +114,7 @@ async function main() {
     return createElement(
       Profiler,
       { id: 'game', onRender },
-      createElement(GameScreenView, { state, actions }),
+      createElement(GameScreenView, { state, actions, flow }),
     );
   }
   let root: ReturnType<typeof renderer.create> | undefined;

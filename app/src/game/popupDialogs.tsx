@@ -23,8 +23,8 @@ import type { OutgoingMessage } from '@/store/actions';
 import type { PopupFlag, PopupState } from './popups';
 import { ShopDialog } from './shop/ShopDialog';
 
-/** The game screen's operations that its dialogs call back. */
-export interface GameOperations {
+/** The game flow's steps that the dialogs call back. */
+export interface FlowOperations {
   onDismiss(): void;
   onCoinAccelerate(): void;
   onFreeAccelerate(): void;
@@ -36,9 +36,13 @@ export interface GameOperations {
   onTaskReward(task: { id: number }): void;
   onCheckinReward(): void;
   onDismissShop(): void;
-  /** Sends a board message over the connection, or asks for one (see the game screen). */
+  /** Sends a board message over the connection, or asks for one (see the game flow). */
   sendMessage(message: OutgoingMessage): boolean;
   onDismissTask(): void;
+}
+
+/** What the dialogs ask of the game screen itself. */
+export interface ScreenOperations {
   onActivateBonus(): void;
   /** The text laid over the share poster. */
   renderFlaunt(): ReactNode;
@@ -48,7 +52,8 @@ export interface GameOperations {
 export interface DialogContext {
   rootProps: RootProps;
   screen: PopupState;
-  operations: GameOperations;
+  flow: FlowOperations;
+  operations: ScreenOperations;
 }
 
 export type DialogRenderer = (context: DialogContext) => ReactNode;
@@ -61,33 +66,33 @@ const boastPicture = picturesById(4);
  * nothing while it is on; each dialog joins with its own line here.
  */
 export const popupDialogs: Partial<Record<PopupFlag, DialogRenderer>> = {
-  accelerate: ({ rootProps, operations }) => (
+  accelerate: ({ rootProps, flow }) => (
     <AccelerateDialog
       rootProps={rootProps}
-      onCoinAccelerate={operations.onCoinAccelerate}
-      onAdAccelerate={operations.onFreeAccelerate}
-      onDismiss={operations.onDismiss}
+      onCoinAccelerate={flow.onCoinAccelerate}
+      onAdAccelerate={flow.onFreeAccelerate}
+      onDismiss={flow.onDismiss}
     />
   ),
-  invite: ({ rootProps, operations }) => (
-    <InviteRewardDialog rootProps={rootProps} onDismiss={operations.onDismiss} />
+  invite: ({ rootProps, flow }) => (
+    <InviteRewardDialog rootProps={rootProps} onDismiss={flow.onDismiss} />
   ),
-  income: ({ rootProps, operations }) => (
+  income: ({ rootProps, flow }) => (
     <IncomeRewardDialog
       rootProps={rootProps}
       data={{ rewards: rootProps.state.game.rewards, user: rootProps.state.game.user }}
-      onReward={operations.onIncomeReward}
-      onDismiss={operations.onDismiss}
+      onReward={flow.onIncomeReward}
+      onDismiss={flow.onDismiss}
     />
   ),
-  activity: ({ rootProps, operations }) => (
+  activity: ({ rootProps, flow }) => (
     <ActivityDialog
       rootProps={rootProps}
       activities={rootProps.state.common.activities}
-      onDismiss={operations.onDismiss}
+      onDismiss={flow.onDismiss}
     />
   ),
-  offlineIncome: ({ rootProps, operations }) => (
+  offlineIncome: ({ rootProps, flow }) => (
     <OfflineIncomeDialog
       rootProps={rootProps}
       data={{
@@ -95,51 +100,51 @@ export const popupDialogs: Partial<Record<PopupFlag, DialogRenderer>> = {
         ad: rootProps.state.ad.data,
         user: rootProps.state.game.user,
       }}
-      onReward={operations.onOfflineIncomeReward}
-      onDismiss={operations.onDismiss}
+      onReward={flow.onOfflineIncomeReward}
+      onDismiss={flow.onDismiss}
     />
   ),
-  upgrade: ({ rootProps, operations }) => {
+  upgrade: ({ rootProps, flow }) => {
     const pair = upgradePair(rootProps.state.game.shop, rootProps.state.ad.data);
     return pair ? (
       <UpgradeDialog
         rootProps={rootProps}
         data={pair}
-        onReward={operations.onUpgradeReward}
-        onDismiss={operations.onDismiss}
+        onReward={flow.onUpgradeReward}
+        onDismiss={flow.onDismiss}
       />
     ) : null;
   },
-  tips: ({ rootProps, operations }) => (
-    <PlayTipsDialog rootProps={rootProps} onDismiss={operations.onDismiss} />
+  tips: ({ rootProps, flow }) => (
+    <PlayTipsDialog rootProps={rootProps} onDismiss={flow.onDismiss} />
   ),
-  relief: ({ rootProps, operations }) => (
+  relief: ({ rootProps, flow }) => (
     <ReliefDialog
       rootProps={rootProps}
       data={{ ad: rootProps.state.ad.data, user: rootProps.state.game.user }}
-      onReward={operations.onReliefReward}
-      onDismiss={operations.onDismiss}
+      onReward={flow.onReliefReward}
+      onDismiss={flow.onDismiss}
     />
   ),
-  authentication: ({ rootProps, operations }) => (
-    <AuthenticationDialog rootProps={rootProps} onDismiss={operations.onDismiss} />
+  authentication: ({ rootProps, flow }) => (
+    <AuthenticationDialog rootProps={rootProps} onDismiss={flow.onDismiss} />
   ),
-  bonus: ({ rootProps, operations }) => (
+  bonus: ({ rootProps, flow, operations }) => (
     <BonusProgressDialog
       rootProps={rootProps}
       onActivate={operations.onActivateBonus}
-      onDismiss={operations.onDismiss}
+      onDismiss={flow.onDismiss}
     />
   ),
-  flaunt: ({ rootProps, operations }) => (
+  flaunt: ({ rootProps, flow }) => (
     <FriendRewardDialog
       rootProps={rootProps}
       data={{ rewards: rootProps.state.game.friend_rewards, user: rootProps.state.game.user }}
-      onShare={operations.onShare}
-      onDismiss={operations.onDismiss}
+      onShare={flow.onShare}
+      onDismiss={flow.onDismiss}
     />
   ),
-  share: ({ rootProps, operations }) => (
+  share: ({ rootProps, flow, operations }) => (
     <SharePoster
       rootProps={rootProps}
       data={{
@@ -148,27 +153,27 @@ export const popupDialogs: Partial<Record<PopupFlag, DialogRenderer>> = {
         platform: rootProps.state.common.connect,
       }}
       extendView={operations.renderFlaunt()}
-      onDismiss={operations.onDismiss}
-      onSuccess={operations.onDismiss}
+      onDismiss={flow.onDismiss}
+      onSuccess={flow.onDismiss}
     />
   ),
 };
 
 /** The bottom sheets, drawn while their flag is on. */
 export const sheetDialogs: Partial<Record<'shop' | 'task', DialogRenderer>> = {
-  shop: ({ rootProps, operations }) => (
+  shop: ({ rootProps, flow }) => (
     <ShopDialog
       rootProps={rootProps}
-      sendMessage={operations.sendMessage}
-      onDismiss={operations.onDismissShop}
+      sendMessage={flow.sendMessage}
+      onDismiss={flow.onDismissShop}
     />
   ),
-  task: ({ rootProps, operations }) => (
+  task: ({ rootProps, flow }) => (
     <TaskDialog
       rootProps={rootProps}
-      onTaskReward={operations.onTaskReward}
-      onCheckinReward={operations.onCheckinReward}
-      onDismiss={operations.onDismissTask}
+      onTaskReward={flow.onTaskReward}
+      onCheckinReward={flow.onCheckinReward}
+      onDismiss={flow.onDismissTask}
     />
   ),
 };

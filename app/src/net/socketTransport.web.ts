@@ -2,23 +2,20 @@ import type { PlatformSocket, PlatformSocketConstructor } from './GameSocket';
 
 /**
  * The worker's script. It owns the platform socket and hands the frames it receives over in
- * lists: a frame that comes after a quiet spell at once, the frames of a burst at most once per
- * `HOLD_MS`, in lists of at most `LIST_LENGTH`, so that a burst reaches the page in a few short
- * tasks instead of one task per received frame. Opening, errors and the close are handed over in
- * their order among the frames.
+ * lists, in the next task of its own: the frames that came in meanwhile (a burst's) go together,
+ * in lists of at most `LIST_LENGTH`, so that a burst reaches the page in a few short tasks instead
+ * of one task per received frame, and no frame waits longer than that task. Opening, errors and
+ * the close are handed over in their order among the frames.
  */
 const WORKER_SCRIPT = `
-const HOLD_MS = 16;
 const LIST_LENGTH = 250;
 let socket = null;
 let binaryType = 'blob';
 let held = [];
 let timer = null;
-let handedAt = -Infinity;
 const hand = () => {
   timer = null;
   if (held.length === 0) return;
-  handedAt = performance.now();
   for (let at = 0; at < held.length; at += LIST_LENGTH) {
     postMessage({ kind: 'frames', frames: held.slice(at, at + LIST_LENGTH) });
   }
@@ -43,7 +40,7 @@ onmessage = ({ data: order }) => {
     socket.onopen = () => postMessage({ kind: 'open', protocol: socket.protocol });
     socket.onmessage = (event) => {
       held.push(event.data);
-      if (timer === null) timer = setTimeout(hand, Math.max(0, handedAt + HOLD_MS - performance.now()));
+      if (timer === null) timer = setTimeout(hand, 0);
     };
     socket.onerror = () => {
       handNow();

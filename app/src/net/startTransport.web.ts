@@ -1,22 +1,4 @@
-const waiting: (() => void)[] = [];
-let channel: MessageChannel | undefined;
-
-/** Resolves in a task of its own, after the current one; calls made together resolve together. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    waiting.push(resolve);
-    if (channel) return;
-    const opened = new MessageChannel();
-    channel = opened;
-    opened.port1.onmessage = () => {
-      // Closed once delivered, so that no open port outlives the requests that used it.
-      opened.port1.close();
-      channel = undefined;
-      for (const go of waiting.splice(0)) go();
-    };
-    opened.port2.postMessage(null);
-  });
-}
+import { nextTask } from '@/config/nextTask';
 
 /**
  * Hands a request to the browser's `fetch` in a task of its own, right after the current one.
@@ -26,5 +8,5 @@ function nextTask(): Promise<void> {
  * and a message port's task is not held back as a timer is in a hidden page.
  */
 export function startTransport<T>(start: () => Promise<T>): Promise<T> {
-  return nextTask().then(start);
+  return new Promise<void>((resolve) => nextTask(resolve)).then(start);
 }

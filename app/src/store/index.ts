@@ -3,8 +3,10 @@ import type { Reducer, Store } from 'redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
+import { GameFlow, registerGameFlow } from '@/game/gameFlow';
 import type { NetOptions } from '@/net/options';
 import { rootSaga } from '@/net/rootSaga';
+import { SOCKET_DELIVERY, SocketDelivery } from '@/net/socketDelivery';
 
 import type { Action } from './action';
 import { persist, restoringReducer } from './persistence';
@@ -78,10 +80,13 @@ export function createAppStore({
   secrets = platformSecretStore,
   net = {},
 }: StoreOptions = {}) {
-  const sagaMiddleware = createSagaMiddleware();
-  const pipeline = applyMiddleware(uiPreStep, sagaMiddleware);
+  const delivery = new SocketDelivery();
+  const sagaMiddleware = createSagaMiddleware({ context: { [SOCKET_DELIVERY]: delivery } });
+  const flow = new GameFlow();
+  const pipeline = applyMiddleware(uiPreStep, delivery.middleware, flow.middleware, sagaMiddleware);
   const reducer = restoringReducer(rootReducer, initialTree) as Reducer<RootState, Action>;
   const store: Store<RootState, Action> = createStore(reducer, pipeline);
+  registerGameFlow(store, flow);
   sagaMiddleware.run(rootSaga, net);
   const persistor = persist(store, {
     storage,

@@ -23,7 +23,8 @@ import { types, updateSettings } from '@/store/actions';
 import type { AdParams } from '@/store/requests';
 
 import { ACCELERATING_TEXT } from '../accelerateCountdown';
-import { CONNECTING, GameScreenView } from '../GameScreen';
+import { CONNECTING } from '../gameFlow';
+import { GameScreenView } from '../GameScreen';
 import { GameFooter, ScoreBoard } from '../header';
 import { makeRecycleButton } from '../header/GameFooter';
 
@@ -56,7 +57,7 @@ function renderGame({ guide = false } = {}): Game & { view: () => GameScreenView
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Connected store={game.store}>
-        {(rootProps) => <GameScreenView ref={ref} {...rootProps} />}
+        {(rootProps) => <GameScreenView ref={ref} {...rootProps} flow={game.flow} />}
       </Connected>
     </SafeAreaProvider>,
   );
@@ -88,31 +89,57 @@ const login = (data: object = {}) =>
   receive(codes.RES_LOGIN, { slots: [], user: { score: '0' }, ...data });
 
 describe('the socket message loop', () => {
-  it('handles the messages that arrived together in one pass, in arrival order, and empties the queue', () => {
-    const game = renderGame();
-    game.dispatch(
-      receive(codes.RES_UPDATE_SLOT, { slot: { type: 2, data: { slot: 3, id: 77, coin: 40 } } }),
-      receive(codes.RES_OPEN),
-      receive(codes.RES_QUICK_BUY, undefined, { errno: 128, msg: '余额不足' }),
-      receive(codes.RES_FETCH_AIRDROP, {
-        slot: 3,
-        rewards: { id: 8, type: AdType.Airdrop, coin: 40 },
-      }),
-      receive(codes.RES_MERGE, { slot: rabbitAt(5, 2), rewards: {} }),
-    );
-    expect(trail(game)).toEqual([`ad ${AdType.Relief}`, `ad ${AdType.Airdrop}`, 'finish']);
-    expect(of(game, types.FETCH_AD)[1].payload).toEqual({ union: 1, id: 8, type: AdType.Airdrop });
-    expect(game.store.getState().ws.receives).toEqual([]);
+  // The two reward frames of the issue: a box's reward, then a merge's that replaces it in the tree.
+  const box = receive(codes.RES_UPDATE_SLOT, {
+    slot: { type: 2, data: { slot: 3, id: 77, coin: 40 } },
+  });
+  const rewardFrames = [
+    box,
+    receive(codes.RES_OPEN),
+    receive(codes.RES_QUICK_BUY, undefined, { errno: 128, msg: '余额不足' }),
+    receive(codes.RES_FETCH_AIRDROP, {
+      slot: 3,
+      rewards: { id: 501, type: AdType.Airdrop, coin: 40 },
+    }),
+    receive(codes.RES_MERGE, {
+      slot: { ...rabbitAt(5, 2), data: { slot: 5, id: 102, from: [4, 5] } },
+      rewards: { id: 502, type: AdType.Merge },
+    }),
+    receive(codes.RES_BROADCAST, { user: { coin: 3 } }),
+  ];
 
-    // A later message is handled on its own, and the earlier ones are not handled again.
-    game.dispatch(receive(codes.RES_QUICK_BUY, undefined, { errno: 128, msg: '余额不足' }));
+  it.each([
+    ['one at a time', (game: Game) => game.dispatch(...rewardFrames)],
+    ['put together', (game: Game) => game.dispatch(together(rewardFrames))],
+  ])(
+    'reacts to each message arrived %s against the tree as that message left it',
+    (_name, arrive) => {
+      const game = renderGame();
+      arrive(game);
+      // Each reward asks for its own offer; the second is dropped by the busy offer request.
+      expect(of(game, types.FETCH_AD).map((a) => a.payload)).toEqual([
+        { union: 1, type: AdType.Relief },
+        { union: 1, id: 501, type: AdType.Airdrop },
+        { union: 1, id: 502, type: AdType.Merge },
+      ]);
+      expect(game.store.getState().ws.receives).toEqual([]);
+      // Every message was applied, each once, in arrival order.
+      expect(game.store.getState().game.slots[3].type).toBe(-1);
+      expect(game.store.getState().game.user.coin).toBe(3);
+    },
+  );
+
+  it('takes the messages put together off the queue in the same pass, the later ones on their own', () => {
+    const game = renderGame();
+    game.dispatch(together(rewardFrames));
     expect(trail(game)).toEqual([
       `ad ${AdType.Relief}`,
       `ad ${AdType.Airdrop}`,
-      'finish',
-      `ad ${AdType.Relief}`,
+      `ad ${AdType.Merge}`,
       'finish',
     ]);
+    game.dispatch(receive(codes.RES_QUICK_BUY, undefined, { errno: 128, msg: '余额不足' }));
+    expect(trail(game).slice(4)).toEqual([`ad ${AdType.Relief}`, 'finish']);
     expect(game.store.getState().ws.receives).toEqual([]);
   });
 
@@ -615,7 +642,7 @@ describe("the screen's frame", () => {
     game.dispatch(receive(codes.RES_OPEN), putRabbit(0, 2), putRabbit(1, 2));
     game.dispatch(receive(codes.RES_MERGE, { slot: { ...rabbitAt(1, 3), data: { slot: 1 } } }));
     expect(screen.getByTestId('rabbit-1')).toBeTruthy();
-    act(() => game.view().setPopupState('tips', true));
+    act(() => game.flow.setPopupState('tips', true));
     expect(screen.getByText('玩法', { exact: true })).toBeTruthy();
 
     const before = StyleSheet.flatten(screen.getByTestId('slot-0').props.style).width;

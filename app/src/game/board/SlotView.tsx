@@ -13,6 +13,7 @@ import { shallowEqual } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
 import { screenPoint } from '@/config/device';
 import { getLevelAvatar } from '@/config/levels';
+import { nextTask } from '@/config/nextTask';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 
@@ -185,16 +186,22 @@ export class SlotView extends Component<SlotViewProps, SlotViewState> implements
     this.setState({ merging: false, firework: true });
   }
 
-  /** Runs the merge animation towards `target`; `step` runs when the copies have met. */
+  /**
+   * Runs the merge animation towards `target`; `step` runs when it has ended, in a task of its
+   * own: the slide ends in an animation frame, and the merge it sends and the pits it draws would
+   * add their work to that frame's drawing.
+   */
   beforeMerge: BeforeMerge<MergeTarget> = (distance, target, step) => {
     const { copy } = this.props;
     this.sliding = true;
     copy.meet(distance);
     target.beginMerge();
-    mergeSlides(copy.slides[0], copy.slides[1]).start(() => {
-      target.endMerge();
-      if (this.mounted) step();
-    });
+    mergeSlides(copy.slides[0], copy.slides[1]).start(() =>
+      nextTask(() => {
+        target.endMerge();
+        if (this.mounted) step();
+      }),
+    );
   };
 
   /** Ends the drag: the rabbit shows in its own cell again. */

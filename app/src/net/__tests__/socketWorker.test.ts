@@ -78,6 +78,21 @@ const receivedCodes = (actions: Action[]) =>
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+type MessageHandler = (event: unknown) => void;
+
+/** The `ws` socket with each message handler the client sets wrapped by `wrap`. */
+const handlingMessages = (wrap: (handler: MessageHandler) => MessageHandler) =>
+  class extends WebSocket {
+    constructor(url: string, protocols?: string | string[]) {
+      super(url, protocols);
+      const own = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
+      Object.defineProperty(this, 'onmessage', {
+        get: () => own.get!.call(this),
+        set: (handler?: MessageHandler) => own.set!.call(this, handler && wrap(handler)),
+      });
+    }
+  };
+
 describe('opening', () => {
   it('opens one connection for two creates, with the token percent-encoded', async () => {
     const { dispatch, actions } = start();
@@ -200,17 +215,9 @@ describe('messages', () => {
 
   it('puts the messages that arrive within one frame in one go, in order', async () => {
     // As in a browser, each message reaches the page in a task of its own.
-    class TaskPerMessage extends WebSocket {
-      constructor(url: string, protocols?: string | string[]) {
-        super(url, protocols);
-        const own = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
-        Object.defineProperty(this, 'onmessage', {
-          get: () => own.get!.call(this),
-          set: (handler?: (event: unknown) => void) =>
-            own.set!.call(this, handler && ((event: unknown) => setTimeout(() => handler(event)))),
-        });
-      }
-    }
+    const TaskPerMessage = handlingMessages(
+      (handler) => (event) => setTimeout(() => handler(event)),
+    );
     const { dispatch, actions, subscribe } = start(undefined, undefined, TaskPerMessage);
     // Runs of dispatches with no pause between them: the screens draw a run once.
     let runs = 0;
@@ -267,10 +274,11 @@ describe('messages', () => {
       expect(indices).toEqual([...Array(count).keys()]);
     });
 
-    it('puts nothing more of it once the connection is closed on request', async () => {
+    it('is put in order up to the RES_CLOSE of a close on request, and nothing after it', async () => {
       const { dispatch, actions, subscribe } = start();
       dispatch(wsCreateWebSocket());
       await eventually(() => receivedCodes(actions).length === 1);
+      // Closed as soon as the first run of the burst is in the store, with the rest still waiting.
       const unsubscribe = subscribe(() => {
         if (receivedCodes(actions).length > 1) {
           unsubscribe();
@@ -280,13 +288,57 @@ describe('messages', () => {
       burst();
       await eventually(() => receivedCodes(actions).includes(-2));
       await pause(500);
-      const codesAfterClose = receivedCodes(actions).slice(receivedCodes(actions).indexOf(-2));
-      expect(codesAfterClose).toEqual([-2]);
+      const received = receivedCodes(actions);
+      expect(received.slice(received.indexOf(-2))).toEqual([-2]);
       const indices = receivedMessages(actions)
         .filter((message) => message.code === 12)
         .map((message) => message.data?.index);
-      expect(indices.length).toBeLessThan(count);
       expect(indices).toEqual([...Array(indices.length).keys()]);
+    });
+  });
+
+  describe('a message the socket has just received', () => {
+    /** The order in which the slices applied messages and sends. */
+    const applied = (state: string[] = [], action: Action): string[] => {
+      const steps = dispatchedActions(action).flatMap((one) => {
+        const { code } = (one.payload ?? {}) as { code?: number };
+        if (one.type === types.WS_RECEIVE_MESSAGE) return [`received ${code}`];
+        if (one.type === types.WS_SEND_MESSAGE) return [`sent ${code}`];
+        if (one.type === types.WS_CLOSE_WEBSOCKET) return ['close'];
+        return [];
+      });
+      return steps.length > 0 ? [...state, ...steps] : state;
+    };
+
+    /**
+     * A socket whose every received frame is followed, in the same task, by what `after` does:
+     * the player's move or a close that comes before the store could take the message.
+     */
+    const followedBy = (after: () => void) =>
+      handlingMessages((handler) => (event) => {
+        handler(event);
+        after();
+      });
+
+    it.each([
+      ['a move sent', wsSendMessage({ code: 1011, data: [0, 1] }), 'sent 1011'],
+      ['a close asked for', wsCloseWebSocket(), 'received -2'],
+    ])('is applied before %s right after it', async (_name, action, step) => {
+      let armed = false;
+      const Socket = followedBy(() => {
+        if (!armed) return;
+        armed = false;
+        net!.dispatch(action);
+      });
+      const { dispatch, getState } = start(undefined, { applied }, Socket);
+      dispatch(wsCreateWebSocket());
+      await eventually(() => (getState().applied as string[]).includes('received -1'));
+      armed = true;
+      game.broadcast('{"code":5,"data":{"slot":{"type":1,"data":{"slot":1,"id":101}}}}');
+      await eventually(() => (getState().applied as string[]).includes(step));
+      await pause(30);
+      const order = (getState().applied as string[]).filter((entry) => entry !== 'close');
+      expect(order).toEqual(['received -1', 'received 5', step]);
     });
   });
 

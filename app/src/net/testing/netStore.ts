@@ -3,6 +3,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Saga, Task } from 'redux-saga';
 import createSagaMiddleware from 'redux-saga';
 
+import { SOCKET_DELIVERY, SocketDelivery } from '@/net/socketDelivery';
 import { rootReducer } from '@/store';
 import { type Action, dispatchedActions } from '@/store/action';
 import { initialUserState, type UserState } from '@/store/slices/user';
@@ -16,11 +17,13 @@ export interface NetStore {
   actions: Action[];
   /** The first action (already dispatched or still to come, put alone or together) that matches. */
   waitFor(match: (action: Action) => boolean, timeout?: number): Promise<Action>;
+  /** What puts the socket worker's messages into this store. */
+  delivery: SocketDelivery;
   stop(): void;
 }
 
 /**
- * The app's store pipeline (its slices, the ui pre-step and the saga runner) running one saga
+ * The app's store pipeline (its slices, the ui pre-step, the socket delivery and the saga runner) running one saga
  * with options of the test's choosing. It records every action that passes through it.
  */
 export function startNetStore<S extends Saga>(
@@ -35,7 +38,8 @@ export function startNetStore<S extends Saga>(
     waiters.forEach((wake) => wake());
     return next(action);
   };
-  const sagas = createSagaMiddleware();
+  const delivery = new SocketDelivery();
+  const sagas = createSagaMiddleware({ context: { [SOCKET_DELIVERY]: delivery } });
   const extras = setup.reducers ?? {};
   // The app's slices, plus any a test adds beside them.
   const reducer = (state: Record<string, any> = {}, action: Action) => {
@@ -47,7 +51,7 @@ export function startNetStore<S extends Saga>(
   const store = createStore(
     reducer as Reducer<any, Action>,
     { user: { ...initialUserState, ...setup.user } },
-    applyMiddleware(recorder as never, uiPreStep as never, sagas),
+    applyMiddleware(recorder as never, uiPreStep as never, delivery.middleware as never, sagas),
   );
   const task: Task = sagas.run(saga, ...args);
 
@@ -75,6 +79,7 @@ export function startNetStore<S extends Saga>(
     subscribe: (listener) => store.subscribe(listener),
     actions,
     waitFor,
+    delivery,
     stop: () => task.cancel(),
   };
 }

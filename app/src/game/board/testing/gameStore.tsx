@@ -7,22 +7,24 @@ import type { Middleware, Reducer } from 'redux';
 import { applyMiddleware, bindActionCreators, legacy_createStore as createStore } from 'redux';
 
 import type { RootProps } from '@/components/BaseComponent';
+import { GameFlow } from '@/game/gameFlow';
 import type { RootState } from '@/store';
 import { rootReducer } from '@/store';
 import type { Action } from '@/store/action';
 import type { OutgoingMessage } from '@/store/actions';
 import { actionCreators, types } from '@/store/actions';
 
-/** The app's slices in a store that records every action dispatched to it. */
+/** The app's slices and the game's flow in a store that records every action dispatched to it. */
 export function startGameStore() {
   const actions: Action[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as Action);
     return next(action);
   };
+  const flow = new GameFlow();
   const store = createStore(
     rootReducer as unknown as Reducer<RootState, Action>,
-    applyMiddleware(recorder),
+    applyMiddleware(recorder, flow.middleware),
   );
   const dispatch = (...list: Action[]) =>
     act(() => list.forEach((action) => store.dispatch(action)));
@@ -31,7 +33,7 @@ export function startGameStore() {
     actions
       .filter((a) => a.type === types.WS_SEND_MESSAGE)
       .map((a) => a.payload as OutgoingMessage);
-  return { store, actions, dispatch, sent };
+  return { store, flow, actions, dispatch, sent };
 }
 
 export type GameStore = ReturnType<typeof startGameStore>['store'];

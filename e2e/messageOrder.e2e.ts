@@ -1,0 +1,197 @@
+import { codes } from '@pelzora/protocol';
+import type { Page } from 'playwright-core';
+
+import { browserAvailable } from './support/browser';
+import { button, byTestId, signIn } from './support/signIn';
+import { World } from './support/world';
+import { buy, insertSlot, slotRows } from '../server/src/game/board';
+import { loginData } from '../server/src/game/presence';
+
+const run = browserAvailable() ? describe : describe.skip;
+
+jest.setTimeout(120000);
+
+/**
+ * Lets the test act in the very task in which a list of frames from the socket's worker reached
+ * the page, right after the page's own handler took it: `window.__afterFrames`, when set, is given
+ * every list whose frames the page has just been handed. Handed over as text: the test runner
+ * would rewrite a class into helpers the page does not have.
+ */
+const WATCH_WORKER_FRAMES = `(() => {
+  const Platform = window.Worker;
+  window.Worker = class extends Platform {
+    constructor(...args) {
+      super(...args);
+      let own = null;
+      Object.defineProperty(this, 'onmessage', {
+        get: () => own,
+        set: (handler) => { own = handler; },
+      });
+      this.addEventListener('message', (event) => {
+        if (own) own.call(this, event);
+        const watch = window.__afterFrames;
+        if (watch && event.data && event.data.kind === 'frames') watch(event.data.frames);
+      });
+    }
+  };
+})()`;
+
+/** Lets the held rabbit go at (x, y) in the task in which a buy's answer reaches the page. */
+const RELEASE_AT_BUY = `(({ x, y }) => {
+  window.__afterFrames = (frames) => {
+    if (!frames.some((frame) => String(frame).includes('"code":5'))) return;
+    window.__afterFrames = undefined;
+    document
+      .elementFromPoint(x, y)
+      .dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientX: x, clientY: y, view: window }));
+    window.__released = true;
+  };
+})`;
+
+type Point = { x: number; y: number };
+
+async function centreOf(page: Page, testId: string): Promise<Point> {
+  const box = await byTestId(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on the screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The board as the client keeps it (its persisted record): a goods id per pit, null when empty. */
+async function clientBoard(page: Page): Promise<(number | null)[]> {
+  const record = JSON.parse(
+    ((await page.evaluate(`localStorage.getItem('DODIZE_ROOT')`)) as string) ?? '{}',
+  );
+  return (record.game?.slots ?? []).map((slot: { type: number; data: { id?: number } }) =>
+    slot.type === 1 ? (slot.data.id ?? null) : null,
+  );
+}
+
+/** Waits up to five seconds for the client's board to be `board`. */
+async function settled(page: Page, board: (number | null)[]): Promise<void> {
+  const wanted = JSON.stringify(board);
+  for (let tries = 0; tries < 50; tries += 1) {
+    if (JSON.stringify(await clientBoard(page)) === wanted) return;
+    await pause(100);
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+run('server messages and the player’s moves in order, in a browser', () => {
+  let world: World;
+
+  beforeAll(async () => {
+    world = await new World({ tickMs: 0, boxIntervalMs: 0 }).start();
+  });
+  afterAll(() => world?.close());
+
+  /** A signed-in player on the game screen, connected, with `rabbits` (pit → level) on the board. */
+  async function openGame(mobile: string, rabbits: Record<number, number>) {
+    const page = await world.openPage();
+    await page.addInitScript({ content: WATCH_WORKER_FRAMES });
+    await page.reload();
+    await signIn(world, page, mobile);
+    await page.getByText('玩法', { exact: true }).waitFor({ timeout: 30000 });
+    await button(page, '关闭').first().click();
+    await byTestId(page, 'top-bar-loading').waitFor({ state: 'detached', timeout: 20000 });
+    const { ctx } = world.server;
+    const { id: player } = ctx.db
+      .prepare('SELECT id FROM users ORDER BY id DESC LIMIT 1')
+      .get() as { id: number };
+    ctx.db.transaction(() => {
+      for (const [pit, level] of Object.entries(rabbits)) {
+        insertSlot(ctx, {
+          user_id: player,
+          slot: Number(pit),
+          type: 1,
+          goods_id: level,
+          coin: 0,
+          score: 0,
+          box_id: null,
+        });
+      }
+    })();
+    // The board the server now holds reaches the page as a login answer does.
+    ctx.push(player, codes.RES_LOGIN, loginData(ctx, player));
+    for (const pit of Object.keys(rabbits)) await byTestId(page, `rabbit-${pit}`).waitFor();
+    return { page, player };
+  }
+
+  /** The server's board: a goods id per pit, null when empty. */
+  function serverBoard(player: number): (number | null)[] {
+    const board: (number | null)[] = Array(12).fill(null);
+    for (const row of slotRows(world.server.ctx, player)) {
+      if (row.type === 1) board[row.slot] = row.goods_id;
+    }
+    return board;
+  }
+
+  test('a rabbit dropped in the task a buy’s answer reached the page lands after that answer', async () => {
+    const { page, player } = await openGame('13900001201', { 0: 2 });
+    const from = await centreOf(page, 'rabbit-0');
+    const to = await centreOf(page, 'slot-1');
+    // The level-2 rabbit is held over the empty pit 1.
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 10 });
+    // It is let go in the task in which the answer of a buy reached the page, before any frame:
+    // the bought rabbit took pit 1 on the server, so the drop swaps the two there.
+    await page.evaluate(`${RELEASE_AT_BUY}(${JSON.stringify(to)})`);
+    const { ctx } = world.server;
+    const bought = ctx.db.transaction(() => buy(ctx, player, 1))();
+    expect(bought.slot.data.slot).toBe(1);
+    ctx.push(player, codes.RES_BUY, bought);
+    await page.waitForFunction('window.__released === true', undefined, { timeout: 10000 });
+    await page.mouse.up();
+
+    // The server swapped the bought level-1 rabbit and the dragged level-2 one.
+    const swapped = [1, 2, ...Array(10).fill(null)];
+    for (let tries = 0; tries < 100 && serverBoard(player)[0] !== 1; tries += 1) await pause(50);
+    expect(serverBoard(player)).toEqual(swapped);
+    // The move's answer changes nothing more: the client's board is whole once it has come.
+    await settled(page, swapped);
+    expect(await clientBoard(page)).toEqual(swapped);
+    await byTestId(page, 'rabbit-0').waitFor();
+    expect(page.errors).toEqual([]);
+  });
+
+  test('drags between bursts of server frames lose nothing and keep the server’s board', async () => {
+    const { page, player } = await openGame('13900001202', { 0: 1, 2: 3, 4: 5, 6: 7 });
+    const { ctx } = world.server;
+    // Round trips of the four rabbits between pits, each drop while frames stream in.
+    const moves: [number, number][] = [
+      [0, 1],
+      [2, 3],
+      [1, 0],
+      [4, 5],
+      [3, 2],
+      [6, 7],
+      [5, 4],
+      [7, 6],
+    ];
+    let sent = 0;
+    for (const [source, target] of moves) {
+      const from = await centreOf(page, `rabbit-${source}`);
+      const to = await centreOf(page, `slot-${target}`);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 8 });
+      for (let index = 0; index < 300; index += 1) {
+        sent += 1;
+        ctx.push(player, codes.RES_USER_INFO, { user: { coin: sent } });
+      }
+      await page.mouse.up();
+      await byTestId(page, `rabbit-${target}`).waitFor();
+    }
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="top-bar-coin"]')?.textContent === '${sent}'`,
+      undefined,
+      { timeout: 30000 },
+    );
+    const expected = [1, null, 3, null, 5, null, 7, null, null, null, null, null];
+    await settled(page, expected);
+    expect(serverBoard(player)).toEqual(expected);
+    expect(await clientBoard(page)).toEqual(expected);
+    expect(page.errors).toEqual([]);
+  });
+});
