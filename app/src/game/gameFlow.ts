@@ -269,7 +269,9 @@ export class GameFlow {
 
   private onRequestEvent({ type, payload }: Action): void {
     if (this.state.loader) this.set({ loader: false });
-    if (type !== types.REQUEST_FINISHED || !isRecord(payload)) return;
+    // Answers lead to offers and rewards only while the game is shown: the sheets and screens
+    // that ask the same requests without it (the task list on its own) take their answers alone.
+    if (!this.view || type !== types.REQUEST_FINISHED || !isRecord(payload)) return;
     const data = isRecord(payload.data) ? payload.data : undefined;
     switch (payload.request) {
       case types.FETCH_AD: {
