@@ -268,9 +268,14 @@ describe('persistence', () => {
       expect(second.store.getState().shop).toEqual(shopList.slice(1));
     });
 
-    it('gives the token back from the secret store under DODIZE_ROOT.access_token', async () => {
+    it('reads the record the previous version wrote, with the token from DODIZE_ROOT.access_token', async () => {
+      // The previous version's persistence library kept a record of its own beside the slices.
       const storage = createMemoryStorage({
-        DODIZE_ROOT: JSON.stringify({ user: { ...initialTree.user, server: 'ws://x/ws' } }),
+        DODIZE_ROOT: JSON.stringify({
+          user: { ...initialTree.user, server: 'ws://x/ws' },
+          shop: shopList,
+          _persist: { version: -1, rehydrated: true },
+        }),
       });
       const secrets = createMemorySecretStore({ 'DODIZE_ROOT.access_token': 'kept-token' });
       const started = await start({ storage, secrets });
@@ -278,6 +283,8 @@ describe('persistence', () => {
         access_token: 'kept-token',
         server: 'ws://x/ws',
       });
+      expect(started.store.getState().shop).toEqual(shopList);
+      expect(started.store.getState()).not.toHaveProperty('_persist');
     });
   });
 
