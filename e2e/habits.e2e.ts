@@ -129,7 +129,8 @@ run("the browser's habits in the game", () => {
     await button(page, '玩法说明').click();
     await text(page, '如何合成').waitFor();
     await page.keyboard.press('Escape');
-    await text(page, '如何合成').waitFor({ state: 'detached', timeout: 200 });
+    // A key pressed before the dialog became active was lost for good: it would never close.
+    await text(page, '如何合成').waitFor({ state: 'detached', timeout: 2000 });
     expect(page.errors).toEqual([]);
   });
 

@@ -80,6 +80,26 @@ run('rewards in the browser', () => {
     expect(page.errors).toEqual([]);
   });
 
+  test('an acceleration by video runs; while it counts down 加速 offers nothing more', async () => {
+    const page = await newPlayer('13800000107');
+    const offers: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/union/init')) offers.push(request.postData() ?? '');
+    });
+    await button(page, '加速').click();
+    await text(page, '翻倍').waitFor();
+    await button(page, '免费加速').click();
+    await watchVideo(page);
+    await page.getByTestId('accelerate-countdown').waitFor({ timeout: 10000 });
+    expect(offers).toHaveLength(1);
+    await button(page, '加速').click();
+    await text(page, '正在加速中，结束后可再次加速').waitFor();
+    await page.waitForTimeout(500);
+    expect(await text(page, '翻倍').count()).toBe(0);
+    expect(offers).toHaveLength(1);
+    expect(page.errors).toEqual([]);
+  });
+
   test('the portal shows the invite code and copies it', async () => {
     const page = await newPlayer('13800000101');
     await button(page, '个人中心').click();
