@@ -148,7 +148,8 @@ run('playing the game in the browser', () => {
         const title = Array.from(document.querySelectorAll('div')).find(
           (element) => element.textContent === '玩法',
         );
-        const board = document.querySelector('[data-testid="farm"]')!;
+        // A pit in the middle of the board, under the dialog's panel.
+        const board = document.querySelector('[data-testid="slot-5"]')!;
         const { x, y, width, height } = board.getBoundingClientRect();
         const hit = document.elementFromPoint(x + width / 2, y + height / 2);
         probe.afterClose = {

@@ -73,7 +73,6 @@ async function main() {
         React.createElement(FarmView, {
           slots: state.game.slots,
           ratio: state.game.speed.ratio,
-          space: 10,
           positionGenerator: position,
         }),
       ),

@@ -29,7 +29,7 @@ import { applyDrop, decideDrop } from '@/game/board/dropRule';
 import { Falls } from '@/game/board/Falls';
 import { FarmView } from '@/game/board/FarmView';
 import type { BoardGeometry, CellPosition } from '@/game/board/geometry';
-import { boardGeometry, cellPosition } from '@/game/board/geometry';
+import { boardGeometry, cellPosition, REDPACK_TOP } from '@/game/board/geometry';
 import { productionAmount } from '@/game/board/production';
 import type { SlotView } from '@/game/board/SlotView';
 import { SoundManager } from '@/game/SoundManager';
@@ -45,15 +45,7 @@ import type { ReceivedMessage } from '@/store/slices/ws';
 
 import { AccelerateCountdown } from './accelerateCountdown';
 import { FlauntText } from './FlauntText';
-import {
-  GameFooter,
-  GameTopBar,
-  Menu,
-  menuOpenBottom,
-  Redpack,
-  ScoreBoard,
-  Settings,
-} from './header';
+import { GameFooter, GameTopBar, Menu, Redpack, ScoreBoard, Settings } from './header';
 import type { RedpackProps, ScoreBoardProps } from './header';
 import { DragMark } from './header/DragMark';
 import type { MiddlePlace } from './header/footerRules';
@@ -487,8 +479,8 @@ export class GameScreenView
   positionGenerator = this.positionsFor(this.board);
 
   /** A new function for each board size, so that the pits draw again at their new places. */
-  private positionsFor({ space, size }: BoardGeometry): (index: number) => CellPosition {
-    return (index) => cellPosition(index, space, size);
+  private positionsFor({ space, size, rowSpace }: BoardGeometry): (index: number) => CellPosition {
+    return (index) => cellPosition(index, space, size, rowSpace);
   }
 
   /** A resized window: the board is laid out again for the new screen. */
@@ -689,9 +681,6 @@ export class GameScreenView
     />,
   ];
 
-  // The settings button sits below the open menu, so that the menu never covers it.
-  private readonly settingsTop = menuOpenBottom(this.menuButtons.length) + 5;
-
   renderFlaunt = () => <FlauntText cash={this.props.state.game.user.cash} />;
 
   /** The screen's tree, creators and navigation for its children, kept while they stay the same. */
@@ -814,7 +803,6 @@ export class GameScreenView
           slots={game.slots}
           ratio={game.speed.ratio}
           size={this.board.size}
-          space={this.board.space}
           fillSlot={this.fillSlot}
           positionGenerator={this.positionGenerator}
           onAction={this.onAction}
@@ -845,7 +833,6 @@ export class GameScreenView
           ref={this.setSettings}
           audio={rootProps.state.settings.audio}
           actions={rootProps.actions}
-          top={this.settingsTop}
           onOpen={this.onSettingsOpen}
         />
         <Menu ref={this.setMenu} onOpen={this.onMenuOpen}>
@@ -879,6 +866,6 @@ const sheet = StyleSheet.create({
   ticker: { alignSelf: 'stretch', marginTop: 10 },
   tickerText: { textAlign: 'center' },
   scoreBoard: { marginTop: 20 },
-  redpack: { position: 'absolute', right: 10, top: 220 },
+  redpack: { position: 'absolute', right: 10, top: REDPACK_TOP },
   menuButton: { width: 44, height: 44 },
 });

@@ -350,15 +350,15 @@ describe('the more menu', () => {
     expect(screen.queryByTestId('settings-dropdown')).toBeNull();
   });
 
-  it('leaves the settings button below its open column', () => {
+  it('keeps the settings button 100 below the top; the open menu lies over it', () => {
     renderGame();
+    const layer = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).zIndex;
+    expect(StyleSheet.flatten(screen.getByTestId('settings').props.style).top).toBe(100);
     fireEvent.press(screen.getByLabelText('更多'));
-    const menu = StyleSheet.flatten(screen.getByTestId('menu').props.style);
-    // The column's items (the more button among them, besides the backdrop) are 44 high with 5
-    // between them.
-    const buttons = screen.getByTestId('menu').children.length - 1;
-    const place = StyleSheet.flatten(screen.getByTestId('settings').props.style);
-    expect(place.top).toBeGreaterThanOrEqual(menu.top + 49 * buttons);
+    expect(layer('menu')).toBeGreaterThan(layer('settings'));
+    // The sound dropdown, opened, lies over the board beneath it.
+    fireEvent.press(screen.getByLabelText('设置'));
+    expect(layer('settings')).toBeGreaterThan(layer('farm'));
   });
 });
 

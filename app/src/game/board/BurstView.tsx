@@ -11,6 +11,8 @@ import { useScreen } from '@/config';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 
+import { BURST_LAYER } from './layers';
+
 /** An offset from the burst's starting point. */
 export interface BurstOffset {
   x: number;
@@ -183,7 +185,7 @@ const pageLayers: Record<'layer' | 'picture', ViewStyle | undefined> =
     : { layer: undefined, picture: undefined };
 
 const sheet = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill },
+  layer: { ...StyleSheet.absoluteFill, zIndex: BURST_LAYER },
   // Shown without laying anything out again: the pictures keep their places between bursts.
   idle: { opacity: 0 },
   picture: { position: 'absolute', width: SIZE, height: SIZE },

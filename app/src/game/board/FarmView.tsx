@@ -6,7 +6,8 @@ import { useScreen } from '@/config';
 
 import { DragCopy, DragCopyView } from './DragCopy';
 import type { CellPosition, CellSize } from './geometry';
-import { boardTopMargin, CELL_SIZE } from './geometry';
+import { boardGeometry, CELL_SIZE } from './geometry';
+import { BOARD_LAYER } from './layers';
 import type { OnMerge, SlotEvent } from './SlotView';
 import { SlotView } from './SlotView';
 
@@ -17,8 +18,6 @@ export interface FarmViewProps {
   ratio: number;
   /** One cell: 86 × 100. */
   size?: CellSize;
-  /** The space between the cells (see `boardSpace`). */
-  space: number;
   fillSlot?: SlotEvent;
   positionGenerator: (index: number) => CellPosition;
   onAction?: SlotEvent;
@@ -36,7 +35,6 @@ export const FarmView = memo(function FarmView({
   slots,
   ratio,
   size = CELL_SIZE,
-  space,
   fillSlot,
   positionGenerator,
   onAction,
@@ -44,10 +42,14 @@ export const FarmView = memo(function FarmView({
   onAirdrop,
   onCollect,
 }: FarmViewProps) {
-  const { height } = useScreen();
+  const screen = useScreen();
   const [copy] = useState(() => new DragCopy());
   return (
-    <View testID="farm" style={[sheet.farm, { marginTop: boardTopMargin(height, space, size) }]}>
+    <View
+      testID="farm"
+      pointerEvents="box-none"
+      style={[sheet.farm, { marginTop: boardGeometry(screen).top }]}
+    >
       {slots.map((slot, index) => (
         <SlotView
           key={index}
@@ -69,5 +71,8 @@ export const FarmView = memo(function FarmView({
 });
 
 const sheet = StyleSheet.create({
-  farm: { flex: 1, alignSelf: 'stretch' },
+  // Above the footer and the buttons around the board, so that a lifted rabbit is drawn over
+  // everything it passes; the board's box itself takes no touches (see `pointerEvents`), and the
+  // open sound dropdown and menu raise themselves above it.
+  farm: { flex: 1, alignSelf: 'stretch', zIndex: BOARD_LAYER },
 });

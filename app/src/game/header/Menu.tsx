@@ -5,6 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
 import { colors } from '@/components/theme';
+import { MENU_LAYER, OPEN_LAYER } from '@/game/board/layers';
 import { images } from '@/images';
 
 export interface MenuProps {
@@ -26,11 +27,8 @@ const GAP = 5;
 const SLIDE_TIME = 100;
 const MENU_TOP = 15;
 const BUTTON_SIZE = 44;
-
-/** Where the column of a menu with `items` child buttons ends while it is open. */
-export function menuOpenBottom(items: number): number {
-  return MENU_TOP + (BUTTON_SIZE + GAP) * (items + 1);
-}
+/** The menu's column: its button with a narrow rim of the open menu's backdrop either side. */
+export const MENU_WIDTH = BUTTON_SIZE + 4;
 
 // A touch or a click that ends on the menu stays there, so the screen does not close it.
 const keepTouch = (event: { stopPropagation(): void }) => event.stopPropagation();
@@ -93,7 +91,7 @@ export class Menu extends PureComponent<MenuProps, MenuState> {
         testID="menu"
         onTouchEnd={keepTouch}
         onPointerUp={keepTouch}
-        style={[sheet.menu, this.props.style, { height: this.height }]}
+        style={[sheet.menu, show && sheet.open, this.props.style, { height: this.height }]}
       >
         {show && <View testID="menu-open" style={sheet.backdrop} />}
         <View onLayout={this.onButtonLayout} style={sheet.item}>
@@ -116,12 +114,13 @@ const sheet = StyleSheet.create({
     position: 'absolute',
     top: MENU_TOP,
     right: 10,
-    width: 54,
-    borderRadius: 27,
+    width: MENU_WIDTH,
+    borderRadius: MENU_WIDTH / 2,
     overflow: 'hidden',
     alignItems: 'center',
-    zIndex: 30,
+    zIndex: MENU_LAYER,
   },
+  open: { zIndex: OPEN_LAYER },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0.4 },
   item: { marginBottom: GAP },
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE },

@@ -4,6 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { BoundActions } from '@/components/BaseLayout';
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
+import { SETTINGS_TOP } from '@/game/board/geometry';
+import { OPEN_LAYER, SETTINGS_LAYER } from '@/game/board/layers';
 import { images } from '@/images';
 import type { AudioSettings } from '@/store/slices/settings';
 
@@ -63,7 +65,11 @@ export class Settings extends PureComponent<SettingsProps, SettingsState> {
     return (
       <View
         testID="settings"
-        style={[sheet.place, { top: this.props.top ?? 100 }]}
+        style={[
+          sheet.place,
+          { top: this.props.top ?? SETTINGS_TOP },
+          this.state.show && sheet.open,
+        ]}
         pointerEvents="box-none"
         onTouchEnd={keepTouch}
         onPointerUp={keepTouch}
@@ -103,7 +109,8 @@ export class Settings extends PureComponent<SettingsProps, SettingsState> {
 }
 
 const sheet = StyleSheet.create({
-  place: { position: 'absolute', right: 0, alignItems: 'flex-end', zIndex: 20 },
+  place: { position: 'absolute', right: 0, alignItems: 'flex-end', zIndex: SETTINGS_LAYER },
+  open: { zIndex: OPEN_LAYER },
   button: { width: 44, height: 44 },
   dropdown: { alignItems: 'flex-end', marginRight: 6 },
   arrow: { width: 16, height: 8, marginRight: 14 },

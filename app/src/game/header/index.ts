@@ -4,7 +4,7 @@ export { GameFooter } from './GameFooter';
 export type { GameFooterProps } from './GameFooter';
 export { GameTopBar } from './GameTopBar';
 export type { GameTopBarProps } from './GameTopBar';
-export { Menu, menuOpenBottom } from './Menu';
+export { Menu } from './Menu';
 export type { MenuProps } from './Menu';
 export { Redpack } from './Redpack';
 export type { RedpackProps } from './Redpack';

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootProps } from '@/components/BaseComponent';
+import { Screen, screenArea as areaOf } from '@/config';
 import { getLevelAvatar } from '@/config/levels';
 import { SoundManager, audios } from '@/game/SoundManager';
 import { updateUserData, wsSendMessage } from '@/store/actions';
@@ -97,7 +98,6 @@ class Board extends Component<{ rootProps: RootProps; store: GameStore }> {
       <FarmView
         slots={this.props.rootProps.state.game.slots}
         ratio={this.props.rootProps.state.game.speed.ratio}
-        space={SPACE}
         fillSlot={this.fillSlot}
         positionGenerator={this.positionGenerator}
         onAction={this.onAction}
@@ -177,8 +177,16 @@ const hostViews = (root: ReactTestInstance) =>
 const kinds = (store: GameStore) => store.getState().game.slots.map((slot) => slot.type);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The pits read touches on the screen's column: here a phone's whole window.
+const phone = { ...Screen };
+beforeEach(() => {
+  jest.useFakeTimers();
+  Object.assign(Screen, areaOf(screenArea));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  Object.assign(Screen, phone);
+});
 
 describe('dragging', () => {
   test('a drop on a same-level rabbit plays the merge, then sends REQ_MERGE with both indices', () => {
@@ -213,6 +221,15 @@ describe('dragging', () => {
       .game.slots.slice(0, 2)
       .map((slot) => slot.goods?.level);
     expect(levels).toEqual([6, 5]);
+  });
+
+  test('in a low window, drawn smaller, the finger travels the column at the drawn scale', () => {
+    // An 844 × 390 window draws the 375 × 600 column at 0.65, from 300 points off the left.
+    Object.assign(Screen, areaOf({ width: 844, height: 390 }));
+    const { sent } = renderBoard([rabbitAt(0, 5)]);
+    // Two pits to the right on the column are 2 × 96 points, 124.8 in the window.
+    drag(0, 2 * 96 * Screen.zoom, 0);
+    expect(sent()).toEqual([{ code: codes.REQ_MOVE_ASSET, data: [0, 2] }]);
   });
 
   test('a drop on the recycle button sends REQ_RECYCLE_ASSET with the dragged index', () => {
