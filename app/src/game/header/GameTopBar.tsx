@@ -9,6 +9,8 @@ import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
 import type { GameState } from '@/store/slices/game';
 
+import { MENU_WIDTH } from './Menu';
+
 export interface GameTopBarProps {
   /** The player's picture and rabbit coins, from the player's record of the `game` slice. */
   avatar: GameState['user']['avatar'];
@@ -19,6 +21,12 @@ export interface GameTopBarProps {
   onActivity?: () => void;
 }
 
+/**
+ * The loading clip's colour: the accent, which shows on the white edge and ground of the player's
+ * picture and on the dark pill alike.
+ */
+export const RECONNECTING_COLOR = colors.highlight;
+
 /** The player's picture, with the loading clip over it while the socket is not connected. */
 const PlayerPicture = memo(function PlayerPicture({
   avatar,
@@ -28,7 +36,11 @@ const PlayerPicture = memo(function PlayerPicture({
     <View style={sheet.avatarBox}>
       <Avatar uri={avatar} style={sheet.avatar} />
       {loading && (
-        <ActivityIndicator testID="top-bar-loading" color={colors.white} style={sheet.loading} />
+        <ActivityIndicator
+          testID="top-bar-loading"
+          color={RECONNECTING_COLOR}
+          style={sheet.loading}
+        />
       )}
     </View>
   );
@@ -61,8 +73,8 @@ const TopBarButtons = memo(function TopBarButtons({
         imageStyle={sheet.button}
         onPress={onActivity}
       />
-      {/* Holds the place of the menu's button, which lies above the bar. */}
-      <View style={sheet.button} />
+      {/* Holds the place of the menu, which lies above the bar. */}
+      <View style={sheet.menuPlace} />
     </View>
   );
 });
@@ -147,5 +159,6 @@ const sheet = StyleSheet.create({
     color: colors.white,
   },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  button: { width: 44, height: 44, marginLeft: 6 },
+  button: { width: 44, height: 44, marginLeft: 4 },
+  menuPlace: { width: MENU_WIDTH, height: 44, marginLeft: 4 },
 });
