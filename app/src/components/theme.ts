@@ -33,7 +33,7 @@ export const colors = {
   activeBg: '#fde3c0',
   disableBg: '#d8d4d8',
   body: '#feffee',
-  itemBg: '#fff4dc',
+  itemBg: '#fbefdc',
   itemBg2: '#fde9c8',
   buttonBg: '#fb8e10',
   buttonText: '#ffffff',

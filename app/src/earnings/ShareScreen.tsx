@@ -1,6 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
 import { StatusBar } from 'expo-status-bar';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageButton, NavigationBar, Toast } from '@/components';
@@ -65,7 +73,7 @@ export class ShareScreenView extends PosterLayout {
         <Toast ref={this.setToast} />
         <SafeAreaView style={styles.safeArea}>
           <NavigationBar onBack={this.onBack} />
-          <View style={sheet.column}>
+          <ScrollView style={sheet.scroll} contentContainerStyle={sheet.content}>
             <Image source={images.invite.share.slogan} />
             <RedPackPanel code={this.code()} onCopy={this.onCopy} />
             <Text style={sheet.hint}>
@@ -85,8 +93,8 @@ export class ShareScreenView extends PosterLayout {
                 />
               ))}
             </View>
-          </View>
-          <Text style={sheet.footer}>有效邀请：邀请新用户须为真实活跃用户</Text>
+            <Text style={sheet.footer}>有效邀请：邀请新用户须为真实活跃用户</Text>
+          </ScrollView>
         </SafeAreaView>
         {this.posterView(sharePictures)}
       </ScreenBackground>
@@ -103,7 +111,9 @@ const shadow = {
 };
 
 const sheet = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', gap: 10 },
+  scroll: { alignSelf: 'stretch' },
+  // A window lower than the screen scrolls it; a taller one keeps the line at the foot.
+  content: { flexGrow: 1, alignItems: 'center', gap: 10 },
   redpack: { height: 362, alignItems: 'center', paddingTop: 50 },
   codeTitle: { fontSize: fonts.medium, fontWeight: 'bold', color: colors.title },
   code: { fontSize: fonts.xxl * 2, color: colors.title, marginVertical: 10 },
@@ -123,6 +133,7 @@ const sheet = StyleSheet.create({
   icon: { width: 50, height: 50 },
   disabled: { opacity: 0.5 },
   footer: {
+    marginTop: 'auto',
     marginBottom: 10,
     fontSize: fonts.normal,
     color: colors.white,

@@ -9,6 +9,7 @@ import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
 import { Modal } from '@/components/Modal';
 import { colors, fonts } from '@/components/theme';
+import { zoomedFromCorner } from '@/components/zoomed';
 import { Screen } from '@/config';
 import { images } from '@/images';
 import { log } from '@/net/log';
@@ -46,10 +47,23 @@ const targetIcons = {
   qq: images.common.qq,
 } as const;
 
-/** A portrait poster filling the window's height less 200 points, in the ratio 720 : 1280. */
-export function posterSize(windowHeight: number): { width: number; height: number } {
-  const height = windowHeight - 200;
-  return { width: (height * 720) / 1280, height };
+/** The poster as it is laid out and captured, in the ratio 720 : 1280 of its pictures. */
+export const POSTER_LAYOUT = { width: 360, height: 640 };
+
+/** The side margins kept beside a poster as wide as the screen allows. */
+const POSTER_MARGIN = 20;
+
+/**
+ * The poster as it is shown: the screen's height less 200 points (the share panel below it), in
+ * the ratio 720 : 1280, but no wider than the screen less its margins.
+ */
+export function posterSize(screen: { width: number; height: number }): {
+  width: number;
+  height: number;
+} {
+  const height = screen.height - 200;
+  const width = Math.min((height * 720) / 1280, screen.width - 2 * POSTER_MARGIN);
+  return { width, height: (width * 1280) / 720 };
 }
 
 /**
@@ -62,7 +76,7 @@ export class SharePoster extends BasePureComponent<SharePosterProps> {
   private sharing = false;
 
   private onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { width } = posterSize(Screen.height);
+    const { width } = posterSize(Screen);
     const count = this.props.data.items.length;
     this.current = Math.min(
       Math.max(Math.round(nativeEvent.contentOffset.x / width), 0),
@@ -90,36 +104,42 @@ export class SharePoster extends BasePureComponent<SharePosterProps> {
 
   private renderPoster = ({ item, index }: ListRenderItemInfo<SharePicture>) => {
     const { user } = this.props.data;
-    const { width, height } = posterSize(Screen.height);
+    const { width, height } = posterSize(Screen);
+    const laidOut = POSTER_LAYOUT;
+    // Laid out and captured at one size, whatever the screen: shown smaller or larger, its texts,
+    // figures and QR code keep their places on the picture.
+    const zoom = width / laidOut.width;
     return (
-      <View
-        collapsable={false}
-        ref={(view) => {
-          this.frames[index] = view;
-        }}
-        style={{ width, height }}
-      >
-        <Image source={item.source} style={{ width, height }} />
-        {this.props.extendView}
-        <View style={[sheet.strip, { width: width - 20 }]}>
-          <View style={sheet.column}>
-            <Avatar uri={user.avatar} style={sheet.avatar} />
-            <Text style={sheet.caption} numberOfLines={1}>
-              {user.nickname ?? ''}
-            </Text>
-          </View>
-          <View style={sheet.column}>
-            <Text style={sheet.figure}>{user.asset_level}</Text>
-            <Text style={sheet.caption}>财兔等级</Text>
-          </View>
-          <View style={sheet.column}>
-            <Text style={sheet.figure}>{daysPlayed(user.created_at)}</Text>
-            <Text style={sheet.caption}>游戏天数</Text>
-          </View>
-          <View style={sheet.column}>
-            <QRCode value={posterLink(user.id, item.id)} size={40} />
-            <Text style={sheet.codeTitle}>我的邀请码</Text>
-            <Text style={sheet.code}>{user.id ?? ''}</Text>
+      <View style={[sheet.poster, { width, height }]}>
+        <View
+          collapsable={false}
+          ref={(view) => {
+            this.frames[index] = view;
+          }}
+          style={[laidOut, { transform: zoomedFromCorner(laidOut.width, laidOut.height, zoom) }]}
+        >
+          <Image source={item.source} style={laidOut} />
+          {this.props.extendView}
+          <View style={[sheet.strip, { width: laidOut.width - 20 }]}>
+            <View style={sheet.column}>
+              <Avatar uri={user.avatar} style={sheet.avatar} />
+              <Text style={sheet.caption} numberOfLines={1}>
+                {user.nickname ?? ''}
+              </Text>
+            </View>
+            <View style={sheet.column}>
+              <Text style={sheet.figure}>{user.asset_level}</Text>
+              <Text style={sheet.caption}>财兔等级</Text>
+            </View>
+            <View style={sheet.column}>
+              <Text style={sheet.figure}>{daysPlayed(user.created_at)}</Text>
+              <Text style={sheet.caption}>游戏天数</Text>
+            </View>
+            <View style={sheet.column}>
+              <QRCode value={posterLink(user.id, item.id)} size={40} />
+              <Text style={sheet.codeTitle}>我的邀请码</Text>
+              <Text style={sheet.code}>{user.id ?? ''}</Text>
+            </View>
           </View>
         </View>
       </View>
@@ -128,7 +148,7 @@ export class SharePoster extends BasePureComponent<SharePosterProps> {
 
   override view() {
     const { data, onDismiss } = this.props;
-    const { width, height } = posterSize(Screen.height);
+    const { width, height } = posterSize(Screen);
     const viewport = Math.min(width * 2, Screen.width);
     const count = data.items.length;
     const first = Math.min(Math.max(this.props.index ?? 0, 0), Math.max(count - 1, 0));
@@ -184,6 +204,7 @@ export class SharePoster extends BasePureComponent<SharePosterProps> {
 const sheet = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.translucent },
   carousel: { alignSelf: 'center', flexGrow: 0, marginBottom: 10 },
+  poster: { overflow: 'hidden' },
   strip: {
     position: 'absolute',
     left: 10,

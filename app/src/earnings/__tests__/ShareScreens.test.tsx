@@ -3,12 +3,12 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { captureRef } from 'react-native-view-shot';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { posterSize } from '@/components/share/SharePoster';
+import { Screen } from '@/config';
 import { MxQQ } from '@/native/MxQQ';
 import { MxWechat } from '@/native/MxWechat';
 import type { Harness } from '@/testing/screenHarness';
@@ -228,7 +228,7 @@ describe('InviteScreen', () => {
     connect({ wechat: true, qq: false });
     await renderScreen(harness, 'Invite', InviteScreen);
     fireEvent.press(screen.getByLabelText('邀请好友'));
-    const { width } = posterSize(Dimensions.get('window').height);
+    const { width } = posterSize(Screen);
     fireEvent.scroll(screen.getByTestId('share-posters'), {
       nativeEvent: {
         contentOffset: { x: width, y: 0 },
