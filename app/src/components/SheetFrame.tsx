@@ -79,6 +79,7 @@ export class SheetFrame extends PureComponent<SheetFrameProps> {
           style={sheet.backdrop}
         />
         <Moving
+          testID="sheet"
           progress={this.offset}
           motion={sliding}
           style={[sheet.sheet, { bottom: -height, height: height * 0.75 + 5 }]}
