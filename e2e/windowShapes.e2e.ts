@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
 import { controlFaults, settled } from './support/controls';
-import { type Box, overlaps } from './support/pixels';
+import { type Box, inside, overlaps } from './support/pixels';
 import { button, byTestId, openShop, startupLine } from './support/signIn';
 import { type Viewport, World } from './support/world';
 
@@ -135,13 +135,17 @@ run('every control at every window shape', () => {
       const posters = byTestId(page, 'share-posters');
       await posters.waitFor();
       await audit('poster');
-      const poster = await boxOf(page, posters, 'the posters');
-      const code = await boxOf(page, posters.getByText('我的邀请码').first(), 'the code title');
-      const qr = await boxOf(page, posters.locator('svg').first(), 'the QR code');
-      if (overlaps(qr, code)) faults.push('poster: the QR code covers its title');
-      if (poster.x < 0 || poster.x + poster.width > viewport.width) {
-        faults.push('poster: wider than the window');
+      // The poster shown first lies wholly in the column, its QR code apart from its texts.
+      const column = await boxOf(page, byTestId(page, 'screen-column'), 'the column');
+      const first = posters.locator('[data-testid="poster"]').first();
+      const poster = await boxOf(page, first, 'the poster');
+      const qr = await boxOf(page, first.locator('svg').first(), 'the QR code');
+      for (const caption of ['我的邀请码', '游戏天数']) {
+        const box = await boxOf(page, first.getByText(caption), caption);
+        if (overlaps(qr, box)) faults.push(`poster: the QR code covers ${caption}`);
+        if (!inside(box, poster)) faults.push(`poster: ${caption} runs off the poster`);
       }
+      if (!inside(poster, column)) faults.push('poster: not inside the column');
       await button(page, '关闭').click();
       await text(page, '分享取消').waitFor();
       await back(page);

@@ -10,7 +10,15 @@ export interface ControlFault {
 // exist only in Node.
 const auditControls = `(rootSelector) => {
   const faults = [];
-  const view = { width: window.innerWidth, height: window.innerHeight };
+  // The app draws in its column (the whole window on a phone): every control lies inside both.
+  const column = document.querySelector('[data-testid="screen-column"]');
+  const frame = column ? column.getBoundingClientRect() : { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  const view = {
+    left: Math.max(0, frame.left),
+    top: Math.max(0, frame.top),
+    right: Math.min(innerWidth, frame.right),
+    bottom: Math.min(innerHeight, frame.bottom),
+  };
   const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((dialog) =>
     dialog.checkVisibility(),
   );
@@ -49,8 +57,9 @@ const auditControls = `(rootSelector) => {
     }
     const box = element.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) continue;
-    if (box.left < -0.5 || box.top < -0.5 || box.right > view.width + 0.5 || box.bottom > view.height + 0.5) {
-      faults.push({ control: name(element), fault: 'outside the window ' + [box.left, box.top, box.right, box.bottom].map(Math.round).join(',') });
+    if (box.left < view.left - 0.5 || box.top < view.top - 0.5 ||
+        box.right > view.right + 0.5 || box.bottom > view.bottom + 0.5) {
+      faults.push({ control: name(element), fault: 'outside the screen ' + [box.left, box.top, box.right, box.bottom].map(Math.round).join(',') });
       continue;
     }
     // Points over the whole control, up to its edges, reach the control itself, not something
@@ -78,7 +87,8 @@ const auditControls = `(rootSelector) => {
 
 /**
  * Every control of the screen (or of the topmost dialog, or of `root`) that lies outside the
- * window, even scrolled to where its list shows it, or that another view covers.
+ * window or the app's column, even scrolled to where its list shows it, or that another view
+ * covers.
  */
 export async function controlFaults(page: Page, root?: string): Promise<ControlFault[]> {
   return page.evaluate(`(${auditControls})(${JSON.stringify(root ?? null)})`) as Promise<

@@ -110,7 +110,7 @@ export class SharePoster extends BasePureComponent<SharePosterProps> {
     // figures and QR code keep their places on the picture.
     const zoom = width / laidOut.width;
     return (
-      <View style={[sheet.poster, { width, height }]}>
+      <View testID="poster" style={[sheet.poster, { width, height }]}>
         <View
           collapsable={false}
           ref={(view) => {
