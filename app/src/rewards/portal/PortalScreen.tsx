@@ -166,16 +166,21 @@ export class PortalScreenView extends BasePureLayout<ScreenProps, PortalScreenSt
   private renderAd() {
     if (!this.state.showAd || !portalAdEnabled()) return null;
     const title = typeof this.state.ad.title === 'string' ? this.state.ad.title : '';
+    // Until the network reports an ad its view loads out of sight: a card with nothing in it (a
+    // phone without the network, or a browser) would only be an empty white box.
+    const prepared = Object.keys(this.state.ad).length > 0;
     return (
-      <TitledCard title={title} containerStyle={sheet.card}>
-        <MxGDTNativeAd
-          style={sheet.ad}
-          size={AD_SIZE}
-          slotId={ads.gdt.slot3.id}
-          videoPlayPolicy={VIDEO_PLAY_POLICY}
-          onStateChange={this.onAdState}
-        />
-      </TitledCard>
+      <View testID="portal-ad" style={!prepared && sheet.adLoading}>
+        <TitledCard title={title} containerStyle={sheet.card}>
+          <MxGDTNativeAd
+            style={sheet.ad}
+            size={AD_SIZE}
+            slotId={ads.gdt.slot3.id}
+            videoPlayPolicy={VIDEO_PLAY_POLICY}
+            onStateChange={this.onAdState}
+          />
+        </TitledCard>
+      </View>
     );
   }
 
@@ -228,6 +233,7 @@ export const PortalScreen = connect(PortalScreenView);
 
 const sheet = StyleSheet.create({
   safeArea: { flex: 1 },
+  adLoading: { height: 0, overflow: 'hidden' },
   content: { paddingHorizontal: 10, paddingBottom: 20 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   action: { width: 30, height: 30 },

@@ -3,7 +3,10 @@
  */
 import { codes } from '@pelzora/protocol';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { MxAd } from '@/native/MxAd';
+import type { NativeAdProps } from '@/native/MxGDTAd';
 import { actionCreators, types } from '@/store/actions';
 import type { Harness } from '@/testing/screenHarness';
 import { renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
@@ -17,6 +20,16 @@ jest.mock('expo-clipboard', () => ({
     if (clipboard.fail) throw new Error('denied');
     clipboard.text = text;
     return true;
+  },
+}));
+
+// The native-ad view as the network draws it: here it reports what the test tells it to.
+const nativeAd: { props?: NativeAdProps } = {};
+jest.mock('@/native/MxGDTAd', () => ({
+  ...jest.requireActual('@/native/MxGDTAd'),
+  MxGDTNativeAd: (props: NativeAdProps) => {
+    nativeAd.props = props;
+    return null;
   },
 }));
 
@@ -90,6 +103,20 @@ describe('PortalScreen', () => {
   ])('with inviter %p the bind-code button shows: %p', async (inviter, shown) => {
     await openPortal({ inviter });
     expect(screen.queryByLabelText('填写邀请码') !== null).toBe(shown);
+  });
+
+  test('shows the native-ad card only once the network has an ad', async () => {
+    await openPortal();
+    const card = () => StyleSheet.flatten(screen.getByTestId('portal-ad').props.style) ?? {};
+    expect(card()).toMatchObject({ height: 0 });
+    act(() =>
+      nativeAd.props?.onStateChange?.({
+        state: MxAd.MxAdStatePrepare,
+        extra: { title: '今日好物' },
+      }),
+    );
+    expect(screen.getByText('今日好物')).toBeTruthy();
+    expect(card().height).toBeUndefined();
   });
 
   test('the bind-code button opens the code screen', async () => {
