@@ -28,6 +28,8 @@ export interface StatsCardProps {
   containerStyle?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   subTitleStyle?: StyleProp<TextStyle>;
+  /** Over the units' small bold type, in the value's colour unless given. */
+  unitStyle?: StyleProp<TextStyle>;
 }
 
 function isFigure(entry: StatsEntry): entry is StatsFigure {
@@ -44,6 +46,7 @@ export function StatsCard({
   containerStyle,
   contentStyle,
   subTitleStyle,
+  unitStyle,
 }: StatsCardProps) {
   const { width } = useScreen();
   const count = data.filter(isFigure).length;
@@ -64,7 +67,7 @@ export function StatsCard({
           const value = (
             <Text style={sheet.value}>
               {entry.value}
-              {entry.unit ? <Text style={sheet.unit}>{entry.unit}</Text> : null}
+              {entry.unit ? <Text style={[sheet.unit, unitStyle]}>{entry.unit}</Text> : null}
             </Text>
           );
           const label = <Text style={[sheet.title, subTitleStyle]}>{entry.title}</Text>;

@@ -11,6 +11,7 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import type { StatsEntry } from '@/components/StatsCard';
 import { StatsCard } from '@/components/StatsCard';
+import { colors } from '@/components/theme';
 import { images } from '@/images';
 
 import { bonusWinners } from './bonusContent';
@@ -40,7 +41,7 @@ export class BonusScreenView extends BasePureLayout<ScreenProps> {
               <Image source={images.bonus.logo} style={sheet.logo} resizeMode="contain" />
             </View>
             <BroadcastTicker data={this.props.state.common.events.global} />
-            <StatsCard data={figures} containerStyle={sheet.figures} />
+            <StatsCard data={figures} containerStyle={sheet.figures} unitStyle={sheet.unit} />
             <ImageButton
               accessibilityLabel="邀请好友"
               source={images.bonus.btn_invite}
@@ -66,6 +67,8 @@ const sheet = StyleSheet.create({
   slogan: { width: 300, height: 80 },
   logo: { width: 120, height: 120, marginTop: 10 },
   figures: { marginTop: 10 },
+  // The unit of the second figure follows its value without a gap, in the title colour.
+  unit: { color: colors.title },
   invite: { alignItems: 'center', marginTop: 10 },
   inviteImage: { width: 240, height: 56 },
 });

@@ -32,6 +32,9 @@ describe('BonusScreen', () => {
     await renderScreen(harness, 'Bonus', BonusScreen);
     expect(screen.getByText('186元')).toBeTruthy();
     expect(screen.getByText('14/50000')).toBeTruthy();
+    // The value in the subtitle colour, its unit in the title colour.
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect([colour('14/50000'), colour('50000')]).toEqual([colors.subTitle, colors.title]);
     expect(screen.getByText('我的分红兔(1)')).toBeTruthy();
     expect(screen.getByText('30%')).toBeTruthy();
     expect(screen.getByText('分红兔上线啦')).toBeTruthy();
