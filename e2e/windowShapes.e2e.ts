@@ -155,6 +155,17 @@ run('every control at every window shape', () => {
       await audit('portal');
       await open('设置', '当前版本');
       await audit('settings');
+      // The service agreement in the web page, whose close button leaves its title free.
+      await text(page, '服务协议').click();
+      const title = page.frameLocator('iframe').locator('h1');
+      await title.waitFor();
+      await audit('web page');
+      const close = await boxOf(page, button(page, '关闭').last(), 'the close button');
+      if (overlaps(close, await boxOf(page, title, 'the page title'))) {
+        faults.push('web page: the close button covers the title');
+      }
+      await button(page, '关闭').last().click();
+      await text(page, '服务协议').waitFor();
       await back(page);
       await open('提现', '红包提现');
       await audit('withdraw');

@@ -19,18 +19,20 @@ export class WebScreenView extends BasePureLayout {
     return (
       <View style={sheet.screen}>
         <StatusBar style="dark" />
-        {'refused' in source ? (
-          <View style={[styles.container, styles.listContainer]}>
-            <Text style={sheet.refused}>{REFUSED_PAGE_TEXT}</Text>
-          </View>
-        ) : (
-          <WebFrame
-            source={source}
-            disableLoading={params.disableLoading}
-            bounces={params.bounces}
-            allowMediaAutoPlay={params.allowMediaAutoPlay}
-          />
-        )}
+        <View testID="web-page" style={sheet.page}>
+          {'refused' in source ? (
+            <View style={[styles.container, styles.listContainer]}>
+              <Text style={sheet.refused}>{REFUSED_PAGE_TEXT}</Text>
+            </View>
+          ) : (
+            <WebFrame
+              source={source}
+              disableLoading={params.disableLoading}
+              bounces={params.bounces}
+              allowMediaAutoPlay={params.allowMediaAutoPlay}
+            />
+          )}
+        </View>
         <ImageButton
           accessibilityLabel="关闭"
           source={images.common.btn_close_gray}
@@ -45,9 +47,14 @@ export class WebScreenView extends BasePureLayout {
 
 export const WebScreen = connect(WebScreenView);
 
+const CLOSE_TOP = 30;
+const CLOSE_SIZE = 30;
+
 const sheet = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   refused: { fontSize: fonts.large, color: colors.normal },
-  close: { position: 'absolute', left: 20, top: 30 },
-  closeImage: { width: 30, height: 30, opacity: 0.7 },
+  // The page begins below the close button, which would otherwise lie over its title.
+  page: { flex: 1, marginTop: CLOSE_TOP + CLOSE_SIZE + 10 },
+  close: { position: 'absolute', left: 20, top: CLOSE_TOP },
+  closeImage: { width: CLOSE_SIZE, height: CLOSE_SIZE, opacity: 0.7 },
 });
