@@ -1,6 +1,6 @@
 import { PureComponent } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Easing, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ITSELF, type Motion } from '@/components/motion';
 import { Moving } from '@/components/Moving';
@@ -8,6 +8,8 @@ import { colors, fonts } from '@/components/theme';
 import type { Step } from '@/components/timeline';
 import { track } from '@/components/track';
 import { images } from '@/images';
+
+import { FrameImage } from './FrameImage';
 
 export interface BroadcastTickerProps {
   /** The announcements, shown one line at a time. */
@@ -113,15 +115,9 @@ export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerS
   override render() {
     if (this.props.noborder) return this.renderRow();
     return (
-      <ImageBackground
-        source={images.common.bg_broadcast}
-        capInsets={FRAME_INSETS}
-        resizeMode="stretch"
-        style={sheet.frame}
-        imageStyle={sheet.frameImage}
-      >
+      <FrameImage source={images.common.bg_broadcast} capInsets={FRAME_INSETS} style={sheet.frame}>
         {this.renderRow()}
-      </ImageBackground>
+      </FrameImage>
     );
   }
 }
@@ -129,7 +125,6 @@ export class BroadcastTicker extends PureComponent<BroadcastTickerProps, TickerS
 const sheet = StyleSheet.create({
   frame: { alignSelf: 'stretch', paddingHorizontal: 15, paddingVertical: 8 },
   // The whole frame, also where the picture's own size would otherwise decide (the browser).
-  frameImage: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   horn: { width: 20, height: 20, marginRight: 8 },
   window: { flex: 1, height: LINE_HEIGHT, overflow: 'hidden' },

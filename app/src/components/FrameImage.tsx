@@ -1,38 +1,57 @@
-import type { ReactNode } from 'react';
-import type { ImageSourcePropType, Insets, StyleProp, ViewStyle } from 'react-native';
-import { ImageBackground } from 'react-native';
+import { useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-export type FrameKind = 'input' | 'panel';
+import type { FrameImageProps } from './FrameImage.types';
+import type { Size } from './frameSlices';
+import { nineSlices } from './frameSlices';
 
-export interface FrameImageProps {
-  source: ImageSourcePropType;
-  /** The border of the picture that is not stretched, in points. */
-  capInsets: number | Insets;
-  /**
-   * What the frame holds; where a picture's border cannot be kept (the browser) this frame is drawn
-   * in the theme instead. Without it the picture is stretched whole there.
-   */
-  kind?: FrameKind;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
+export type { FrameImageProps } from './FrameImage.types';
+
+/** The picture's own size in points, when it is a bundled picture that has one. */
+function pictureSize(source: FrameImageProps['source']): Size | undefined {
+  const resolved = Image.resolveAssetSource(source);
+  return resolved?.width && resolved?.height
+    ? { width: resolved.width, height: resolved.height }
+    : undefined;
 }
 
-export function toInsets(capInsets: number | Insets): Insets {
-  return typeof capInsets === 'number'
-    ? { top: capInsets, left: capInsets, bottom: capInsets, right: capInsets }
-    : capInsets;
-}
-
-/** A stretchable picture behind its content, keeping its border unstretched. */
+/**
+ * A stretchable picture behind its content, drawn as nine slices (an image view that keeps cap
+ * insets is not there on every phone): the corners unstretched, the edges along their length, the
+ * middle both ways. The slices are laid out once the frame's size is known.
+ */
 export function FrameImage({ source, capInsets, style, children }: FrameImageProps) {
+  const [frame, setFrame] = useState<Size>();
+  const picture = pictureSize(source);
+  if (!picture) {
+    return (
+      <ImageBackground source={source} resizeMode="stretch" style={style}>
+        {children}
+      </ImageBackground>
+    );
+  }
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    if (width !== frame?.width || height !== frame?.height) setFrame({ width, height });
+  };
   return (
-    <ImageBackground
-      source={source}
-      capInsets={toInsets(capInsets)}
-      resizeMode="stretch"
-      style={style}
-    >
+    <View style={style} onLayout={onLayout}>
+      {frame && (
+        <View testID="frame-slices" pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {nineSlices(picture, frame, capInsets).map((slice, index) => (
+            <View key={index} style={[sheet.slice, slice.frame]}>
+              <Image source={source} resizeMode="stretch" style={[sheet.picture, slice.picture]} />
+            </View>
+          ))}
+        </View>
+      )}
       {children}
-    </ImageBackground>
+    </View>
   );
 }
+
+const sheet = StyleSheet.create({
+  slice: { position: 'absolute', overflow: 'hidden' },
+  picture: { position: 'absolute' },
+});

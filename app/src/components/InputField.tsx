@@ -52,7 +52,7 @@ export function InputField({
     [],
   );
   return (
-    <FrameImage kind="input" source={source} capInsets={capInsets} style={[sheet.box, style]}>
+    <FrameImage source={source} capInsets={capInsets} style={[sheet.box, style]}>
       <TextInput
         underlineColorAndroid={colors.transparent}
         {...inputProps}

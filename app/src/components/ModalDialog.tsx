@@ -113,12 +113,7 @@ export function ModalDialog({
             style={sheet.backdrop}
           >
             <Pressable disabled={loading} onPress={absorbTap}>
-              <FrameImage
-                kind="panel"
-                source={source}
-                capInsets={capInsets}
-                style={[sheet.panel, style]}
-              >
+              <FrameImage source={source} capInsets={capInsets} style={[sheet.panel, style]}>
                 {headerShown && (
                   <View style={[sheet.header, headerStyle]}>
                     {title ? <Text style={[sheet.title, titleStyle]}>{title}</Text> : null}
