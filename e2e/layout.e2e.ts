@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
+import { settled } from './support/controls';
 import { type Box, edgePoints, inside, overlaps, pixelsAt } from './support/pixels';
 import { button, byTestId, startupLine } from './support/signIn';
 import { type Viewport, World } from './support/world';
@@ -31,7 +32,7 @@ const screenBox = (page: Page) => box(page, byTestId(page, 'screen-column'));
 
 /** Every point just inside the screen's edges shows the screen's picture, never the band. */
 async function expectCovered(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(400); // the card's slide has ended
+  await settled(page); // the card's slide has ended
   const colours = await pixelsAt(page, edgePoints(await screenBox(page)));
   const banded = colours.filter((rgb) => rgb.every((value, i) => Math.abs(value - BAND[i]) <= 3));
   expect({ screen, banded: banded.length }).toEqual({ screen, banded: 0 });
@@ -63,16 +64,30 @@ async function enterGame(world: World, viewport: Viewport) {
   return { page, pages, token: () => token };
 }
 
-/** The twelve pits and the top bar's and footer's buttons lie inside the screen, all apart. */
+/**
+ * The twelve pits, the top bar's and footer's buttons and the settings button and red packet at
+ * the side lie inside the screen, all apart.
+ */
 async function expectBoardFits(page: Page, size: string): Promise<void> {
   const screen = await screenBox(page);
   const pits = await Promise.all(
     Array.from({ length: 12 }, (_, index) => box(page, byTestId(page, `slot-${index}`))),
   );
   const buttons = await Promise.all(
-    ['个人中心', '打工', '分享', '活动', '更多', '任务', '加速', '购买', '商店', '好友'].map(
-      (label) => box(page, page.getByLabel(label, { exact: true })),
-    ),
+    [
+      '个人中心',
+      '打工',
+      '分享',
+      '活动',
+      '更多',
+      '设置',
+      '等级红包',
+      '任务',
+      '加速',
+      '购买',
+      '商店',
+      '好友',
+    ].map((label) => box(page, page.getByLabel(label, { exact: true }))),
   );
   const placed = [...pits, ...buttons];
   const outside = placed.filter((entry) => !inside(entry, screen));
@@ -258,6 +273,33 @@ run('the browser client at every window size', () => {
     await page.keyboard.press('End');
     await page.waitForTimeout(500);
     expect(inside(await box(page, link), screen)).toBe(true);
+  });
+
+  test('a lifted rabbit is drawn over the footer, its recycle button included', async () => {
+    const { page } = await enterGame(world, { width: 390, height: 844 });
+    await button(page, '购买').click();
+    const rabbit = byTestId(page, 'rabbit-0');
+    await rabbit.waitFor();
+    const start = await box(page, rabbit);
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2 + 30, { steps: 3 });
+    const recycle = await box(page, page.getByLabel('回收', { exact: true }));
+    const centre = { x: recycle.x + recycle.width / 2, y: recycle.y + recycle.height / 2 };
+    const around = [-12, 0, 12].flatMap((dx) =>
+      [-8, 0, 8].map((dy) => ({ x: centre.x + dx, y: centre.y + dy })),
+    );
+    const bare = await pixelsAt(page, around);
+    // The finger over the button's middle: the copy's middle lies there, over the button.
+    await page.mouse.move(centre.x, centre.y, { steps: 10 });
+    await settled(page);
+    const lifted = await pixelsAt(page, around);
+    const changed = lifted.filter((rgb, i) =>
+      rgb.some((value, c) => Math.abs(value - bare[i][c]) > 24),
+    );
+    expect(changed.length).toBeGreaterThanOrEqual(around.length / 2);
+    await page.mouse.up();
+    expect(page.errors).toEqual([]);
   });
 
   test('a window resized while playing draws the board again at the new size', async () => {
