@@ -122,6 +122,12 @@ run('every control at every window shape', () => {
       await button(page, '关闭').click();
       await page.getByLabel('免费加速', { exact: true }).waitFor({ state: 'detached' });
       await button(page, '更多').click();
+      await button(page, '分红兔').click();
+      await text(page, '今日每只分红').waitFor();
+      await audit('dividend dialog');
+      await button(page, '关闭').click();
+      await text(page, '今日每只分红').waitFor({ state: 'detached' });
+      await button(page, '更多').click();
       await button(page, '玩法说明').click();
       await text(page, '如何合成').waitFor();
       await audit('play tips');
