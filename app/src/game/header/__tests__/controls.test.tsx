@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { colors } from '@/components/theme';
 import { Connected, startGameStore } from '@/game/board/testing/gameStore';
 
 import { AccelerateButton } from '../AccelerateButton';
+import { GameTopBar } from '../GameTopBar';
 import { Menu } from '../Menu';
 import { Settings } from '../Settings';
 import { SwitchButton } from '../SwitchButton';
@@ -87,4 +89,20 @@ describe('AccelerateButton', () => {
     const { fontSize } = StyleSheet.flatten(text.props.style);
     expect(0.6 * fontSize * String(seconds).length).toBeLessThanOrEqual(44);
   });
+});
+
+describe('GameTopBar', () => {
+  // The player's picture is drawn on white with a white edge: a clip in white would not show.
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'while loading is %p shows a reconnecting clip that stands out from the picture',
+    (loading, clips) => {
+      render(<GameTopBar avatar="" coin={0} loading={loading} />);
+      const shown = screen.queryAllByTestId('top-bar-loading');
+      expect(shown).toHaveLength(clips);
+      for (const clip of shown) expect(clip.props.color).not.toBe(colors.white);
+    },
+  );
 });
