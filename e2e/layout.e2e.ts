@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
-import { settled } from './support/controls';
+import { GAME_CONTROLS, settled } from './support/controls';
 import { type Box, edgePoints, inside, overlaps, pixelsAt } from './support/pixels';
 import { button, byTestId, startupLine } from './support/signIn';
 import { type Viewport, World } from './support/world';
@@ -74,20 +74,7 @@ async function expectBoardFits(page: Page, size: string): Promise<void> {
     Array.from({ length: 12 }, (_, index) => box(page, byTestId(page, `slot-${index}`))),
   );
   const buttons = await Promise.all(
-    [
-      '个人中心',
-      '打工',
-      '分享',
-      '活动',
-      '更多',
-      '设置',
-      '等级红包',
-      '任务',
-      '加速',
-      '购买',
-      '商店',
-      '好友',
-    ].map((label) => box(page, page.getByLabel(label, { exact: true }))),
+    GAME_CONTROLS.map((label) => box(page, page.getByLabel(label, { exact: true }))),
   );
   const placed = [...pits, ...buttons];
   const outside = placed.filter((entry) => !inside(entry, screen));

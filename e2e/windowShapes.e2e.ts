@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserAvailable } from './support/browser';
-import { controlFaults, settled } from './support/controls';
+import { controlFaults, GAME_CONTROLS, settled } from './support/controls';
 import { type Box, inside, overlaps } from './support/pixels';
 import { button, byTestId, openShop, startupLine } from './support/signIn';
 import { type Viewport, World } from './support/world';
@@ -18,22 +18,6 @@ const SHAPES: [string, Viewport][] = [
   ['1366x650', { width: 1366, height: 650 }],
   ['768x1024', { width: 768, height: 1024 }],
   ['1920x1080', { width: 1920, height: 1080 }],
-];
-
-/** The game's own controls around the board, with the twelve pits: none may cover another. */
-const GAME_CONTROLS = [
-  '个人中心',
-  '打工',
-  '分享',
-  '活动',
-  '更多',
-  '设置',
-  '等级红包',
-  '任务',
-  '加速',
-  '购买',
-  '商店',
-  '好友',
 ];
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });

@@ -1,5 +1,21 @@
 import type { Page } from 'playwright-core';
 
+/** The game's own controls around the board, by label: with the pits, none may cover another. */
+export const GAME_CONTROLS = [
+  '个人中心',
+  '打工',
+  '分享',
+  '活动',
+  '更多',
+  '设置',
+  '等级红包',
+  '任务',
+  '加速',
+  '购买',
+  '商店',
+  '好友',
+];
+
 /** A control of the screen that cannot be used as it is drawn, and why. */
 export interface ControlFault {
   control: string;

@@ -1,24 +1,19 @@
 import { POSTER_LAYOUT, posterSize } from '@/components/share/SharePoster';
 import { screenArea } from '@/config';
+import { WINDOW_SHAPES } from '@/testing/windowShapes';
 
 describe('the share poster on screens of every shape', () => {
   // Every window's column: phones, landscape and desktop windows.
-  it.each([
-    [320, 568],
-    [360, 640],
-    [390, 844],
-    [414, 896],
-    [844, 390],
-    [1366, 650],
-    [768, 1024],
-    [1920, 1080],
-  ])('at %p x %p fits the column beside its margins, above the share panel', (width, height) => {
-    const column = screenArea({ width, height });
-    const poster = posterSize(column);
-    expect(poster.width).toBeLessThanOrEqual(column.width - 40);
-    expect(poster.height).toBeLessThanOrEqual(column.height - 200);
-    expect(poster.width / poster.height).toBeCloseTo(720 / 1280, 6);
-  });
+  it.each(WINDOW_SHAPES)(
+    'at %p x %p fits the column beside its margins, above the share panel',
+    (width, height) => {
+      const column = screenArea({ width, height });
+      const poster = posterSize(column);
+      expect(poster.width).toBeLessThanOrEqual(column.width - 40);
+      expect(poster.height).toBeLessThanOrEqual(column.height - 200);
+      expect(poster.width / poster.height).toBeCloseTo(720 / 1280, 6);
+    },
+  );
 
   it('fills the height less 200 where the column is wide enough', () => {
     expect(posterSize({ width: 375, height: 600 })).toEqual({ width: 225, height: 400 });
