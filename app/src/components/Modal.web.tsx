@@ -30,7 +30,11 @@ export function Modal({
   ...content
 }: ModalProps) {
   const leaving = useLeaving();
-  const live = useTopmostLayer(visible && !leaving, onRequestClose as (() => void) | undefined);
+  const live = useTopmostLayer(
+    visible && !leaving,
+    onRequestClose as (() => void) | undefined,
+    true,
+  );
   const shown = useCallback(() => (onShow as (() => void) | undefined)?.(), [onShow]);
   const dismissed = useCallback(() => onDismiss?.(), [onDismiss]);
   return (
@@ -42,12 +46,7 @@ export function Modal({
         onDismiss={dismissed}
       >
         <FocusTrap active={live} hidden={leaving}>
-          <ModalContent
-            {...content}
-            active={live}
-            transparent={transparent}
-            onRequestClose={onRequestClose}
-          >
+          <ModalContent {...content} active={live} transparent={transparent}>
             {children}
           </ModalContent>
         </FocusTrap>

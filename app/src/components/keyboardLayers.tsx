@@ -1,7 +1,7 @@
 // The browser's layers, for the web files of the kit: which modal or sheet takes the keys, the
 // trap that keeps the focus inside it, and the history entry through which back closes it.
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,8 @@ interface Layer {
   activate: (active: boolean) => void;
   /** Closes the layer, as the phone's back key would; absent where back closes nothing. */
   back?: () => void;
+  /** Closes the layer on Escape; absent where Escape closes nothing. */
+  escape?: () => void;
   /** The page history entry put up for the layer, while it is there. */
   entry?: number;
 }
@@ -83,29 +85,59 @@ function onHistoryMove(): void {
   });
 }
 
-if (typeof window !== 'undefined') window.addEventListener('popstate', onHistoryMove);
+/**
+ * Escape closes the topmost layer that closes on it. One listener, ahead of every other, reads
+ * the layers as they stand: a layer is put up before its first paint, so a key pressed as soon
+ * as it shows reaches it, where a listener of its own would be added only after that paint.
+ */
+function onKeyUp(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  const top = layers[layers.length - 1];
+  if (!top?.escape) return;
+  event.stopPropagation();
+  top.escape();
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', onHistoryMove);
+  window.addEventListener('keyup', onKeyUp, true);
+}
 
 /**
- * Puts a layer up while `open` (from the drawing that opens it, not once its fade has ended, so
- * that a key pressed at once reaches it) and says whether it is the topmost one. With `onBack`
- * the browser's back closes it through that.
+ * Drawn out of sight (a warm-up that lays a sheet out once and takes it away in the same task):
+ * its layers take neither the keys nor a history entry from what the player sees.
  */
-export function useTopmostLayer(open: boolean, onBack?: () => void): boolean {
+export const OutOfSight = createContext(false);
+
+/**
+ * Puts a layer up while `open` (from the drawing that opens it, before it is painted, not once its
+ * fade has ended, so that a key pressed at once reaches it) and says whether it is the topmost
+ * one. With `onBack` the browser's back closes it through that, and with `closesOnEscape` so does
+ * Escape.
+ */
+export function useTopmostLayer(
+  open: boolean,
+  onBack?: () => void,
+  closesOnEscape = false,
+): boolean {
   const [active, setActive] = useState(false);
   const backRef = useRef(onBack);
-  useEffect(() => {
+  useLayoutEffect(() => {
     backRef.current = onBack;
   });
   const closesOnBack = Boolean(onBack);
-  useEffect(() => {
-    if (!open) return undefined;
+  const outOfSight = useContext(OutOfSight);
+  useLayoutEffect(() => {
+    if (!open || outOfSight) return undefined;
+    const close = () => backRef.current?.();
     const layer: Layer = {
       activate: setActive,
-      back: closesOnBack ? () => backRef.current?.() : undefined,
+      back: closesOnBack ? close : undefined,
+      escape: closesOnBack && closesOnEscape ? close : undefined,
     };
     raise(layer);
     return () => lower(layer);
-  }, [open, closesOnBack]);
+  }, [open, closesOnBack, closesOnEscape, outOfSight]);
   return open && active;
 }
 
@@ -170,7 +202,9 @@ export function FocusTrap({
     return () => document.removeEventListener('focus', keepInside, true);
   }, [active]);
 
+  const outOfSight = useContext(OutOfSight);
   useEffect(() => {
+    if (outOfSight) return undefined;
     const focused = document.activeElement;
     // A layer put up as another one goes hands the focus back where that one would have.
     const opener =
@@ -184,7 +218,7 @@ export function FocusTrap({
         if (opener.isConnected && (now === null || now === document.body)) opener.focus();
       });
     };
-  }, []);
+  }, [outOfSight]);
 
   return (
     <>

@@ -10,6 +10,7 @@ import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import { Leaving } from '@/components/Leaving';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { deepEqual, shallowEqual } from '@/components/requestEvents';
 import { Toast } from '@/components/Toast';
 import { Screen } from '@/config';
@@ -147,6 +148,16 @@ export class GameScreenView
 
   private eachSlot(step: (slot: SlotView) => void): void {
     Object.values(this.slots).forEach(step);
+  }
+
+  override requestFinished(...[request, data, userInfo]: FinishedArgs): void {
+    super.requestFinished(request, data, userInfo);
+    this.props.flow.onRequestFinished(request, data);
+  }
+
+  override requestFailed(...[request, failure, userInfo]: FailedArgs): void {
+    super.requestFailed(request, failure, userInfo);
+    this.props.flow.onRequestFailed();
   }
 
   // The dialogs' callbacks that lead elsewhere; the others are the flow's.

@@ -173,12 +173,6 @@ export class GameFlow {
         return dispatchedActions(action).every(isMessage)
           ? this.applyMessages(next, action)
           : next(action);
-      case types.REQUEST_FINISHED:
-      case types.REQUEST_FAILED: {
-        const result = next(action);
-        this.onRequestEvent(action);
-        return result;
-      }
       case LOGOUT_DONE: {
         const result = next(action);
         this.countdown.stop();
@@ -267,13 +261,19 @@ export class GameFlow {
     }
   }
 
-  private onRequestEvent({ type, payload }: Action): void {
+  /**
+   * A request event, as the game screen receives it: a request event stays in the tree only until
+   * the next action, so what an answer leads to is dispatched once every screen has had it (the
+   * task sheet refetches its lists on the check-in's answer), not in the dispatch that applies it.
+   */
+  onRequestFailed = (): void => {
     if (this.state.loader) this.set({ loader: false });
-    // Answers lead to offers and rewards only while the game is shown: the sheets and screens
-    // that ask the same requests without it (the task list on its own) take their answers alone.
-    if (!this.view || type !== types.REQUEST_FINISHED || !isRecord(payload)) return;
-    const data = isRecord(payload.data) ? payload.data : undefined;
-    switch (payload.request) {
+  };
+
+  onRequestFinished = (request: string, answer: unknown): void => {
+    if (this.state.loader) this.set({ loader: false });
+    const data = isRecord(answer) ? answer : undefined;
+    switch (request) {
       case types.FETCH_AD: {
         const offer = data ?? {};
         const reaction = offerReaction(offer.type);
@@ -292,7 +292,7 @@ export class GameFlow {
         if (isFilled(data?.rewards)) this.onIncome();
         break;
     }
-  }
+  };
 
   /**
    * Whether the popup for an offer has something to draw: an upgrade offer whose goods the shop

@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
+import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+
+import { OutOfSight } from '@/components/keyboardLayers';
 
 /**
  * Draws the element out of sight, lays it out, and takes it away again, all in one task. The
@@ -16,7 +19,7 @@ export function layOutOnce(element: ReactElement): void {
   document.body.appendChild(host);
   const root = createRoot(host);
   try {
-    flushSync(() => root.render(element));
+    flushSync(() => root.render(createElement(OutOfSight.Provider, { value: true }, element)));
     // Reading a size lays the texts out now.
     void host.offsetHeight;
   } finally {
