@@ -27,6 +27,3 @@ export function Picture({ source, style, testID, children }: PictureProps) {
 
 /** Readies pictures about to be shown; a phone loads its bundled pictures as they are drawn. */
 export function preparePictures(_sources: (ImageSourcePropType | undefined)[]): void {}
-
-/** Loads pictures about to be shown, now; a phone loads its bundled pictures as they are drawn. */
-export function loadPictures(_sources: (ImageSourcePropType | undefined)[]): void {}

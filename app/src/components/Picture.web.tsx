@@ -36,23 +36,20 @@ function backgroundOf(source: ImageSourcePropType): ViewStyle {
 const prepared = new Map<string, HTMLImageElement>();
 
 /**
- * Loads pictures about to be shown, now. Starting to load a picture costs the page's main thread
- * several milliseconds (more on a slow phone), which the frame that first shows it would
- * otherwise pay; a picture loaded already is taken from the page's cache.
+ * Loads pictures about to be shown once the page is idle. Starting to load a picture costs the
+ * page's main thread several milliseconds (more on a slow phone), which the frame that first shows
+ * it would otherwise pay; a picture loaded already is taken from the page's cache.
  */
-export function loadPictures(sources: (ImageSourcePropType | undefined)[]): void {
-  for (const source of sources) {
-    const address = source === undefined ? '' : addressOf(source);
-    if (!address || prepared.has(address)) continue;
-    const picture = new window.Image();
-    picture.src = address;
-    prepared.set(address, picture);
-  }
-}
-
-/** Loads pictures about to be shown once the page is idle (see `loadPictures`). */
 export function preparePictures(sources: (ImageSourcePropType | undefined)[]): void {
-  atIdle(() => loadPictures(sources));
+  atIdle(() => {
+    for (const source of sources) {
+      const address = source === undefined ? '' : addressOf(source);
+      if (!address || prepared.has(address)) continue;
+      const picture = new window.Image();
+      picture.src = address;
+      prepared.set(address, picture);
+    }
+  });
 }
 
 /**

@@ -80,13 +80,5 @@ function usePageRun(timeline: Timeline, { playing = true, onEnd }: RunOptions = 
   return run;
 }
 
-/**
- * Readies what a run of the timeline needs before its first start: its page timing (the easing
- * curve written out as the page's stops) is made once per timeline, at the first start otherwise.
- */
-export function prepareRun(timeline: Timeline): void {
-  pageTiming(timeline);
-}
-
 /** Without animations of the page's own, the effects are timed by `Animated`. */
 export const useRun = pageAnimates() ? usePageRun : useAnimatedRun;

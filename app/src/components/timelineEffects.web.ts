@@ -1,6 +1,5 @@
 import type { Motion } from './motion';
 import { pageKeyframes } from './motion';
-import { pageAnimates } from './run.web';
 import type { Timeline } from './timeline';
 import { pageTiming } from './timeline';
 
@@ -32,13 +31,4 @@ export function elementEffect(target: Element, motion: Motion, timeline: Timelin
   const effect = new KeyframeEffect(pageEffect(motion, timeline));
   effect.target = target;
   return effect;
-}
-
-/**
- * Readies the page's effects of the motions over the timeline, for views that start in a busy
- * frame (mounted and started in the same task, with no idle moment between).
- */
-export function preparePageEffects(timeline: Timeline, motions: readonly Motion[]): void {
-  if (!pageAnimates()) return;
-  for (const motion of motions) pageEffect(motion, timeline);
 }

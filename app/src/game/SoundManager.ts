@@ -100,8 +100,6 @@ export class SoundManager {
   private static shared: SoundManager | null = null;
 
   private readonly cache = new Map<string, CachedSound>();
-  /** A fresh player made ahead for a key played fresh, with what drops it if it fails to load. */
-  private readonly spares = new Map<string, { player: AudioPlayer; failed: { remove(): void } }>();
   private config: SoundConfig = { bgm: true, effect: true };
   private paused = false;
   /** Looping music asked for before sound was allowed; it starts at the first interaction. */
@@ -149,7 +147,7 @@ export class SoundManager {
     }
   }
 
-  /** Stops and releases every cached player, and the fresh ones made ahead. */
+  /** Stops and releases every cached player. */
   unload(): void {
     this.waiting = null;
     this.makingCollects?.();
@@ -159,27 +157,6 @@ export class SoundManager {
     this.releasing = undefined;
     this.letGo.clear();
     for (const key of [...this.cache.keys()]) this.release(key);
-    for (const key of [...this.spares.keys()]) {
-      const player = this.takeSpare(key);
-      quietly(() => player?.remove());
-    }
-  }
-
-  /**
-   * Makes a fresh player of the key ahead of its next fresh play, which then neither makes one
-   * nor waits for it to load; after each such play the next one is made when the page is idle.
-   * One is kept per key; one that fails to load is dropped.
-   */
-  readyFresh(key: string): void {
-    if (this.spares.has(key)) return;
-    const player = this.freshPlayer(key);
-    if (!player) return;
-    const failed = player.addListener(STATUS_EVENT, (status: StatusUpdate) => {
-      if (!status.error || this.spares.get(key)?.player !== player) return;
-      this.takeSpare(key);
-      quietly(() => player.remove());
-    });
-    this.spares.set(key, { player, failed });
   }
 
   /**
@@ -366,17 +343,8 @@ export class SoundManager {
     return entry && this.create(entry);
   }
 
-  private takeSpare(key: string): AudioPlayer | undefined {
-    const spare = this.spares.get(key);
-    if (!spare) return undefined;
-    this.spares.delete(key);
-    spare.failed.remove();
-    return spare.player;
-  }
-
   private playFresh(key: string): void {
-    const spare = this.takeSpare(key);
-    const player = spare ?? this.freshPlayer(key);
+    const player = this.freshPlayer(key);
     if (!player) return;
     let started = false;
     const release = () => {
@@ -395,13 +363,7 @@ export class SoundManager {
       else if (!started && status.isLoaded) start();
       else if (started && status.didJustFinish) release();
     });
-    // A player made ahead has loaded: it starts in a task of its own, as one that loads does, so
-    // that starting the sound stays out of the frame that asked for it; the next one is made at
-    // idle.
-    setTimeout(() => {
-      if (player.isLoaded) start();
-      if (spare) atIdle(() => this.readyFresh(key));
-    }, 0);
+    if (player.isLoaded) start();
   }
 
   private create(entry: SoundEntry): AudioPlayer | null {

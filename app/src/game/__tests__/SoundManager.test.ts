@@ -139,45 +139,6 @@ describe('SoundManager', () => {
     expect(broken).toMatchObject({ removed: true, plays: 0 });
   });
 
-  test('a fresh player made ahead plays without loading, and the next one is made when the page is idle', () => {
-    jest.useFakeTimers();
-    try {
-      const sounds = readyManager();
-      sounds.readyFresh('merge');
-      sounds.readyFresh('merge');
-      const ahead = playersOf(2)[1];
-      expect(playersOf(2)).toHaveLength(2);
-      ahead.finishLoading();
-      sounds.playEffect('merge', false);
-      // It starts in a task of its own, right after the one that asked for it.
-      expect(ahead.plays).toBe(0);
-      jest.advanceTimersByTime(0);
-      expect(ahead).toMatchObject({ playing: true, plays: 1 });
-      expect(playersOf(2)).toHaveLength(2);
-      // A second play before the idle moment makes its own player, as without one made ahead.
-      sounds.playEffect('merge', false);
-      expect(playersOf(2)).toHaveLength(3);
-      jest.advanceTimersByTime(1000);
-      const next = playersOf(2)[3];
-      expect(next).toMatchObject({ plays: 0, removed: false });
-      ahead.finishPlaying();
-      expect(ahead.removed).toBe(true);
-
-      // One that fails to load is dropped, and the play makes its own.
-      sounds.readyFresh('buy');
-      const broken = playersOf(3)[1];
-      broken.failLoading();
-      expect(broken.removed).toBe(true);
-      sounds.playEffect('buy', false);
-      expect(playersOf(3)).toHaveLength(3);
-
-      sounds.unload();
-      expect(next.removed).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   test('paused, nothing starts, cached or fresh; resume starts nothing by itself', () => {
     const sounds = readyManager();
     sounds.playBgm('bgm');

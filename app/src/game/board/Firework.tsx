@@ -5,7 +5,6 @@ import { Moving } from '@/components/Moving';
 import { useRun } from '@/components/run';
 import { colors } from '@/components/theme';
 import type { Timeline } from '@/components/timeline';
-import { preparePageEffects } from '@/components/timelineEffects';
 
 export interface FireworkProps {
   /** The clip has played once. */
@@ -47,12 +46,6 @@ const sparkMotions: Motion[] = Array.from({ length: SPARKS }, (_, i) => {
     scale: curve([0, 1], [0.4, 1.2]),
   };
 });
-
-/**
- * Readies the sparks' animations of the page: a firework is drawn and started in the busy task
- * where a merge's copies meet, with no idle moment to make them in.
- */
-export const prepareFirework = () => preparePageEffects(FIREWORK_CLIP, sparkMotions);
 
 const SPARK = 10;
 

@@ -14,7 +14,8 @@ import { ShopDialog } from './ShopDialog';
  * What the shop sheet needs that the board does not draw. The bundle evaluates a module at its
  * first use; each name read here evaluates its module (with its styles), and the sheet drawn once
  * out of sight, for the tree as it is, compiles the functions it runs and finds the fonts of its
- * texts, before the tap that opens it.
+ * texts, before the tap that opens it. Measured with the table of sheets: the shop's opening's
+ * longest task 26.1 ms without, 20.4 and 21.3 ms with.
  */
 export const shopWarmUps: WarmUp<{ rootProps: RootProps }>[] = [
   {

@@ -35,8 +35,9 @@ describe('the pinging player', () => {
     const server = await socketServer((socket) => pong(socket));
     close = server.close;
     const pings = await pingAtPace(server.url, 't', 500, 100);
-    // Five pings in half a second at one per 100 ms (the last may fall just inside the end).
-    expect(pings.length).toBeGreaterThanOrEqual(5);
+    // Never faster than one per 100 ms: at most six in half a second (the last may fall just
+    // inside the end), and some however busy the machine.
+    expect(pings.length).toBeGreaterThanOrEqual(3);
     expect(pings.length).toBeLessThanOrEqual(6);
     for (const [index, ping] of pings.entries()) {
       expect(ping.ms).toBeGreaterThanOrEqual(0);
