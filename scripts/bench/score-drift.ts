@@ -5,7 +5,8 @@
 // without a pair. Every second, and at every press of the buy button, it compares the figure on
 // the screen with what the server holds at that moment: the figure in its database plus the
 // production it has not written down yet. Goals: no buy that the footer offered is refused, and
-// the shown figure never above the server's. Run with `npm run bench -- drift`.
+// the shown figure never above the server's. Run with `npm run bench -- score-drift`.
+import { codes } from '@pelzora/protocol';
 import type { Page } from 'playwright-core';
 
 import { countGoal, verdict } from './support/goals';
@@ -13,8 +14,8 @@ import { exportWebBuild } from '../../e2e/globalSetup';
 import { findChromium } from '../../e2e/support/browser';
 import { button, byTestId, signIn } from '../../e2e/support/signIn';
 import { World } from '../../e2e/support/world';
-import { countToday } from '../../server/src/game/daily';
 import { boardRate, getPlayer, produced } from '../../server/src/game/player';
+import { handlers } from '../../server/src/socket/handlers';
 
 const THROTTLE = 4;
 const SECONDS = Math.min(3600, Math.max(10, Number(process.env.PELZORA_DRIFT_SECONDS) || 600));
@@ -99,12 +100,31 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 }
 
+/** The server's answers to quick buys, as its handler gave them: the result code, 0 for a sale. */
+function recordQuickBuys(): number[] {
+  const answers: number[] = [];
+  const handler = handlers[codes.REQ_QUICK_BUY];
+  const run = handler.run;
+  handler.run = (...args) => {
+    try {
+      const answer = run(...args);
+      answers.push(0);
+      return answer;
+    } catch (error) {
+      answers.push((error as { ret?: number }).ret ?? -1);
+      throw error;
+    }
+  };
+  return answers;
+}
+
 async function main() {
   if (!findChromium()) {
     console.log('Chromium is not installed; nothing measured');
     return;
   }
   await exportWebBuild({ minify: true });
+  const answers = recordQuickBuys();
   const world = await new World({ boxIntervalMs: 0 }).start();
   try {
     const { ctx } = world.server;
@@ -124,7 +144,6 @@ async function main() {
         : 0;
       return player.score + since;
     };
-    const buys = () => countToday(ctx, id, 'buy');
     const sample = async (): Promise<Sample> => {
       // The server's figure is read first: it only grows until the next buy, so the comparison
       // never flatters the screen.
@@ -138,7 +157,8 @@ async function main() {
     const samples: Sample[] = [];
     const atPress: Sample[] = [];
     let offered = 0;
-    let refused = 0;
+    let unanswered = 0;
+    const refusals: number[] = [];
     let merges = 0;
     let recycled = 0;
     let accelerations = 0;
@@ -162,7 +182,7 @@ async function main() {
       }
       const empty = levels.indexOf(0);
       if (empty >= 0 && (await visible(page, '购买'))) {
-        const before = buys();
+        const before = answers.length;
         const seen = await sample();
         atPress.push(seen);
         offered += 1;
@@ -172,13 +192,19 @@ async function main() {
           atPress.pop();
           continue;
         }
-        if (await until(() => buys() > before, 5000)) {
+        if (!(await until(() => answers.length > before, 10000))) {
+          // Not sent (the connection was down): nothing was refused, nothing offered in vain.
+          unanswered += 1;
+          continue;
+        }
+        const answer = answers[before];
+        if (answer === 0) {
           // The next look waits for the answer to reach the board, with the figure after the buy.
           await until(async () => (await boardLevels(page))[empty] > 0, 5000);
         } else {
-          refused += 1;
+          refusals.push(answer);
           console.log(
-            `  refused: shown ${seen.ahead.toFixed(0)} points ahead of the server (${(100 * seen.share).toFixed(2)} %)`,
+            `  refused with ${answer}: shown ${seen.ahead.toFixed(0)} points from the server's (${(100 * seen.share).toFixed(2)} %)`,
           );
         }
         continue;
@@ -205,7 +231,8 @@ async function main() {
 
     const player = getPlayer(ctx, id);
     console.log(
-      `CPU slowed ${THROTTLE}x, ${SECONDS} s of play: ${merges} merges, ${offered} quick buys offered, ` +
+      `CPU slowed ${THROTTLE}x, ${SECONDS} s of play: ${merges} merges, ${offered} quick buys offered ` +
+        `(${unanswered} of them never reached the server), ` +
         `${recycled} recycled, ${accelerations} accelerations; best level ${player.asset_level}`,
     );
     const report = (name: string, list: Sample[]) => {
@@ -219,9 +246,16 @@ async function main() {
       );
       return share[share.length - 1] ?? 0;
     };
+    const byCode = new Map<number, number>();
+    for (const code of refusals) byCode.set(code, (byCode.get(code) ?? 0) + 1);
+    if (byCode.size > 0) {
+      console.log(
+        `  refusals by code: ${[...byCode].map(([code, n]) => `${code} × ${n}`).join(', ')}`,
+      );
+    }
     const maxShare = Math.max(report('every second', samples), report('at each buy', atPress));
     const met = [
-      countGoal('quick buys offered and refused by the server', refused, 0, ''),
+      countGoal('quick buys offered and refused by the server', refusals.length, 0, ''),
       countGoal('shown fortune points above the server, at most', 100 * maxShare, 0, '%'),
     ].every(Boolean);
     for (const error of new Set(page.errors)) console.log(`page error (not measured): ${error}`);

@@ -235,6 +235,19 @@ export function listsDrawn(): Promise<void> {
 }
 
 /**
+ * From here the screen's own timers (messages, countdowns, retries) run on the fake clock, moved by
+ * `pass`; the server on loopback still answers on the real one (see `arrived`).
+ */
+export function fakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+/** Moves the fake clock on by `ms`, running the timers and promise steps that fall due. */
+export function pass(ms: number): Promise<void> {
+  return act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/**
  * Waits on the real clock until `check` finds something: for answers that come over loopback while
  * a test holds its clock fake, where `waitFor` would run the fake clock on instead of waiting.
  */

@@ -21,7 +21,16 @@ export function benchmarkNames(dir = BENCH_DIR): string[] {
     .sort();
 }
 
-/** The benchmarks asked for (every one when none is named), or why the request is wrong. */
+/**
+ * Run only when named: the ten-minute play that compares the shown fortune points with the
+ * server's is longer than the whole run of the others.
+ */
+export const NAMED_ONLY = ['score-drift'];
+
+/**
+ * The benchmarks asked for (every one but the long plays when none is named), or why the request
+ * is wrong.
+ */
 export function selectBenchmarks(
   asked: string[],
   names: string[],
@@ -31,7 +40,11 @@ export function selectBenchmarks(
   if (unknown.length > 0) {
     return { error: `no benchmark ${unknown.join(', ')}; the benchmarks: ${names.join(', ')}` };
   }
-  return { names: wanted.length ? names.filter((name) => wanted.includes(name)) : names };
+  return {
+    names: wanted.length
+      ? names.filter((name) => wanted.includes(name))
+      : names.filter((name) => !NAMED_ONLY.includes(name)),
+  };
 }
 
 /** How one benchmark's process ended. */

@@ -7,17 +7,18 @@ import SplashScreen, { shopRetryDelay } from '@/app/SplashScreen';
 import { audios, SoundManager } from '@/game/SoundManager';
 import { endLogin, types } from '@/store/actions';
 import type { Harness } from '@/testing/screenHarness';
-import { arrived, renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
+import {
+  arrived,
+  fakeClock,
+  pass,
+  renderScreen,
+  settle,
+  signIn,
+  startHarness,
+} from '@/testing/screenHarness';
 
 const goods = { id: 1, level: 1, name: '福气兔', price_score: '1k' };
 const shopList = { body: { ret: 0, data: { list: [goods] } } };
-
-/** From here the screen's timers run on the fake clock; answers still come on the real one. */
-function fakeClock() {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-}
-
-const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** A first answer held back until the test lets it go, then `later` for every other. */
 function firstHeld(first: { body: unknown }, later: { body: unknown }) {

@@ -8,7 +8,14 @@ import { MxWechat } from '@/native/MxWechat';
 import { types } from '@/store/actions';
 import type { WithdrawOption } from '@/store/slices/withdraw';
 import type { Harness } from '@/testing/screenHarness';
-import { arrived, renderScreen, signIn, startHarness } from '@/testing/screenHarness';
+import {
+  arrived,
+  fakeClock,
+  pass,
+  renderScreen,
+  signIn,
+  startHarness,
+} from '@/testing/screenHarness';
 
 import { WithdrawScreen } from '../WithdrawScreen';
 
@@ -57,16 +64,6 @@ afterEach(async () => {
 
 /** How long a message stays up. */
 const MESSAGE_MS = 1000;
-
-/**
- * From here the screen's own timers (its messages, "a second later") run on the fake clock; the
- * requests still go to the server on loopback, and their answers come on the real one.
- */
-function fakeClock() {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-}
-
-const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Fills the stored options as an earlier visit would have left them. */
 function storeOptions(options: WithdrawOption[]) {

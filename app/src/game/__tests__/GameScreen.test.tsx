@@ -765,4 +765,23 @@ describe('production', () => {
     await pass(5000);
     expect(score()).toBe('21.6');
   });
+
+  it('never writes over a figure of the server that came before the screen drew again', async () => {
+    const game = renderGame();
+    game.dispatch(
+      receive(codes.RES_USER_INFO, { user: { score: '100' } }),
+      putRabbit(0, 2),
+      putRabbit(1, 2),
+    );
+    await pass(100);
+    // Between the two pits' collections, in one turn of the clock with no drawing in between,
+    // the server's figure comes: the second pit's collection is counted from what the screen
+    // last drew, and must not replace it.
+    setTimeout(
+      () => game.store.dispatch(receive(codes.RES_USER_INFO, { user: { score: '20' } })),
+      100,
+    );
+    act(() => void jest.advanceTimersByTime(200));
+    expect(game.store.getState().game.user.score).toBe('20');
+  });
 });

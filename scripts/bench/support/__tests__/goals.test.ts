@@ -49,15 +49,19 @@ describe('a counted goal', () => {
 });
 
 describe('the run of every benchmark', () => {
-  const names = ['cold-start', 'game-smoothness', 'server-flood'];
+  const names = ['cold-start', 'game-smoothness', 'score-drift', 'server-flood'];
 
   it.each<[string[], ReturnType<typeof selectBenchmarks>]>([
-    [[], { names }],
+    [[], { names: ['cold-start', 'game-smoothness', 'server-flood'] }],
     [['server-flood'], { names: ['server-flood'] }],
+    [['score-drift'], { names: ['score-drift'] }],
     [['server-flood.ts', 'cold-start'], { names: ['cold-start', 'server-flood'] }],
     [
       ['cold'],
-      { error: 'no benchmark cold; the benchmarks: cold-start, game-smoothness, server-flood' },
+      {
+        error:
+          'no benchmark cold; the benchmarks: cold-start, game-smoothness, score-drift, server-flood',
+      },
     ],
   ])('runs %j as %j', (asked, expected) => {
     expect(selectBenchmarks(asked, names)).toEqual(expected);

@@ -11,7 +11,15 @@ import { standInVideo } from '@/native/MxBUAd/standInVideo';
 import { nodeFetch } from '@/native/testing/loopbackHttp';
 import { actionCreators } from '@/store/actions';
 import type { Job } from '@/store/slices/job';
-import { arrived, renderScreen, settle, signIn, startHarness } from '@/testing/screenHarness';
+import {
+  arrived,
+  fakeClock,
+  pass,
+  renderScreen,
+  settle,
+  signIn,
+  startHarness,
+} from '@/testing/screenHarness';
 import type { Harness } from '@/testing/screenHarness';
 
 import { JobScreen } from '../JobScreen';
@@ -71,13 +79,6 @@ async function openJobs(jobs: Job[]) {
   await renderScreen(harness, 'Job', JobWithVideo);
   await arrived(() => screen.queryByText(jobs[0].title));
 }
-
-/** From here the screen's timers run on the fake clock; answers still come on the real one. */
-function fakeClock() {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-}
-
-const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const row = (id: number) => within(screen.getByTestId(`job-${id}`));
 const requests = (path: string) => harness.received(path);
