@@ -22,11 +22,31 @@ jest.setTimeout(120000);
 /**
  * Lets the test act in the very task in which a list of frames from the socket's worker reached
  * the page, right after the page's own handler took it: `window.__afterFrames`, when set, is given
- * every list whose frames the page has just been handed. Handed over as text: the test runner
- * would rewrite a class into helpers the page does not have.
+ * every list whose frames the page has just been handed. It also notes, for every frame the page
+ * sends, whether it was sent inside an animation frame. Handed over as text: the test runner would
+ * rewrite a class into helpers the page does not have.
  */
 const WATCH_WORKER_FRAMES = `(() => {
   const Platform = window.Worker;
+  // Every animation-frame callback runs with \`inFrame\` on; every frame the page sends is kept in
+  // \`window.__sends\` with whether it was sent inside one.
+  let inFrame = false;
+  const frame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (step) =>
+    frame((time) => {
+      inFrame = true;
+      try {
+        step(time);
+      } finally {
+        inFrame = false;
+      }
+    });
+  window.__sends = [];
+  const post = Platform.prototype.postMessage;
+  Platform.prototype.postMessage = function (order, ...rest) {
+    if (order && order.kind === 'send') window.__sends.push({ data: order.data, inFrame });
+    return post.call(this, order, ...rest);
+  };
   window.Worker = class extends Platform {
     constructor(...args) {
       super(...args);
@@ -112,6 +132,29 @@ run('server messages and the player’s moves in order, in a browser', () => {
     expect((await clientRecord(page)).board).toEqual(swapped);
     await byTestId(page, 'rabbit-0').waitFor();
     expect(page.errors).toEqual([]);
+  });
+
+  test('a merge is sent once its slide has ended, in a task of its own rather than in a frame', async () => {
+    const { page, player } = await openGame('13900001203', { 0: 2, 1: 2 });
+    const from = await centreOf(page, 'rabbit-0');
+    const to = await centreOf(page, 'rabbit-1');
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      `window.__sends.some((sent) => sent.data.includes('"code":1007'))`,
+      undefined,
+      { timeout: 10000 },
+    );
+    const sends = (await page.evaluate('window.__sends')) as { data: string; inFrame: boolean }[];
+    expect(sends.filter((sent) => sent.data.includes('"code":1007'))).toEqual([
+      { data: '{"code":1007,"data":"[0,1]"}', inFrame: false },
+    ]);
+    const merged = [null, 3, ...Array(10).fill(null)];
+    await settled(page, merged);
+    expect(serverBoard(world, player)).toEqual(merged);
+    expect((await clientRecord(page)).board).toEqual(merged);
   });
 
   test('drags between bursts of server frames lose nothing and keep the server’s board', async () => {
