@@ -1,11 +1,19 @@
 import { codes } from '@pelzora/protocol';
 import type { Page } from 'playwright-core';
 
+import type { Board } from './support/board';
+import {
+  centreOf,
+  clientRecord,
+  playOnBoard,
+  ROUND_TRIP_BOARD,
+  roundTrips,
+  serverBoard,
+} from './support/board';
 import { browserAvailable } from './support/browser';
-import { button, byTestId, signIn } from './support/signIn';
+import { byTestId } from './support/signIn';
 import { World } from './support/world';
-import { buy, insertSlot, slotRows } from '../server/src/game/board';
-import { loginData } from '../server/src/game/presence';
+import { buy } from '../server/src/game/board';
 
 const run = browserAvailable() ? describe : describe.skip;
 
@@ -14,11 +22,31 @@ jest.setTimeout(120000);
 /**
  * Lets the test act in the very task in which a list of frames from the socket's worker reached
  * the page, right after the page's own handler took it: `window.__afterFrames`, when set, is given
- * every list whose frames the page has just been handed. Handed over as text: the test runner
- * would rewrite a class into helpers the page does not have.
+ * every list whose frames the page has just been handed. It also notes, for every frame the page
+ * sends, whether it was sent inside an animation frame. Handed over as text: the test runner would
+ * rewrite a class into helpers the page does not have.
  */
 const WATCH_WORKER_FRAMES = `(() => {
   const Platform = window.Worker;
+  // Every animation-frame callback runs with \`inFrame\` on; every frame the page sends is kept in
+  // \`window.__sends\` with whether it was sent inside one.
+  let inFrame = false;
+  const frame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (step) =>
+    frame((time) => {
+      inFrame = true;
+      try {
+        step(time);
+      } finally {
+        inFrame = false;
+      }
+    });
+  window.__sends = [];
+  const post = Platform.prototype.postMessage;
+  Platform.prototype.postMessage = function (order, ...rest) {
+    if (order && order.kind === 'send') window.__sends.push({ data: order.data, inFrame });
+    return post.call(this, order, ...rest);
+  };
   window.Worker = class extends Platform {
     constructor(...args) {
       super(...args);
@@ -48,29 +76,11 @@ const RELEASE_AT_BUY = `(({ x, y }) => {
   };
 })`;
 
-type Point = { x: number; y: number };
-
-async function centreOf(page: Page, testId: string): Promise<Point> {
-  const box = await byTestId(page, testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on the screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The board as the client keeps it (its persisted record): a goods id per pit, null when empty. */
-async function clientBoard(page: Page): Promise<(number | null)[]> {
-  const record = JSON.parse(
-    ((await page.evaluate(`localStorage.getItem('DODIZE_ROOT')`)) as string) ?? '{}',
-  );
-  return (record.game?.slots ?? []).map((slot: { type: number; data: { id?: number } }) =>
-    slot.type === 1 ? (slot.data.id ?? null) : null,
-  );
-}
-
 /** Waits up to five seconds for the client's board to be `board`. */
-async function settled(page: Page, board: (number | null)[]): Promise<void> {
+async function settled(page: Page, board: Board): Promise<void> {
   const wanted = JSON.stringify(board);
   for (let tries = 0; tries < 50; tries += 1) {
-    if (JSON.stringify(await clientBoard(page)) === wanted) return;
+    if (JSON.stringify((await clientRecord(page)).board) === wanted) return;
     await pause(100);
   }
 }
@@ -90,40 +100,8 @@ run('server messages and the player’s moves in order, in a browser', () => {
     const page = await world.openPage();
     await page.addInitScript({ content: WATCH_WORKER_FRAMES });
     await page.reload();
-    await signIn(world, page, mobile);
-    await page.getByText('玩法', { exact: true }).waitFor({ timeout: 30000 });
-    await button(page, '关闭').first().click();
-    await byTestId(page, 'top-bar-loading').waitFor({ state: 'detached', timeout: 20000 });
-    const { ctx } = world.server;
-    const { id: player } = ctx.db
-      .prepare('SELECT id FROM users ORDER BY id DESC LIMIT 1')
-      .get() as { id: number };
-    ctx.db.transaction(() => {
-      for (const [pit, level] of Object.entries(rabbits)) {
-        insertSlot(ctx, {
-          user_id: player,
-          slot: Number(pit),
-          type: 1,
-          goods_id: level,
-          coin: 0,
-          score: 0,
-          box_id: null,
-        });
-      }
-    })();
-    // The board the server now holds reaches the page as a login answer does.
-    ctx.push(player, codes.RES_LOGIN, loginData(ctx, player));
-    for (const pit of Object.keys(rabbits)) await byTestId(page, `rabbit-${pit}`).waitFor();
+    const player = await playOnBoard(world, page, mobile, rabbits);
     return { page, player };
-  }
-
-  /** The server's board: a goods id per pit, null when empty. */
-  function serverBoard(player: number): (number | null)[] {
-    const board: (number | null)[] = Array(12).fill(null);
-    for (const row of slotRows(world.server.ctx, player)) {
-      if (row.type === 1) board[row.slot] = row.goods_id;
-    }
-    return board;
   }
 
   test('a rabbit dropped in the task a buy’s answer reached the page lands after that answer', async () => {
@@ -146,43 +124,42 @@ run('server messages and the player’s moves in order, in a browser', () => {
 
     // The server swapped the bought level-1 rabbit and the dragged level-2 one.
     const swapped = [1, 2, ...Array(10).fill(null)];
-    for (let tries = 0; tries < 100 && serverBoard(player)[0] !== 1; tries += 1) await pause(50);
-    expect(serverBoard(player)).toEqual(swapped);
+    for (let tries = 0; tries < 100 && serverBoard(world, player)[0] !== 1; tries += 1)
+      await pause(50);
+    expect(serverBoard(world, player)).toEqual(swapped);
     // The move's answer changes nothing more: the client's board is whole once it has come.
     await settled(page, swapped);
-    expect(await clientBoard(page)).toEqual(swapped);
+    expect((await clientRecord(page)).board).toEqual(swapped);
     await byTestId(page, 'rabbit-0').waitFor();
     expect(page.errors).toEqual([]);
   });
 
+  test('a merge is sent once its slide has ended, in a task of its own rather than in a frame', async () => {
+    const { page, player } = await openGame('13900001203', { 0: 2, 1: 2 });
+    const from = await centreOf(page, 'rabbit-0');
+    const to = await centreOf(page, 'rabbit-1');
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      `window.__sends.some((sent) => sent.data.includes('"code":1007'))`,
+      undefined,
+      { timeout: 10000 },
+    );
+    const sends = (await page.evaluate('window.__sends')) as { data: string; inFrame: boolean }[];
+    expect(sends.filter((sent) => sent.data.includes('"code":1007'))).toEqual([
+      { data: '{"code":1007,"data":"[0,1]"}', inFrame: false },
+    ]);
+    const merged = [null, 3, ...Array(10).fill(null)];
+    await settled(page, merged);
+    expect(serverBoard(world, player)).toEqual(merged);
+    expect((await clientRecord(page)).board).toEqual(merged);
+  });
+
   test('drags between bursts of server frames lose nothing and keep the server’s board', async () => {
-    const { page, player } = await openGame('13900001202', { 0: 1, 2: 3, 4: 5, 6: 7 });
-    const { ctx } = world.server;
-    // Round trips of the four rabbits between pits, each drop while frames stream in.
-    const moves: [number, number][] = [
-      [0, 1],
-      [2, 3],
-      [1, 0],
-      [4, 5],
-      [3, 2],
-      [6, 7],
-      [5, 4],
-      [7, 6],
-    ];
-    let sent = 0;
-    for (const [source, target] of moves) {
-      const from = await centreOf(page, `rabbit-${source}`);
-      const to = await centreOf(page, `slot-${target}`);
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await page.mouse.move(to.x, to.y, { steps: 8 });
-      for (let index = 0; index < 300; index += 1) {
-        sent += 1;
-        ctx.push(player, codes.RES_USER_INFO, { user: { coin: sent } });
-      }
-      await page.mouse.up();
-      await byTestId(page, `rabbit-${target}`).waitFor();
-    }
+    const { page, player } = await openGame('13900001202', ROUND_TRIP_BOARD);
+    const sent = await roundTrips(world, page, player, 300);
     await page.waitForFunction(
       `document.querySelector('[data-testid="top-bar-coin"]')?.textContent === '${sent}'`,
       undefined,
@@ -190,8 +167,8 @@ run('server messages and the player’s moves in order, in a browser', () => {
     );
     const expected = [1, null, 3, null, 5, null, 7, null, null, null, null, null];
     await settled(page, expected);
-    expect(serverBoard(player)).toEqual(expected);
-    expect(await clientBoard(page)).toEqual(expected);
+    expect(serverBoard(world, player)).toEqual(expected);
+    expect((await clientRecord(page)).board).toEqual(expected);
     expect(page.errors).toEqual([]);
   });
 });

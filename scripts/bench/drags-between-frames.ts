@@ -6,112 +6,25 @@
 // (counted: none may be), and, for reading beside the smoothness benchmark, the longest task and
 // the main thread's busy time of each run from a DevTools-protocol trace. Run with `npm run bench`; it exports the web client first.
 // BENCH_SESSIONS=7 sets the sessions (default 5).
-import { codes } from '@pelzora/protocol';
-import type { Page } from 'playwright-core';
 
 import { countGoal, runBenchmark, verdict } from './support/goals';
 import { FRAME_MS, taskFigures, traced } from './support/trace';
 import { exportWebBuild } from '../../e2e/globalSetup';
+import {
+  clientRecord,
+  playOnBoard,
+  ROUND_TRIP_BOARD,
+  ROUND_TRIP_DROPS,
+  roundTrips,
+  serverBoard,
+} from '../../e2e/support/board';
 import { findChromium } from '../../e2e/support/browser';
-import { button, byTestId, signIn } from '../../e2e/support/signIn';
 import { World } from '../../e2e/support/world';
-import { insertSlot, slotRows } from '../../server/src/game/board';
-import { loginData } from '../../server/src/game/presence';
 
 const THROTTLE = 4;
 const FRAMES_PER_DROP = 500;
 
-/** Round trips of the four rabbits between pits: each ends where it began. */
-const MOVES: [number, number][] = [
-  [0, 1],
-  [2, 3],
-  [1, 0],
-  [4, 5],
-  [3, 2],
-  [6, 7],
-  [5, 4],
-  [7, 6],
-];
-
-/** Pit → goods id (its level) at the start and, after the round trips, at the end. */
-const BOARD: Record<number, number> = { 0: 1, 2: 3, 4: 5, 6: 7 };
-
-type Board = (number | null)[];
-
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function centreOf(page: Page, testId: string) {
-  const box = await byTestId(page, testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on the screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-function serverBoard(world: World, player: number): Board {
-  const board: Board = Array(12).fill(null);
-  for (const row of slotRows(world.server.ctx, player)) {
-    if (row.type === 1) board[row.slot] = row.goods_id;
-  }
-  return board;
-}
-
-/** The client's board and coin count as it keeps them (its persisted record). */
-async function clientRecord(page: Page): Promise<{ board: Board; coin: unknown }> {
-  const text = (await page.evaluate(`localStorage.getItem('DODIZE_ROOT')`)) as string | null;
-  const record = JSON.parse(text ?? '{}');
-  const slots: { type: number; data: { id?: number } }[] = record.game?.slots ?? [];
-  return {
-    board: slots.map((slot) => (slot.type === 1 ? (slot.data.id ?? null) : null)),
-    coin: record.game?.user?.coin,
-  };
-}
-
-/** A new player on the game screen, connected, with the four rabbits of `BOARD`. */
-async function newPlayer(world: World, session: number) {
-  const page = await world.openPage();
-  await signIn(world, page, `1390000${String(8000 + session).padStart(4, '0')}`);
-  await page.getByText('玩法', { exact: true }).waitFor({ timeout: 30000 });
-  await button(page, '关闭').first().click();
-  await byTestId(page, 'top-bar-loading').waitFor({ state: 'detached', timeout: 20000 });
-  const { ctx } = world.server;
-  const { id } = ctx.db.prepare('SELECT id FROM users ORDER BY id DESC LIMIT 1').get() as {
-    id: number;
-  };
-  ctx.db.transaction(() => {
-    for (const [pit, goods] of Object.entries(BOARD)) {
-      insertSlot(ctx, {
-        user_id: id,
-        slot: Number(pit),
-        type: 1,
-        goods_id: goods,
-        coin: 0,
-        score: 0,
-        box_id: null,
-      });
-    }
-  })();
-  ctx.push(id, codes.RES_LOGIN, loginData(ctx, id));
-  for (const pit of Object.keys(BOARD)) await byTestId(page, `rabbit-${pit}`).waitFor();
-  return { page, id };
-}
-
-/** The round trips, each drop released while its burst of frames comes in. */
-async function roundTrips(world: World, page: Page, player: number): Promise<number> {
-  let sent = 0;
-  for (const [source, target] of MOVES) {
-    const from = await centreOf(page, `rabbit-${source}`);
-    const to = await centreOf(page, `slot-${target}`);
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(to.x, to.y, { steps: 8 });
-    for (let index = 0; index < FRAMES_PER_DROP; index += 1) {
-      sent += 1;
-      world.server.ctx.push(player, codes.RES_USER_INFO, { user: { coin: sent } });
-    }
-    await page.mouse.up();
-    await byTestId(page, `rabbit-${target}`).waitFor({ timeout: 20000 });
-  }
-  return sent;
-}
 
 async function main(): Promise<boolean> {
   if (!findChromium()) {
@@ -123,7 +36,7 @@ async function main(): Promise<boolean> {
   const world = await new World({ tickMs: 0, boxIntervalMs: 0 }).start();
   try {
     console.log(
-      `CPU slowed ${THROTTLE}x, phone viewport, ${sessions} sessions of ${MOVES.length} drops,` +
+      `CPU slowed ${THROTTLE}x, phone viewport, ${sessions} sessions of ${ROUND_TRIP_DROPS} drops,` +
         ` each with ${FRAMES_PER_DROP} frames coming in`,
     );
     let wrongPits = 0;
@@ -131,7 +44,9 @@ async function main(): Promise<boolean> {
     const longest: number[] = [];
     const busy: number[] = [];
     for (let session = 0; session < sessions; session += 1) {
-      const { page, id } = await newPlayer(world, session);
+      const page = await world.openPage();
+      const mobile = `1390000${String(8000 + session).padStart(4, '0')}`;
+      const id = await playOnBoard(world, page, mobile, ROUND_TRIP_BOARD);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       let sent = 0;
@@ -139,7 +54,7 @@ async function main(): Promise<boolean> {
         page,
         cdp,
         async () => {
-          sent = await roundTrips(world, page, id);
+          sent = await roundTrips(world, page, id, FRAMES_PER_DROP);
           await page.waitForFunction(
             `(localStorage.getItem('DODIZE_ROOT') ?? '').includes('"coin":${sent}')`,
             undefined,

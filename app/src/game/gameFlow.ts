@@ -144,6 +144,9 @@ export class GameFlow {
     this.loginPromptDone = false;
     const { connected, closedWith } = this.state;
     this.set({ ...initialFlowState, connected, closedWith });
+    // Messages that came while no game screen showed the flow are handled now, in their order.
+    const { receives } = this.tree().ws;
+    if (receives.length > 0) this.handle(receives.map((payload) => ({ type: '', payload })));
     return () => {
       if (this.view !== view) return;
       this.view = undefined;
@@ -155,6 +158,13 @@ export class GameFlow {
   // The store's actions
 
   private pass(next: (action: Action) => unknown, action: Action): unknown {
+    // Without a game screen showing it, the flow only keeps its state: the messages wait in the
+    // queue for the screen, and the answers find no flow waiting for them.
+    if (!this.view) {
+      const result = next(action);
+      if (action.type === LOGOUT_DONE) this.reset();
+      return result;
+    }
     const before = this.api?.getState().game.speed;
     const result = this.apply(next, action);
     const { speed } = this.tree().game;
@@ -175,10 +185,7 @@ export class GameFlow {
           : next(action);
       case LOGOUT_DONE: {
         const result = next(action);
-        this.countdown.stop();
-        this.presenter.cancel();
-        this.loginPromptDone = false;
-        this.set(initialFlowState);
+        this.reset();
         return result;
       }
       default:
@@ -205,7 +212,7 @@ export class GameFlow {
     return action;
   }
 
-  private handle(messages: Action[]): void {
+  private handle(messages: readonly Action[]): void {
     for (const message of messages) this.react(reactionTo(message.payload as ReceivedMessage));
     this.finish();
   }
@@ -300,6 +307,13 @@ export class GameFlow {
    */
   private canDraw(popup: PopupFlag, offer: Record<string, unknown>): boolean {
     return popup !== 'upgrade' || upgradePair(this.tree().game.shop, offer) !== undefined;
+  }
+
+  private reset(): void {
+    this.countdown.stop();
+    this.presenter.cancel();
+    this.loginPromptDone = false;
+    this.set(initialFlowState);
   }
 
   // Sending

@@ -1,11 +1,10 @@
 import { codes } from '@pelzora/protocol';
 
-import { shallowEqual } from '@/components/requestEvents';
 import { errors, formatWSError } from '@/store/actions';
 import { isFilled } from '@/store/guards';
-import type { ReceivedMessage, WsState } from '@/store/slices/ws';
+import type { ReceivedMessage } from '@/store/slices/ws';
 
-/** What the game screen does with one queued socket message (the slices have already applied it). */
+/** What the game's flow does with one socket message (the slices have already applied it). */
 export type MessageReaction =
   /** Not enough fortune points for a buy: every popup closes and the relief offer is asked. */
   | { kind: 'relief' }
@@ -52,24 +51,4 @@ export function reactionTo(message: ReceivedMessage): MessageReaction {
     default:
       return { kind: 'none' };
   }
-}
-
-/**
- * Whether the screen's properties changed in nothing it draws: only in the message queue, which
- * then holds no message after `handled` (the last one handled). Handled messages leaving the
- * queue need no new drawing; a newly queued one does, since drawing is what handles it.
- */
-export function onlyHandledLeft<T extends { state: { ws: WsState } }>(
-  props: T,
-  next: T,
-  handled: ReceivedMessage | undefined,
-): boolean {
-  const { state, ...rest } = props;
-  const { state: nextState, ...nextRest } = next;
-  const { ws, ...slices } = state;
-  const { ws: nextWs, ...nextSlices } = nextState;
-  if (ws === nextWs || !shallowEqual(rest, nextRest) || !shallowEqual(slices, nextSlices))
-    return false;
-  const { receives } = nextWs;
-  return receives.length === 0 || receives[receives.length - 1] === handled;
 }

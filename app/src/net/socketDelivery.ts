@@ -15,7 +15,7 @@ export const SOCKET_DELIVERY = 'socketDelivery';
 type Arrival = { message: Record<string, unknown> } | { end: () => void };
 
 /** The most messages one run puts while the cost of a message is not known yet. */
-const FIRST_ROOM = 250;
+const FIRST_ROOM = 100;
 
 /** Bounds of the messages one run puts, whatever the last runs measured. */
 const LEAST_ROOM = 20;

@@ -49,10 +49,13 @@ const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const shop = shopOf(12, (level) => ({ sell_price_score: `${level * 10}` }));
 
 /** The game screen on the app's slices, without the play tips unless asked for. */
-function renderGame({ guide = false } = {}): Game & { view: () => GameScreenView } {
+function renderGame({ guide = false, before = [] as Action[] } = {}): Game & {
+  view: () => GameScreenView;
+} {
   const game = startGameStore();
   game.store.dispatch({ type: 'FETCH_SHOP_LIST_DONE', payload: { list: shop } });
   game.store.dispatch(updateSettings({ guide }));
+  before.forEach((action) => game.store.dispatch(action));
   const ref = createRef<GameScreenView>();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -128,6 +131,19 @@ describe('the socket message loop', () => {
       expect(game.store.getState().game.user.coin).toBe(3);
     },
   );
+
+  it('handles what came before the screen showed when it does, and nothing of it twice', () => {
+    const game = renderGame({ before: rewardFrames });
+    // The tree as each of them left it is gone by then: both rewards ask with the latest record.
+    expect(of(game, types.FETCH_AD).map((a) => a.payload)).toEqual([
+      { union: 1, type: AdType.Relief },
+      { union: 1, id: 502, type: AdType.Merge },
+      { union: 1, id: 502, type: AdType.Merge },
+    ]);
+    expect(game.store.getState().ws.receives).toEqual([]);
+    game.dispatch(receive(codes.RES_BROADCAST, { user: { coin: 4 } }));
+    expect(of(game, types.FETCH_AD)).toHaveLength(3);
+  });
 
   it('takes the messages put together off the queue in the same pass, the later ones on their own', () => {
     const game = renderGame();

@@ -1,6 +1,6 @@
 import { codes } from '@pelzora/protocol';
 
-import { onlyHandledLeft, reactionTo } from '../messageRules';
+import { reactionTo } from '../messageRules';
 
 describe('what the game screen does with a socket message', () => {
   it.each([
@@ -51,40 +51,5 @@ describe('what the game screen does with a socket message', () => {
     ['an unnamed code', { code: 14, data: { user: { coin: 1 } } }, { kind: 'none' }],
   ])('%s', (_title, message, reaction) => {
     expect(reactionTo(message)).toEqual(reaction);
-  });
-});
-
-describe('a change the game screen need not draw', () => {
-  const first = { code: codes.RES_USER_INFO };
-  const second = { code: codes.RES_UPDATE_SLOT };
-  const user = { coin: 1 };
-  const actions = {};
-  const props = { actions, state: { user, ws: { receives: [first, second] } } };
-
-  it.each([
-    [
-      'the handled messages left the queue',
-      { actions, state: { user, ws: { receives: [] } } },
-      true,
-    ],
-    [
-      'the queue still ends with the last one handled',
-      { actions, state: { user, ws: { receives: [second] } } },
-      true,
-    ],
-    [
-      'a message came after the last one handled',
-      { actions, state: { user, ws: { receives: [second, first] } } },
-      false,
-    ],
-    [
-      'another slice changed too',
-      { actions, state: { user: { coin: 2 }, ws: { receives: [] } } },
-      false,
-    ],
-    ['another property changed', { actions: {}, state: { user, ws: { receives: [] } } }, false],
-    ['nothing changed in the queue', { actions, state: { user, ws: props.state.ws } }, false],
-  ])('%s', (_case, next, expected) => {
-    expect(onlyHandledLeft(props, next, second)).toBe(expected);
   });
 });

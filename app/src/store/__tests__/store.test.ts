@@ -535,15 +535,14 @@ describe('the running store', () => {
     expect(store.getState()).toBe(started);
   });
 
-  it('hands socket messages to the game, and a refused one changes no figures', async () => {
+  it('queues socket messages but a ping, and a refused one changes no figures', async () => {
     const { store } = await start({ storage: createMemoryStorage(), secrets: null });
     store.dispatch({ type: 'WS_RECEIVE_MESSAGE', payload: { code: codes.RES_PING } });
     const user = { coin: 77, score: '1.5K', cash: 12, asset_level: 3 };
     const refused = { code: codes.RES_USER_INFO, errno: 129, msg: 'busy', data: { user } };
     store.dispatch({ type: 'WS_RECEIVE_MESSAGE', payload: refused });
     const state = store.getState();
-    // The game's flow handles each queued message as it arrives and takes it off the queue.
-    expect(state.ws.receives).toEqual([]);
+    expect(state.ws.receives).toEqual([refused]);
     expect(state.user.user).toEqual(initialTree.user.user);
     expect(state.game.user).toEqual(initialTree.game.user);
 
