@@ -14,7 +14,6 @@ import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { deepEqual, shallowEqual } from '@/components/requestEvents';
 import { Toast } from '@/components/Toast';
 import { Screen } from '@/config';
-import { CollectionLedger } from '@/game/board/collection';
 import type { BeforeMerge } from '@/game/board/dropRule';
 import { applyDrop, decideDrop } from '@/game/board/dropRule';
 import { Falls } from '@/game/board/Falls';
@@ -75,8 +74,6 @@ export class GameScreenView
   private dimensions?: { remove(): void };
   private detach?: () => void;
   private unsubscribe?: () => void;
-  /** How the pits' collections bring the fortune points forward between the server's figures. */
-  private readonly collection = new CollectionLedger();
   private footer: GameFooter | null = null;
   private scoreBoard: ScoreBoard | null = null;
   private settings: Settings | null = null;
@@ -252,9 +249,7 @@ export class GameScreenView
   onCollect = (slot: SlotView): void => {
     const goods = slot.props.slot.goods;
     if (!goods) return;
-    const collected = this.collection.collect(this.props.state.game, goods, Date.now());
-    if (collected)
-      this.props.actions.updateUserData({ score: collected.score }, { over: collected.over });
+    this.props.flow.onCollect(goods);
     this.scoreBoard?.update();
   };
 

@@ -1,4 +1,5 @@
 import { AccelerateMode, codes } from '@pelzora/protocol';
+import type { Goods } from '@pelzora/protocol';
 import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
 
 import type { RewardStep } from '@/components/presentRewardAd';
@@ -19,6 +20,7 @@ import {
   types,
   updateCheckin,
   updateSettings,
+  updateUserData,
   wsCreateWebSocket,
   wsFinishMessage,
   wsSendMessage,
@@ -32,6 +34,7 @@ import { CheckinState } from '@/store/slices/task';
 import type { ReceivedMessage, WsState } from '@/store/slices/ws';
 
 import { ACCELERATING_TEXT, AccelerateCountdown } from './accelerateCountdown';
+import { CollectionLedger } from './board/collection';
 import { buyStep } from './header/footerRules';
 import type { MessageReaction } from './messageRules';
 import { reactionTo } from './messageRules';
@@ -109,6 +112,8 @@ export class GameFlow {
   /** The sign-in prompt (real-name check or invitation) has had its one chance this opening. */
   private loginPromptDone = false;
   private readonly sound = SoundManager.sharedInstance();
+  /** How the pits' collections bring the fortune points forward between the server's figures. */
+  private readonly collection = new CollectionLedger();
   private readonly countdown = new AccelerateCountdown({
     show: (seconds) => this.set({ accelerating: seconds, falling: seconds > 0 }),
     finish: () =>
@@ -158,6 +163,15 @@ export class GameFlow {
   // The store's actions
 
   private pass(next: (action: Action) => unknown, action: Action): unknown {
+    const user = this.api?.getState().game.user;
+    const result = this.passOn(next, action);
+    if (action.type !== types.UPDATE_USER_DATA && this.tree().game.user !== user) {
+      this.collection.foreign();
+    }
+    return result;
+  }
+
+  private passOn(next: (action: Action) => unknown, action: Action): unknown {
     // Without a game screen showing it, the flow only keeps its state: the messages wait in the
     // queue for the screen, and the answers find no flow waiting for them.
     if (!this.view) {
@@ -327,6 +341,14 @@ export class GameFlow {
     }
     this.dispatch(wsSendMessage(message));
     return true;
+  };
+
+  /** A pit's collection: the fortune points brought forward, never past the server's. */
+  onCollect = (goods: Goods): void => {
+    const collected = this.collection.collect(this.tree().game, goods, Date.now());
+    if (collected) {
+      this.dispatch(updateUserData({ score: collected.score }, { over: collected.over }));
+    }
   };
 
   /** Asks for a connection again after one ended for good. */

@@ -782,6 +782,23 @@ describe('production', () => {
     expect(score()).toBe('21.6');
   });
 
+  it('starts afresh from a figure of the server that reads the same as the screen’s own', async () => {
+    const game = renderGame();
+    game.dispatch(
+      receive(codes.RES_USER_INFO, { user: { score: '100' } }),
+      putRabbit(0, 2),
+      putRabbit(1, 2),
+    );
+    const score = () => game.store.getState().game.user.score;
+    await pass(300);
+    expect(score()).toBe('100.8');
+    // The server's figure after a spend happens to read the same: it counts no production from
+    // before it, so the count goes on from it, not from the screen's own basis.
+    game.dispatch(receive(codes.RES_USER_INFO, { user: { score: '100.8' } }));
+    await pass(5000);
+    expect(score()).toBe('101.6');
+  });
+
   it('never writes over a figure of the server that came before the screen drew again', async () => {
     const game = renderGame();
     game.dispatch(

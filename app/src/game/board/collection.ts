@@ -75,4 +75,14 @@ export class CollectionLedger {
     this.written = { score, under: user };
     return score === current ? undefined : { score, over: current };
   }
+
+  /**
+   * A figure came from elsewhere (a server message): the next collection starts from it, even
+   * when it reads the same as the last one written here. The two then differ in what they count:
+   * the server's includes a spend, and counting on from this ledger's own basis would add the
+   * board's production from before it.
+   */
+  foreign(): void {
+    this.written = undefined;
+  }
 }

@@ -192,6 +192,8 @@ describe('against a server counting on its own', () => {
           for (const t of collections) {
             for (; next < answers.length && answers[next].arrives <= t; next += 1) {
               user = userOf(answers[next].score);
+              // The game's flow tells the ledger of every figure that did not come from it.
+              ledger.foreign();
             }
             const written = ledger.collect(view(user, pits, rate), goods, t);
             if (written) user = userOf(written.score);
