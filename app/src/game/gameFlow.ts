@@ -100,8 +100,8 @@ const isMessage = (action: Action) => action.type === types.WS_RECEIVE_MESSAGE;
  * dialogs lead to — offers, popups, sounds, the acceleration countdown, the reward videos. The
  * store drives it through its middleware: each message's reaction runs right after that message
  * was applied, against the tree as that message left it, in arrival order, and each handled
- * message leaves the queue in the same dispatch pass. The game screen draws its state and hands it
- * the player's input.
+ * message leaves the queue in the same dispatch pass. The game screen draws its state, hands it
+ * the player's input and the request events it receives.
  */
 export class GameFlow {
   state: GameFlowState = initialFlowState;
@@ -162,6 +162,7 @@ export class GameFlow {
 
   // The store's actions
 
+  /** Every action; a change of the player's record by anything but a collection is the server's. */
   private pass(next: (action: Action) => unknown, action: Action): unknown {
     const user = this.api?.getState().game.user;
     const result = this.passOn(next, action);
@@ -173,7 +174,7 @@ export class GameFlow {
 
   private passOn(next: (action: Action) => unknown, action: Action): unknown {
     // Without a game screen showing it, the flow only keeps its state: the messages wait in the
-    // queue for the screen, and the answers find no flow waiting for them.
+    // queue for the screen.
     if (!this.view) {
       const result = next(action);
       if (action.type === LOGOUT_DONE) this.reset();
