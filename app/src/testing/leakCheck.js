@@ -4,8 +4,11 @@
 // file leaves behind runs on in the worker under the files that follow it.
 const { describeLeft, leftOpen, resourceCounts } = require('./openResources');
 
-/** How long closing servers, sockets and child processes may take to be gone after the last hook. */
-const settleMs = 1000;
+/**
+ * How long closing servers, sockets and child processes may take to be gone after the last hook.
+ * The check's own test, whose files leave things open on purpose, asks for less.
+ */
+const settleMs = Number(process.env.LEAK_CHECK_SETTLE_MS) || 1000;
 
 /** Keeps every real timer and interval the test file's realm sets; returns the set of them. */
 function trackTimers(global) {

@@ -9,7 +9,11 @@ interface FileResult {
   message: string;
 }
 
-/** Runs the fixture files through Jest in `environment` and returns each file's result. */
+/**
+ * Runs the fixture files through Jest in `environment` and returns each file's result. The files
+ * that leave something open are judged after a short settling time, as a file of the suite is
+ * after the check's usual one.
+ */
 function runFixtures(environment: string): Promise<Record<string, FileResult>> {
   const config = {
     rootDir: root,
@@ -31,7 +35,11 @@ function runFixtures(environment: string): Promise<Record<string, FileResult>> {
         '--watchman=false',
         '--forceExit',
       ],
-      { cwd: root, maxBuffer: 16 * 1024 * 1024 },
+      {
+        cwd: root,
+        maxBuffer: 16 * 1024 * 1024,
+        env: { ...process.env, LEAK_CHECK_SETTLE_MS: '250' },
+      },
       (error, stdout) => {
         try {
           const report = JSON.parse(stdout) as { testResults: FileResult[] };
@@ -47,13 +55,21 @@ function runFixtures(environment: string): Promise<Record<string, FileResult>> {
 }
 
 // The client's environment (React Native's) and plain node's (the protocol, the server and the
-// browser tests) share the check; each is run over the same fixtures.
-describe.each(['tidyEnvironment.js', 'tidyNodeEnvironment.js'])(
+// browser tests) share the check; each is run over the same fixtures, both at once.
+const environments = ['tidyEnvironment.js', 'tidyNodeEnvironment.js'];
+let runs: Promise<Record<string, FileResult>>[];
+beforeAll(() => {
+  runs = environments.map(runFixtures);
+  // A run that fails is reported by the tests that wait for it, not as an unhandled rejection.
+  for (const run of runs) run.catch(() => {});
+});
+
+describe.each(environments.map((environment, index) => [environment, index] as const))(
   'the test environment %s',
-  (environment) => {
+  (environment, index) => {
     let results: Record<string, FileResult>;
     beforeAll(async () => {
-      results = await runFixtures(environment);
+      results = await runs[index];
     }, 60_000);
 
     test.each([
