@@ -91,7 +91,7 @@ describe('BindAccountScreen', () => {
 
     act(() => alertButton('确定').onPress?.());
     await waitFor(() => expect(harness.received('user/oauth/unbind')).toEqual([{ plat_id: 1 }]));
-    await waitFor(() => expect(screen.getAllByText('去解绑')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText('去解绑').length).toBe(1));
     expect(screen.getAllByText('去绑定')).toHaveLength(1);
   });
 
@@ -119,7 +119,7 @@ describe('BindAccountScreen', () => {
         { mobile: '13800138000', code: '1234' },
       ]),
     );
-    await waitFor(() => expect(screen.queryByText('绑定手机号')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('绑定手机号')).not.toBeOnTheScreen());
     const sent = harness.server.requests.find((request) => request.path.endsWith('mobile/bind'));
     expect(sent?.headers.authorization).toBe('token-1');
     expect(screen.getByText('去解绑')).toBeTruthy();

@@ -211,7 +211,7 @@ describe('mobile sign-in dialog', () => {
     type('验证码', '1234');
     fireEvent.press(screen.getByLabelText('提交'));
     await waitFor(() => expect(harness.store.getState().user.access_token).toBe('new-token'));
-    await waitFor(() => expect(screen.queryByLabelText('图片码')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('图片码')).not.toBeOnTheScreen());
     expect(screen.queryByText('正在加载')).toBeNull();
   });
 

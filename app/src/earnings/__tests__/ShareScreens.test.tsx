@@ -135,7 +135,7 @@ describe('ShareScreen', () => {
       await renderScreen(harness, 'Share', ShareScreen);
       fireEvent.press(screen.getByLabelText('朋友圈'));
       fireEvent.press(screen.getByLabelText(target));
-      await waitFor(() => expect(screen.queryByTestId('share-posters')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('share-posters')).not.toBeOnTheScreen());
       expect(capture).toHaveBeenCalledWith(expect.anything(), {
         format: 'jpg',
         quality: 0.9,

@@ -130,7 +130,7 @@ async function play(
     // Each opening of the game offers the invitation reward first; the player closes it.
     await screen.findByText('恭喜获得邀请好友奖励');
     fireEvent.press(screen.getByLabelText('关闭'));
-    await waitFor(() => expect(screen.queryByText('恭喜获得邀请好友奖励')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('恭喜获得邀请好友奖励')).not.toBeOnTheScreen());
   }
   return {
     id: player.id,
@@ -155,7 +155,7 @@ async function watchToTheEnd() {
   expect(await screen.findByText('财兔广告播放中')).toBeTruthy();
   await screen.findByText('奖励已到账，关闭即可返回');
   fireEvent.press(screen.getByLabelText('关闭广告'));
-  await waitFor(() => expect(screen.queryByText('财兔广告播放中')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('财兔广告播放中')).not.toBeOnTheScreen());
 }
 
 describe('rewarded videos of a development phone build', () => {
@@ -295,7 +295,7 @@ describe('rewarded videos of a development phone build', () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 3200)));
     const closes = screen.getAllByLabelText('关闭');
     fireEvent.press(closes[closes.length - 1]);
-    await waitFor(() => expect(screen.queryByText('看视频奖励 x2')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('看视频奖励 x2')).not.toBeOnTheScreen());
     fireEvent.press(screen.getAllByLabelText('看视频签到翻倍')[0]);
     await watchToTheEnd();
 

@@ -150,7 +150,7 @@ describe('PortalScreen', () => {
     fireEvent.press(screen.getByLabelText('玩法'));
     await waitFor(() => expect(screen.getByText('如何合成')).toBeTruthy());
     fireEvent.press(screen.getAllByLabelText('关闭').at(-1)!);
-    await waitFor(() => expect(screen.queryByText('如何合成')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('如何合成')).not.toBeOnTheScreen());
   });
 
   test('a failed announcement request keeps the old lines and shows its message', async () => {

@@ -42,7 +42,7 @@ async function openSheet(status = CheckinState.Pending, days = 0) {
   };
   const callbacks = { onTaskReward: jest.fn(), onCheckinReward: jest.fn(), onDismiss: jest.fn() };
   render(<TaskHost {...callbacks} />);
-  await waitFor(() => expect(screen.getAllByText('合成10次')).toHaveLength(1));
+  await waitFor(() => expect(screen.getAllByText('合成10次').length).toBe(1));
   // The answer redrew both lists, which draw their cells in a batch a moment later.
   await listsDrawn();
   return callbacks;
