@@ -140,6 +140,24 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
   });
 }
 
+/**
+ * An answer that waits until the test lets it go, before or after its request came: what is in
+ * flight is the test's to say, not a delay's.
+ */
+export function heldAnswer(reply: Reply) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    answer: async () => {
+      await held;
+      return reply;
+    },
+    release: () => release(),
+  };
+}
+
 /** Signs the store in as the server's answer would. */
 export function signIn(harness: Harness, fields: Record<string, unknown> = {}): void {
   act(() => {

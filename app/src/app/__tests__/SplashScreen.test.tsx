@@ -10,9 +10,9 @@ import type { Harness } from '@/testing/screenHarness';
 import {
   arrived,
   fakeClock,
+  heldAnswer,
   pass,
   renderScreen,
-  settle,
   signIn,
   startHarness,
 } from '@/testing/screenHarness';
@@ -21,19 +21,15 @@ const goods = { id: 1, level: 1, name: '福气兔', price_score: '1k' };
 const shopList = { body: { ret: 0, data: { list: [goods] } } };
 
 /** A first answer held back until the test lets it go, then `later` for every other. */
+/** Holds the first answer until the test lets it go; later ones come at once. */
 function firstHeld(first: { body: unknown }, later: { body: unknown }) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const held = heldAnswer(first);
   let asked = 0;
-  const answer = async () => {
+  const answer = () => {
     asked += 1;
-    if (asked > 1) return later;
-    await held;
-    return first;
+    return asked > 1 ? later : held.answer();
   };
-  return { answer, release };
+  return { answer, release: held.release };
 }
 
 describe('the shop list retry delay', () => {
@@ -93,8 +89,12 @@ describe('the loading screen asking for the shop list', () => {
 
 describe('the loading screen when the sign-in ends while it shows', () => {
   let harness: Harness;
-  afterEach(() => harness.close());
+  afterEach(async () => {
+    jest.useRealTimers();
+    await harness.close();
+  });
   const latest = () => harness.store.getState().common.version.latest;
+  const asks = () => harness.actions.filter((action) => action.type === types.FETCH_SHOP_LIST);
 
   it('runs the update check again, so the gate can open, and asks for no more shop lists', async () => {
     harness = await startHarness({ shop: { body: { ret: 108, msg: '' } } });
@@ -108,7 +108,10 @@ describe('the loading screen when the sign-in ends while it shows', () => {
     });
     await waitFor(() => expect(latest()).toBe(true));
     expect(screen.queryByText('内部错误')).toBeNull();
-    await settle(1500);
+    // Past the second after which a failed list is asked again.
+    fakeClock();
+    await pass(1500);
+    expect(asks()).toHaveLength(1);
     expect(harness.received('shop')).toHaveLength(1);
   });
 
@@ -117,7 +120,9 @@ describe('the loading screen when the sign-in ends while it shows', () => {
     signIn(harness, { access_token: 7 });
     await renderScreen(harness, 'Splash', SplashScreen);
     await waitFor(() => expect(latest()).toBe(true));
-    await settle(200);
+    fakeClock();
+    await pass(1500);
+    expect(asks()).toHaveLength(0);
     expect(harness.received('shop')).toHaveLength(0);
     expect(screen.queryByText('未授权')).toBeNull();
   });

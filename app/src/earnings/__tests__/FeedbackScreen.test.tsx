@@ -5,7 +5,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { types } from '@/store/actions';
 import type { Harness } from '@/testing/screenHarness';
-import { renderScreen, signIn, startHarness } from '@/testing/screenHarness';
+import {
+  arrived,
+  fakeClock,
+  pass,
+  renderScreen,
+  signIn,
+  startHarness,
+} from '@/testing/screenHarness';
 
 import { FeedbackScreen } from '../FeedbackScreen';
 
@@ -15,9 +22,15 @@ beforeEach(async () => {
   harness = await startHarness();
   signIn(harness);
 });
-afterEach(() => harness.close());
+afterEach(async () => {
+  jest.useRealTimers();
+  await harness.close();
+});
 
 const placeholder = '请详细描述问题，并注明你的手机品牌、型号、系统版本';
+
+/** How long a message of the screen stays up. */
+const MESSAGE_MS = 1000;
 
 describe('FeedbackScreen', () => {
   it.each([
@@ -43,21 +56,27 @@ describe('FeedbackScreen', () => {
 
   it('thanks the player and goes back one screen after a second', async () => {
     await renderScreen(harness, 'Feedback', FeedbackScreen);
+    fakeClock();
     fireEvent.changeText(screen.getByPlaceholderText(placeholder), '广告一直转圈');
     fireEvent.press(screen.getByLabelText('提交'));
-    await screen.findByText('提交成功，感谢你的反馈');
+    await arrived(() => screen.queryByText('提交成功，感谢你的反馈'));
+    await pass(MESSAGE_MS - 1);
     expect(screen.queryByText(/^Previous/)).toBeNull();
-    await screen.findByText(/^Previous/);
+    await pass(1);
+    await pass(500);
+    expect(screen.getByText(/^Previous/)).toBeTruthy();
   });
 
   it('thanks and goes back even when sent while an earlier message is still up', async () => {
     await renderScreen(harness, 'Feedback', FeedbackScreen);
+    fakeClock();
     fireEvent.press(screen.getByLabelText('提交'));
     expect(screen.getByText('请填写反馈内容')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText(placeholder), '广告一直转圈');
     fireEvent.press(screen.getByLabelText('提交'));
-    await screen.findByText('提交成功，感谢你的反馈');
-    await screen.findByText(/^Previous/);
+    await arrived(() => screen.queryByText('提交成功，感谢你的反馈'));
+    await pass(MESSAGE_MS + 500);
+    expect(screen.getByText(/^Previous/)).toBeTruthy();
     expect(harness.received('feedback')).toHaveLength(1);
   });
 

@@ -33,6 +33,28 @@ function pages(records: Record<0 | 1, WithdrawRecord[]>, delay?: number) {
   };
 }
 
+/**
+ * `pages` whose answers wait until the test releases them, page by page: what is in flight is the
+ * test's to say, not the server's delay.
+ */
+function heldPages(records: Record<0 | 1, WithdrawRecord[]>) {
+  const serve = pages(records);
+  const waiting = new Map<string, () => void>();
+  const key = (status: 0 | 1, page: number) => `${status}/${page}`;
+  const answer = (request: RecordedRequest) =>
+    new Promise<Reply>((resolve) => {
+      const status = Number(request.query.status) as 0 | 1;
+      waiting.set(key(status, Number(request.query.page)), () => resolve(serve(request)));
+    });
+  /** Lets the answer to `page` of `status` go once it is asked for. */
+  const release = async (status: 0 | 1, page: number) => {
+    await waitFor(() => expect(waiting.has(key(status, page))).toBe(true));
+    waiting.get(key(status, page))?.();
+    waiting.delete(key(status, page));
+  };
+  return { answer, release };
+}
+
 const asked = () =>
   harness.received('user/withdraw/details').map(({ status, page, page_size }) => ({
     status: Number(status),
@@ -125,18 +147,23 @@ describe('WithdrawDetailsScreen paging', () => {
 
   it('sends a page asked while another page is in flight once that page ends', async () => {
     const records = Array.from({ length: 23 }, (_, index) => pending(100 + index));
-    const serve = pages({ 0: records, 1: [pending(40)] });
-    harness.answers['user/withdraw/details'] = (request) => ({ ...serve(request), delay: 300 });
+    const held = heldPages({ 0: records, 1: [pending(40)] });
+    harness.answers['user/withdraw/details'] = held.answer;
     await renderScreen(harness, 'WithdrawDetails', WithdrawDetailsScreen);
+    await held.release(0, 0);
     await waitFor(() => expect(harness.store.getState().withdraw[0]?.data).toHaveLength(10));
     // The finished tab's first page is on its way: the next page of this tab waits for it.
     await waitFor(() => expect(asked()).toHaveLength(2));
     fireEvent(list(0), 'onEndReached');
-    await waitFor(() => expect(asked()).toHaveLength(3));
+    await held.release(1, 0);
+    await waitFor(() => expect(harness.store.getState().withdraw[1]?.data).toHaveLength(1));
     // The other tab's reply ended this list's loading mark while its page 1 is still on its
     // way, so the player's next scroll asks for page 2, which has to wait for page 1.
+    await waitFor(() => expect(asked()).toHaveLength(3));
     fireEvent(list(0), 'onEndReached');
-    await waitFor(() => expect(harness.store.getState().withdraw[0]?.data).toHaveLength(23));
+    await held.release(0, 1);
+    await held.release(0, 2);
+    await waitFor(() => expect(harness.store.getState().withdraw[0].data).toHaveLength(23));
     expect(asked()).toEqual([
       { status: 0, page: 0, page_size: 10 },
       { status: 1, page: 0, page_size: 10 },
@@ -207,14 +234,21 @@ describe('WithdrawDetailsScreen paging', () => {
 
   it('shows the spinner under the list while a page loads, and clears it on the reply', async () => {
     const records = Array.from({ length: 15 }, (_, index) => pending(100 + index));
-    const serve = pages({ 0: records, 1: [] });
-    harness.answers['user/withdraw/details'] = (request) => ({ ...serve(request), delay: 300 });
-    await open();
-    // The first page arrives after the server's delay; only then is there an end to reach.
-    await waitFor(() => expect(within(list(0)).getAllByText(/元红包券/)).toHaveLength(10));
+    const held = heldPages({ 0: records, 1: [] });
+    harness.answers['user/withdraw/details'] = held.answer;
+    await renderScreen(harness, 'WithdrawDetails', WithdrawDetailsScreen);
+    // Only once the first page is in is there an end to reach.
+    await held.release(0, 0);
+    await held.release(1, 0);
+    await waitFor(() => expect(harness.store.getState().withdraw[1]?.data).toEqual([]));
+    await listsDrawn();
+    expect(within(list(0)).getAllByText(/元红包券/)).toHaveLength(10);
     fireEvent(list(0), 'onEndReached');
     await waitFor(() => expect(screen.getByTestId('paged-list-loading')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId('paged-list-loading')).toBeNull());
+    await held.release(0, 1);
+    await waitFor(() => expect(screen.queryByTestId('paged-list-loading')).not.toBeOnTheScreen());
+    await harness.answered();
+    expect(within(list(0)).getAllByText(/元红包券/)).toHaveLength(15);
   });
 });
 

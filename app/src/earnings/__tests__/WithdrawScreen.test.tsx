@@ -11,6 +11,7 @@ import type { Harness } from '@/testing/screenHarness';
 import {
   arrived,
   fakeClock,
+  heldAnswer,
   pass,
   renderScreen,
   signIn,
@@ -38,10 +39,7 @@ const option = (
 const disabled = (id: number, cash: number) => option(id, cash, { enabled: false });
 const mixed = [disabled(3, 10), option(7, 100), option(9, 500)];
 
-const config = (options: WithdrawOption[], delay?: number) => ({
-  body: { ret: 0, data: { options } },
-  delay,
-});
+const config = (options: WithdrawOption[]) => ({ body: { ret: 0, data: { options } } });
 const bindings = (...platforms: number[]) => ({
   body: {
     ret: 0,
@@ -106,17 +104,21 @@ async function staysAfterMessage(text: string) {
 describe('WithdrawScreen preselection', () => {
   it('checks the first usable option of the stored list at once, before any reply', async () => {
     storeOptions(mixed);
-    harness.answers['user/withdraw/config'] = config(mixed, 500);
+    const reply = heldAnswer(config(mixed));
+    harness.answers['user/withdraw/config'] = reply.answer;
     await renderScreen(harness, 'Withdraw', WithdrawScreen);
     expect(checkedAmounts()).toEqual(['1元']);
+    reply.release();
   });
 
   it('lets the reply replace a choice made before it arrived', async () => {
     storeOptions(mixed);
-    harness.answers['user/withdraw/config'] = config(mixed, 300);
+    const reply = heldAnswer(config(mixed));
+    harness.answers['user/withdraw/config'] = reply.answer;
     await renderScreen(harness, 'Withdraw', WithdrawScreen);
     fireEvent.press(screen.getByLabelText('5元'));
     expect(checkedAmounts()).toEqual(['5元']);
+    reply.release();
     await waitFor(() => expect(checkedAmounts()).toEqual(['1元']));
     fireEvent.press(screen.getByLabelText('5元'));
     expect(checkedAmounts()).toEqual(['5元']);

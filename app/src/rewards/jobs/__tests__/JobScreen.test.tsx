@@ -9,7 +9,7 @@ import { Toast } from '@/components/Toast';
 import { RewardVideoHost } from '@/native/MxBUAd';
 import { standInVideo } from '@/native/MxBUAd/standInVideo';
 import { nodeFetch } from '@/native/testing/loopbackHttp';
-import { actionCreators } from '@/store/actions';
+import { actionCreators, types } from '@/store/actions';
 import type { Job } from '@/store/slices/job';
 import {
   arrived,
@@ -177,12 +177,17 @@ describe('JobScreen', () => {
 
   test('a running job already past its end by this clock is asked for once more, not again', async () => {
     const startedAt = now() - 300;
+    const asks = () => harness.actions.filter((action) => action.type === types.FETCH_JOB_LIST);
+    fakeClock();
     await openJobs([{ ...carrot, flag: 1, started_at: startedAt, finished_at: now() - 5 }]);
     expect(screen.getByText('00:00:00')).toBeTruthy();
-    expect(requests('jobs')).toHaveLength(1);
-    await waitFor(() => expect(requests('jobs')).toHaveLength(2));
-    await settle(1500);
-    expect(requests('jobs')).toHaveLength(2);
+    expect(asks()).toHaveLength(1);
+    await pass(1000);
+    expect(asks()).toHaveLength(2);
+    await arrived(() => requests('jobs').length === 2);
+    // Three more seconds of the countdown's clock ask for nothing more.
+    await pass(3000);
+    expect(asks()).toHaveLength(2);
     expect(screen.getByText('00:00:00')).toBeTruthy();
   });
 
@@ -256,7 +261,9 @@ describe('JobScreen', () => {
       fireEvent.press(row(4).getByLabelText('开始打工'));
       await waitFor(() => expect(screen.getByText('视频加载失败')).toBeTruthy());
       expect(requests('union/init')).toEqual([{ union: 1, id: 90, type: 109 }]);
-      await settle(1200);
+      // Long enough for a third load or a second message, had either been set off.
+      fakeClock();
+      await pass(1200);
       expect(toasts.mock.calls.map(([options]) => options.text)).toEqual(['视频加载失败']);
       expect(requests('dev/ad/confirm')).toEqual([]);
       expect(screen.queryByText('兔币已翻倍')).toBeNull();
