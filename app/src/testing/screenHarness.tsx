@@ -59,12 +59,16 @@ const listBatchMs = 50;
  * when its body has been read, or at once for a HEAD request, which has no body to read.
  */
 function countingFetch(fetch: typeof globalThis.fetch) {
-  const counter = { inFlight: 0 };
+  /** `done`: how many requests have ended since the start. */
+  const counter = { inFlight: 0, done: 0 };
   const counted: typeof globalThis.fetch = async (input, init) => {
     counter.inFlight += 1;
     let done = false;
     const finish = () => {
-      if (!done) counter.inFlight -= 1;
+      if (!done) {
+        counter.inFlight -= 1;
+        counter.done += 1;
+      }
       done = true;
     };
     try {
@@ -107,12 +111,20 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
   }) as typeof dispatch;
   await started.persistor.restored;
 
+  // The lists redraw the batch an answer changes a moment after it: a wait for answers also waits
+  // for that batch, unless no answer has ended since the last such wait.
+  let shownAnswers = 0;
+  const answersDrawn = async (wait: (ms: number) => Promise<void>) => {
+    if (requests.counter.done === shownAnswers) return;
+    shownAnswers = requests.counter.done;
+    await wait(listBatchMs);
+  };
   // A test is over once the answers it set off have come in and been shown. The test may have
   // left its clock fake, so the wait is on the real one.
   const dropTestEnd = atTestEnd(() =>
     act(async () => {
       while (requests.counter.inFlight > 0) await realDelay(10);
-      await realDelay(listBatchMs);
+      await answersDrawn(realDelay);
     }),
   );
   return Object.assign(harness, {
@@ -127,7 +139,7 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
     // which all run before waitFor looks again.
     answered: async () => {
       await waitFor(() => expect(requests.counter.inFlight).toBe(0));
-      await listsDrawn();
+      await answersDrawn(settle);
     },
     // The screens go first: an answer the closing server cuts short must not land in a screen
     // still shown, after its test has ended.
