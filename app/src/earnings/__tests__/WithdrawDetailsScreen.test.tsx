@@ -221,14 +221,17 @@ describe('WithdrawDetailsScreen paging', () => {
   });
 
   it('shows the wait for the first page as loading, not as an empty list', async () => {
-    harness.answers['user/withdraw/details'] = pages({ 0: [], 1: [] }, 300);
+    const held = heldPages({ 0: [], 1: [] });
+    harness.answers['user/withdraw/details'] = held.answer;
     await renderScreen(harness, 'WithdrawDetails', WithdrawDetailsScreen);
     expect(within(list(0)).getByTestId('paged-list-opening')).toBeTruthy();
     expect(screen.queryByText('暂时没有记录')).toBeNull();
+    await held.release(0, 0);
     await waitFor(() => expect(within(list(0)).getByText('暂时没有记录')).toBeTruthy());
     // The second tab's first page waits for the first one's: it shows loading until its own.
     const hidden = { includeHiddenElements: true };
     expect(within(list(1)).getByTestId('paged-list-opening', hidden)).toBeTruthy();
+    await held.release(1, 0);
     await waitFor(() => expect(within(list(1)).getByText('暂时没有记录', hidden)).toBeTruthy());
   });
 

@@ -212,11 +212,13 @@ describe('WithdrawScreen submit', () => {
   });
 
   it('lets the button send again once a refusal has answered it', async () => {
-    harness.answers['user/withdraw'] = { body: { ret: 128, msg: 'no' }, delay: 100 };
+    const refusal = heldAnswer({ body: { ret: 128, msg: 'no' } });
+    harness.answers['user/withdraw'] = refusal.answer;
     await open();
     fireEvent.press(screen.getByLabelText('立即提现'));
     fireEvent.press(screen.getByLabelText('立即提现'));
     expect(screen.getByLabelText('立即提现')).toBeDisabled();
+    refusal.release();
     await screen.findByText('余额不足');
     expect(screen.getByLabelText('立即提现')).toBeEnabled();
     fireEvent.press(screen.getByLabelText('立即提现'));
@@ -241,7 +243,6 @@ describe('WithdrawScreen submit', () => {
 
   it('thanks and goes back even when the success comes while a refusal is still up', async () => {
     harness.answers['user/oauth/list'] = bindings(1);
-    harness.answers['user/withdraw'] = { body: { ret: 0, data: {} }, delay: 300 };
     await open();
     fakeClock();
     fireEvent.press(screen.getByLabelText('立即提现'));
