@@ -2,10 +2,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanupAsync, render, waitFor } from '@testing-library/react-native';
+import { act, cleanupAsync, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { useCallback, useEffect, useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text, TextInput, VirtualizedList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -85,6 +85,16 @@ function countingFetch(fetch: typeof globalThis.fetch) {
   return { counter, fetch: counted };
 }
 
+/** Whether a list that draws its cells in batches is on the screen. */
+function batchedListShown(): boolean {
+  try {
+    return screen.UNSAFE_queryAllByType(VirtualizedList).length > 0;
+  } catch {
+    // Nothing is drawn.
+    return false;
+  }
+}
+
 /**
  * The real store, its real workers and a real HTTP server on loopback that stands in for the game
  * server. Run in the loopback test environment.
@@ -115,7 +125,7 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
   // for that batch, unless no answer has ended since the last such wait.
   let shownAnswers = 0;
   const answersDrawn = async (wait: (ms: number) => Promise<void>) => {
-    if (requests.counter.done === shownAnswers) return;
+    if (requests.counter.done === shownAnswers || !batchedListShown()) return;
     shownAnswers = requests.counter.done;
     await wait(listBatchMs);
   };
