@@ -108,8 +108,11 @@ export class Client {
 
   private readonly used = new Set<number>();
 
-  /** The oldest message of a code not yet taken, waiting for it if none has come. */
-  next(code: number, timeoutMs = 2000): Promise<any> {
+  /**
+   * The oldest message of a code not yet taken, waiting for it if none has come. The wait's limit
+   * is against hanging, not a figure under test: a busy machine must not fail a test on time alone.
+   */
+  next(code: number, timeoutMs = 10_000): Promise<any> {
     const index = this.messages.findIndex(
       (message, i) => !this.used.has(i) && message.code === code,
     );
