@@ -2,11 +2,11 @@ import { PureComponent } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Easing, Image, StyleSheet, Text, View } from 'react-native';
 
-import { ITSELF, type Motion } from '@/components/motion';
-import { Moving } from '@/components/Moving';
+import { ITSELF, type Motion } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Step } from '@/animation/timeline';
+import { track } from '@/animation/track';
 import { colors, fonts } from '@/components/theme';
-import type { Step } from '@/components/timeline';
-import { track } from '@/components/track';
 import { images } from '@/images';
 
 import { FrameImage } from './FrameImage';

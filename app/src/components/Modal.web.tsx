@@ -5,8 +5,9 @@ import type { ModalProps } from 'react-native';
 import ModalAnimation from 'react-native-web/dist/exports/Modal/ModalAnimation';
 import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
 
+import { useLeaving } from '@/animation/Leaving';
+
 import { FocusTrap, useTopmostLayer } from './keyboardLayers';
-import { useLeaving } from './Leaving';
 import { modalHost } from './modalHost.web';
 
 /**

@@ -4,11 +4,11 @@ import type { NativeEventSubscription } from 'react-native';
 import { AppState, Dimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Leaving } from '@/animation/Leaving';
 import type { RootProps } from '@/components/BaseComponent';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import { Leaving } from '@/components/Leaving';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { deepEqual, shallowEqual } from '@/components/requestEvents';

@@ -2,11 +2,11 @@ import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'rea
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { afterNextFrame } from '@/components/afterNextFrame';
-import { curve, type Motion } from '@/components/motion';
-import { Moving } from '@/components/Moving';
-import { useRun } from '@/components/run';
-import type { Timeline } from '@/components/timeline';
+import { afterNextFrame } from '@/animation/afterNextFrame';
+import { curve, type Motion } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Timeline } from '@/animation/timeline';
+import { useRun } from '@/animation/useRun';
 import { useScreen } from '@/config';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';

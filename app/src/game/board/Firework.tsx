@@ -1,10 +1,10 @@
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { curve, type Motion } from '@/components/motion';
-import { Moving } from '@/components/Moving';
-import { useRun } from '@/components/run';
+import { curve, type Motion } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Timeline } from '@/animation/timeline';
+import { useRun } from '@/animation/useRun';
 import { colors } from '@/components/theme';
-import type { Timeline } from '@/components/timeline';
 
 export interface FireworkProps {
   /** The clip has played once. */

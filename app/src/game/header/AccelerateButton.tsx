@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 
+import { curve, FULL_TURN, type Motion } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Sweep } from '@/animation/timeline';
+import { useRun } from '@/animation/useRun';
 import { ImageButton } from '@/components/ImageButton';
-import { curve, FULL_TURN, type Motion } from '@/components/motion';
-import { Moving } from '@/components/Moving';
-import { useRun } from '@/components/run';
 import { colors, fonts } from '@/components/theme';
-import type { Sweep } from '@/components/timeline';
 import { images } from '@/images';
 
 export interface AccelerateButtonProps {

@@ -1,11 +1,11 @@
 import { memo, startTransition, useEffect, useState } from 'react';
 import { Easing, Image, ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
-import { curve, type Motion } from '@/components/motion';
-import { Moving } from '@/components/Moving';
-import { useRun } from '@/components/run';
+import { curve, type Motion } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Step, Timeline } from '@/animation/timeline';
+import { useRun } from '@/animation/useRun';
 import { colors, fonts } from '@/components/theme';
-import type { Step, Timeline } from '@/components/timeline';
 import { images } from '@/images';
 
 export interface RedpackProps {

@@ -1,12 +1,12 @@
 import { PureComponent } from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 
-import { ITSELF, type Motion } from '@/components/motion';
-import { Moving } from '@/components/Moving';
+import { ITSELF, type Motion } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Step } from '@/animation/timeline';
+import { track } from '@/animation/track';
 import { Picture } from '@/components/Picture';
 import { colors, fonts } from '@/components/theme';
-import type { Step } from '@/components/timeline';
-import { track } from '@/components/track';
 import { images } from '@/images';
 import type { GameState } from '@/store/slices/game';
 

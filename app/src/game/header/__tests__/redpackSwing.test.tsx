@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { between, pageKeyframes } from '@/components/motion';
-import { pageTiming } from '@/components/timeline';
+import { between, pageKeyframes } from '@/animation/motion';
+import { pageTiming } from '@/animation/timeline';
 import { type NativeStart, runNativeAnimationsOnTime } from '@/testing/nativeAnimations';
 import { pageAt, phoneAt } from '@/testing/pageAnimation';
 

@@ -1,18 +1,9 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useAnimatedRun } from './animatedRun';
+import { pageAnimates } from './pageAnimates.web';
 import type { PageRun, Run, RunOptions, Timeline } from './timeline';
 import { pageTiming } from './timeline';
-
-/** Whether the page runs animations of its own, with the easing curves the effects need. */
-export function pageAnimates(): boolean {
-  return (
-    typeof Element !== 'undefined' &&
-    typeof Element.prototype.animate === 'function' &&
-    typeof CSS !== 'undefined' &&
-    CSS.supports('animation-timing-function', 'linear(0, 1)')
-  );
-}
 
 /** A run timed by the page, with the views that follow its starts and stops. */
 class PageClock implements PageRun {

@@ -1,6 +1,6 @@
 import type { Track } from './animatedTrack';
 import { animatedTrack } from './animatedTrack';
-import { pageAnimates } from './run.web';
+import { pageAnimates } from './pageAnimates.web';
 import type { Step, Steps } from './timeline';
 import { stepsAt } from './timeline';
 

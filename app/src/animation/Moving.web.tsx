@@ -7,8 +7,8 @@ import { atIdle } from '@/config/idle';
 import type { Motion } from './motion';
 import { pageStyle } from './motion';
 import type { MovingProps } from './Moving';
+import { elementEffect } from './pageEffects.web';
 import type { PageRun } from './timeline';
-import { elementEffect } from './timelineEffects.web';
 
 type Element = { style?: CSSStyleDeclaration };
 

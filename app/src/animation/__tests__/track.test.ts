@@ -1,9 +1,9 @@
+import { slideTo } from '@/components/BroadcastTicker';
 import { PULSE_STEPS } from '@/game/header/ScoreBoard';
 import { type NativeStart, runNativeAnimationsOnTime } from '@/testing/nativeAnimations';
 import { pageAt, phoneAt } from '@/testing/pageAnimation';
 
 import { animatedTrack } from '../animatedTrack';
-import { slideTo } from '../BroadcastTicker';
 import { ITSELF, pageKeyframes } from '../motion';
 import { pageTiming, type Step, type Steps } from '../timeline';
 import { PageTrack } from '../track.web';
