@@ -14,8 +14,8 @@ import {
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BaseComponent } from '@/components/BaseComponent';
 import { Countdown } from '@/components/Countdown';
-import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { config, regex } from '@/config';
+import type { FailedArgs, FinishedArgs } from '@/services/requestEvents';
 import type { FailureRecord } from '@/store/actions';
 import { formatError, types } from '@/store/actions';
 import type { RequestName } from '@/store/requests';

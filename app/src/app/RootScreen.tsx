@@ -4,8 +4,8 @@ import { AppState } from 'react-native';
 
 import { BaseLayout, type ScreenProps } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
-import { shallowEqual } from '@/components/requestEvents';
+import { shallowEqual } from '@/services/equality';
+import type { FailedArgs, FinishedArgs } from '@/services/requestEvents';
 import type { RootState } from '@/store';
 import { types } from '@/store/actions';
 import { hasBrokenSignIn } from '@/store/slices/user';

@@ -10,8 +10,6 @@ import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
-import { deepEqual, shallowEqual } from '@/components/requestEvents';
 import { Toast } from '@/components/Toast';
 import { Screen } from '@/config';
 import type { BeforeMerge } from '@/game/board/dropRule';
@@ -21,6 +19,8 @@ import type { BoardGeometry, CellPosition } from '@/game/board/geometry';
 import { boardGeometry, cellPosition } from '@/game/board/geometry';
 import type { SlotView } from '@/game/board/SlotView';
 import { SoundManager } from '@/game/SoundManager';
+import { deepEqual, shallowEqual } from '@/services/equality';
+import type { FailedArgs, FinishedArgs } from '@/services/requestEvents';
 import type { GameState } from '@/store/slices/game';
 
 import { ConnectionNotice } from './ConnectionNotice';

@@ -2,12 +2,12 @@ import { AccelerateMode, codes } from '@pelzora/protocol';
 import type { Goods } from '@pelzora/protocol';
 import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
 
-import type { RewardStep } from '@/components/presentRewardAd';
-import { RewardAdPresenter } from '@/components/presentRewardAd';
-import { deepEqual } from '@/components/requestEvents';
 import { ads, AdType } from '@/config/ads';
 import { applyRun } from '@/net/socketDelivery';
 import { upgradePair } from '@/rewards/dialogs/upgradePair';
+import { deepEqual } from '@/services/equality';
+import { RewardAdPresenter } from '@/services/presentRewardAd';
+import type { RewardStep } from '@/services/presentRewardAd';
 import type { Action } from '@/store/action';
 import { dispatchedActions, TOGETHER } from '@/store/action';
 import type { OutgoingMessage } from '@/store/actions';

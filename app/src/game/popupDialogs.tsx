@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import type { RootProps } from '@/components/BaseComponent';
-import { picturesById } from '@/components/share/sharePictures';
-import { SharePoster } from '@/components/share/SharePoster';
+import { picturesById } from '@/components/poster/sharePictures';
+import { SharePoster } from '@/components/poster/SharePoster';
 import { BonusProgressDialog } from '@/rewards/bonus/BonusProgressDialog';
 import {
   AccelerateDialog,

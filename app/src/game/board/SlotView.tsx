@@ -9,13 +9,13 @@ import type { Motion } from '@/animation/motion';
 import { ITSELF } from '@/animation/motion';
 import { Moving } from '@/animation/Moving';
 import { Picture, preparePictures } from '@/components/Picture';
-import { shallowEqual } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
 import { screenPoint } from '@/config/device';
 import { getLevelAvatar } from '@/config/levels';
 import { nextTask } from '@/config/nextTask';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
+import { shallowEqual } from '@/services/equality';
 
 import { BoxView } from './BoxView';
 import type { DragCopy } from './DragCopy';

@@ -1,8 +1,8 @@
 import type { Goods } from '@pelzora/protocol';
 
-import { deepEqual } from '@/components/requestEvents';
 import { GoodsState } from '@/config/game';
 import { getAvailableLevel } from '@/config/levels';
+import { deepEqual } from '@/services/equality';
 
 /** Height of one row of three cells, and of a cell inside it. */
 export const SHOP_ROW_HEIGHT = 170;

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
-import type { FinishedArgs } from '@/components/requestEvents';
 import { SheetFrame } from '@/components/SheetFrame';
 import { TabPager } from '@/components/TabPager';
 import { colors } from '@/components/theme';
+import type { FinishedArgs } from '@/services/requestEvents';
 import { types } from '@/store/actions';
 import type { TaskItem } from '@/store/slices/task';
 

@@ -12,14 +12,14 @@ import { zoomedFromCorner } from '@/components/zoomed';
 import { Screen } from '@/config';
 import { images } from '@/images';
 import { log } from '@/net/log';
+import { daysPlayed, posterLink } from '@/services/share/inviteLink';
+import { capturePoster } from '@/services/share/posterCapture';
+import type { ShareTarget } from '@/services/share/shareTargets';
+import { sendPoster, shareTargets } from '@/services/share/shareTargets';
 import type { ConnectState } from '@/store/slices/common';
 
-import { daysPlayed, posterLink } from './inviteLink';
-import { capturePoster } from './posterCapture';
 import { QRCode } from './QRCode';
 import type { SharePicture } from './sharePictures';
-import type { ShareTarget } from './shareTargets';
-import { sendPoster, shareTargets } from './shareTargets';
 
 export interface SharePosterData {
   /** The player whose figures and invite code the posters carry. */

@@ -1,8 +1,8 @@
 // Checked by the type checker only: a hook reads an answer only once it knows the request.
+import { RequestView } from '@/components/RequestView';
 import { types } from '@/store/actions';
 
 import type { FailedArgs, FinishedArgs } from './requestEvents';
-import { RequestView } from './RequestView';
 
 export function tokenOf(...[request, data]: FinishedArgs): string | undefined {
   // A sign-in's answer has passed the worker's check: its token is text.

@@ -1,6 +1,6 @@
 import { create } from 'qrcode/lib/core/qrcode';
 
-import { qrPath } from '@/components/share/qrMatrix';
+import { qrPath } from '@/components/poster/qrMatrix';
 
 /** The modules a path covers, by reading its rectangles back. */
 function covered(path: string, size: number): boolean[] {

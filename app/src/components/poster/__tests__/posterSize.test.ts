@@ -1,4 +1,4 @@
-import { POSTER_LAYOUT, posterSize } from '@/components/share/SharePoster';
+import { POSTER_LAYOUT, posterSize } from '@/components/poster/SharePoster';
 import { screenArea } from '@/config';
 import { WINDOW_SHAPES } from '@/testing/windowShapes';
 
