@@ -20,7 +20,7 @@ import {
 import { TaskDialog } from '@/rewards/tasks/TaskDialog';
 import type { OutgoingMessage } from '@/store/actions';
 
-import type { PopupFlag, PopupState } from './popups';
+import type { PopupFlag, PopupState } from './popupRule';
 import { ShopDialog } from './shop/ShopDialog';
 
 /** The game flow's steps that the dialogs call back. */

@@ -18,7 +18,8 @@ export interface RewardAdHost {
   showToast(text: string): void;
 }
 
-export type RewardStep = (offer: AdOffer) => void;
+/** What runs once the video has closed, with the offer it was shown for. */
+export type AfterVideo = (offer: AdOffer) => void;
 
 export type ShowRewardAd = (request: RewardAdRequest, callback?: RewardAdCallback) => void;
 
@@ -43,7 +44,7 @@ export class RewardAdPresenter {
     private readonly show: ShowRewardAd = showRewardAd,
   ) {}
 
-  present(success?: RewardStep, failure?: RewardStep): void {
+  present(success?: AfterVideo, failure?: AfterVideo): void {
     const { host } = this;
     const attempt = ++this.attempt;
     host.closePopups();

@@ -2,7 +2,7 @@ import { Easing } from 'react-native';
 
 import { burstMotion } from '@/game/board/BurstView';
 import { fallEasing } from '@/game/board/Falls';
-import { CLIP_TURNING, PICTURE_BREATHING } from '@/game/header/AccelerateButton';
+import { CLIP_TURNING, PICTURE_BREATHING } from '@/game/controls/AccelerateButton';
 import { SHINE_TURNING } from '@/rewards/dialogs/TurningShine';
 import { PLAY_PULSING } from '@/rewards/tasks/CheckinStrip';
 import { readLinear } from '@/testing/pageAnimation';

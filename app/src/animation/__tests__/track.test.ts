@@ -1,5 +1,5 @@
 import { slideTo } from '@/components/BroadcastTicker';
-import { PULSE_STEPS } from '@/game/header/ScoreBoard';
+import { PULSE_STEPS } from '@/game/controls/ScoreBoard';
 import { type NativeStart, runNativeAnimationsOnTime } from '@/testing/nativeAnimations';
 import { pageAt, phoneAt } from '@/testing/pageAnimation';
 

@@ -1,13 +1,13 @@
 import { AdType } from '@/config/ads';
 
-import { closedPopups } from '../popups';
+import { closedPopups } from '../popupRule';
 import {
   dismissOutcome,
   incomeRewardOutcome,
   levelPackBadge,
   levelPackStep,
   reliefToast,
-} from '../rewardSteps';
+} from '../rewardOutcomes';
 
 describe('the common close step', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { AdType } from '@/config/ads';
 
-import type { PopupState } from '../popups';
+import type { PopupState } from '../popupRule';
 import {
   closedPopups,
   dismissPopups,
@@ -8,7 +8,7 @@ import {
   popupFlags,
   setPopupState,
   shownPopup,
-} from '../popups';
+} from '../popupRule';
 
 const screen = (open: Partial<PopupState> = {}): PopupState => ({
   ...closedPopups,
