@@ -38,9 +38,8 @@ import { ACCELERATING_TEXT, AccelerateCountdown } from './accelerateCountdown';
 import { CollectionLedger } from './board/collection';
 import type { MessageReaction } from './messageRules';
 import { reactionTo } from './messageRules';
-import type { ExtraFlags, PopupFlag, PopupName, PopupState } from './popupRule';
+import type { Burst, ExtraFlags, PopupFlag, PopupName, PopupState } from './popupRule';
 import { closedPopups, dismissPopups, offerReaction, setPopupState } from './popupRule';
-import type { Burst } from './rewardOutcomes';
 import { dismissOutcome, incomeRewardOutcome, levelPackStep, reliefToast } from './rewardOutcomes';
 import { SoundManager } from './SoundManager';
 
@@ -383,11 +382,11 @@ export class GameFlow {
 
   setPopupState(name: PopupName, on: boolean, extra?: ExtraFlags): void {
     const change = setPopupState(this.state, name, on, extra);
-    if (change) this.set(change as Partial<GameFlowState>);
+    if (change) this.set(change);
   }
 
   dismiss(extra?: ExtraFlags): void {
-    this.set(dismissPopups(extra) as Partial<GameFlowState>);
+    this.set(dismissPopups(extra));
   }
 
   onDismiss = (): void => {

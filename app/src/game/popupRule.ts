@@ -31,8 +31,17 @@ export type PopupFlags = Record<PopupFlag, boolean>;
 /** What the popup rule reads and changes of the screen's state. */
 export type PopupState = PopupFlags & Record<SheetName, boolean>;
 
-/** Extra flags turned on together with the named one (for example a burst). */
-export type ExtraFlags = Record<string, boolean>;
+/** The coin burst flies to the coin count, the fortune-point burst to the score board. */
+export type Burst = 'coin' | 'score';
+
+/**
+ * Flags turned on together with the named one: a burst, or the popup that follows (the share
+ * poster after the flaunt). Only these names are flags: a misspelt one does not compile.
+ */
+export type ExtraFlags = Partial<Record<PopupFlag | Burst, boolean>>;
+
+/** What the popup rule changes of the screen's state: popups, sheets and bursts. */
+export type PopupChange = Partial<PopupState & Record<Burst, boolean>>;
 
 export const closedPopups: Readonly<PopupFlags> = Object.freeze(
   Object.fromEntries(popupFlags.map((flag) => [flag, false])) as PopupFlags,
@@ -47,20 +56,21 @@ export function anyPopupOpen(state: PopupFlags): boolean {
  * for later; closing turns off only the named flag. Sheets open under the same condition, but
  * an open sheet never blocks anything.
  */
-export function setPopupState<E extends ExtraFlags>(
+export function setPopupState(
   state: PopupFlags,
   name: PopupName,
   on: boolean,
-  extra?: E,
-): (Partial<PopupState> & E) | null {
-  if (!on) return { [name]: false } as Partial<PopupState> & E;
-  if (anyPopupOpen(state)) return null;
-  return { ...extra, [name]: true } as Partial<PopupState> & E;
+  extra?: ExtraFlags,
+): PopupChange | null {
+  if (on && anyPopupOpen(state)) return null;
+  const change: PopupChange = on ? { ...extra } : {};
+  change[name] = on;
+  return change;
 }
 
 /** Every popup off, then the given extra flags on; the sheets stay as they are. */
-export function dismissPopups<E extends ExtraFlags>(extra?: E): PopupFlags & E {
-  return { ...closedPopups, ...extra } as PopupFlags & E;
+export function dismissPopups(extra?: ExtraFlags): PopupFlags & ExtraFlags {
+  return { ...closedPopups, ...extra };
 }
 
 /** The one popup to draw: the first flag that is on; none while the screen is not in focus. */

@@ -5,10 +5,7 @@ import { AdType } from '@/config/ads';
 import { isFilled } from '@/store/guards';
 import type { AdOffer } from '@/store/slices/ad';
 
-import type { PopupFlags } from './popupRule';
-
-/** The coin burst flies to the coin count, the fortune-point burst to the score board. */
-export type Burst = 'coin' | 'score';
+import type { Burst, PopupFlags } from './popupRule';
 
 function hasCoin(record: { coin?: unknown }): boolean {
   return Number(record.coin) > 0;
