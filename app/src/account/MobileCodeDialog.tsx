@@ -60,7 +60,7 @@ const fieldLabels: Record<TypedField, string> = {
 };
 
 /** The address of the picture code named by `nonce`. */
-export const captchaUri = (nonce: number) => `${config.network.api}captcha?nonce=${nonce}`;
+const captchaUri = (nonce: number) => `${config.network.api}captcha?nonce=${nonce}`;
 
 /**
  * A mobile number form with a picture code and an SMS code with its countdown. The sign-in and

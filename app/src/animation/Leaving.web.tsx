@@ -16,9 +16,9 @@ const isShown = (node: ReactNode) => node !== null && node !== undefined && node
  * Shows its children; when they go away (turn null) it keeps the last of them one more frame,
  * told to hide (`useLeaving`), and takes them out of the page in a task of its own once that
  * frame has been drawn. Removing a large dialog costs a good part of a frame, and the tap that
- * closes it has its own drawing to do in the same task (the burst that a reward plays); the
- * player sees the dialog go in the same frame as before. Children that come back, or new ones,
- * show at once in place of those leaving.
+ * closes it has its own drawing to do in the same task (the burst that a reward plays); hidden at
+ * once, the dialog still goes from the player's sight in the frame of that tap. Children that come
+ * back, or new ones, show at once in place of those leaving.
  */
 export function Leaving({ children }: { children: ReactNode }) {
   const [previous, setPrevious] = useState(children);

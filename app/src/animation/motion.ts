@@ -22,7 +22,7 @@ export interface Motion {
 export const curve = (frames: number[], values: number[]): Curve => ({ frames, values });
 
 /** The transform's parts in the order they apply. */
-export const TRANSFORMS = ['translateX', 'translateY', 'rotate', 'rotateY', 'scale'] as const;
+const TRANSFORMS = ['translateX', 'translateY', 'rotate', 'rotateY', 'scale'] as const;
 
 const UNITS: Record<(typeof TRANSFORMS)[number], string> = {
   translateX: 'px',

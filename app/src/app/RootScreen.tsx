@@ -29,7 +29,7 @@ export interface RootScreenProps extends ScreenProps {
  * sign-in when the sign-in record changes, and reacts to a finished logout and to failures. The
  * board's changes, a socket send and any other request's events leave it alone.
  */
-export function rootDrawsFor(
+function rootDrawsFor(
   { state: before, ...ownBefore }: RootScreenProps,
   { state: after, ...ownAfter }: RootScreenProps,
 ): boolean {

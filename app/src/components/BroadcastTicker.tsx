@@ -40,7 +40,7 @@ const FRAME_INSETS = { top: 15, left: 15, bottom: 15, right: 15 };
 const SLIDING: Motion = { translateY: ITSELF };
 
 /** The step after `step` in a list of `count` lines: the last line is followed by the first. */
-export function nextTickerStep(step: number, count: number): number {
+function nextTickerStep(step: number, count: number): number {
   const next = step + 1;
   return next >= count ? 0 : next;
 }

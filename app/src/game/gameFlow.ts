@@ -58,7 +58,7 @@ export interface GameFlowState extends PopupState {
   score: boolean;
 }
 
-export const initialFlowState: GameFlowState = {
+const initialFlowState: GameFlowState = {
   ...closedPopups,
   task: false,
   shop: false,

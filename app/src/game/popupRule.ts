@@ -47,7 +47,7 @@ export const closedPopups: Readonly<PopupFlags> = Object.freeze(
   Object.fromEntries(popupFlags.map((flag) => [flag, false])) as PopupFlags,
 );
 
-export function anyPopupOpen(state: PopupFlags): boolean {
+function anyPopupOpen(state: PopupFlags): boolean {
   return popupFlags.some((flag) => state[flag]);
 }
 

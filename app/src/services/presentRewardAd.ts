@@ -24,7 +24,7 @@ export type AfterVideo = (offer: AdOffer) => void;
 export type ShowRewardAd = (request: RewardAdRequest, callback?: RewardAdCallback) => void;
 
 /** How long the loader waits for the video, and how long a rendered video may take to show. */
-export const VIDEO_WAIT = 3000;
+const VIDEO_WAIT = 3000;
 
 export const VIDEO_FAILED = '视频加载失败';
 

@@ -16,7 +16,7 @@ const REACH = 42;
 const TIME = 700;
 const SPARK_COLOURS = [colors.yellow, colors.highlight2, colors.white, colors.highlight];
 /** One clip, quick at first. */
-export const FIREWORK_CLIP: Timeline = { duration: TIME, easing: Easing.out(Easing.cubic) };
+const FIREWORK_CLIP: Timeline = { duration: TIME, easing: Easing.out(Easing.cubic) };
 
 /** Sparks that burst from the middle of a pit and fade out, played once over the cell. */
 export function Firework({ onEnd }: FireworkProps) {

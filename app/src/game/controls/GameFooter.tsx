@@ -72,8 +72,9 @@ const middlesDrawn = new Set<FooterMiddle>();
 
 /**
  * Makes the recycle button of the footer drawn, hidden over the buy or relief button, so that a
- * drag's start only shows it. Made in the footer's first drawing, it slowed the cold start; a drag
- * before this makes it at once.
+ * drag's start only shows it. It is left out of the footer's first drawing, which the game's first
+ * screen waits for, and made at the page's first idle moment (the game's warm-ups); a drag before
+ * then makes it at once.
  */
 export function makeRecycleButton(): void {
   for (const middle of middlesDrawn) middle.makeRecycle();

@@ -25,7 +25,7 @@ export interface GameTopBarProps {
  * The loading clip's colour: the accent, which shows on the white edge and ground of the player's
  * picture and on the dark pill alike.
  */
-export const RECONNECTING_COLOR = colors.highlight;
+const RECONNECTING_COLOR = colors.highlight;
 
 /** The player's picture, with the loading clip over it while the socket is not connected. */
 const PlayerPicture = memo(function PlayerPicture({

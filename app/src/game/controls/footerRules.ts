@@ -13,7 +13,7 @@ export type MiddlePlace =
   | { kind: 'buy'; price?: string; level?: number };
 
 /** The shop's record of the suggested rabbit, when there is one. */
-export function suggestedGoods(game: Pick<GameState, 'shop' | 'suggest'>): Goods | undefined {
+function suggestedGoods(game: Pick<GameState, 'shop' | 'suggest'>): Goods | undefined {
   const id = game.suggest.goods_id;
   return id === undefined ? undefined : game.shop.find((goods) => goods.id === id);
 }

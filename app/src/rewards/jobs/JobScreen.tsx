@@ -35,7 +35,7 @@ interface JobScreenState {
 /** The rewarded-video network's type number, as the offers are asked for. */
 const VIDEO_UNION = ads.bu.type;
 
-export const JOB_BUSY = '正在工作哦';
+const JOB_BUSY = '正在工作哦';
 
 /**
  * The job screen: the jobs of the day, the running one on the board with its countdown, and the

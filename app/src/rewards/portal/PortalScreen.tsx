@@ -40,7 +40,7 @@ const AD_SIZE = { width: 640, height: 100 };
 const VIDEO_PLAY_POLICY = 2;
 
 /** Whether the portal's native-ad placement ("个人页面-图文") of the native-ad network is on. */
-export function portalAdEnabled(): boolean {
+function portalAdEnabled(): boolean {
   return ads.gdt.enable && ads.gdt.slot3.enable;
 }
 

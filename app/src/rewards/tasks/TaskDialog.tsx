@@ -24,7 +24,7 @@ interface TaskDialogState {
   currentTab: number;
 }
 
-export const TASK_TABS = ['每日任务', '游戏任务'] as const;
+const TASK_TABS = ['每日任务', '游戏任务'] as const;
 
 /**
  * The task sheet: daily and game tasks, each tab under the check-in strip. It fetches the lists
