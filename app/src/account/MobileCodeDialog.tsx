@@ -13,8 +13,8 @@ import {
 } from '@/components';
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BaseComponent } from '@/components/BaseComponent';
-import { Countdown } from '@/components/Countdown';
 import { config, regex } from '@/config';
+import { Countdown } from '@/services/Countdown';
 import type { FailedArgs, FinishedArgs } from '@/services/requestEvents';
 import type { FailureRecord } from '@/store/actions';
 import { formatError, types } from '@/store/actions';

@@ -1,5 +1,5 @@
-import { Countdown } from '@/components/Countdown';
 import { ManualClock } from '@/net/testing/manualClock';
+import { Countdown } from '@/services/Countdown';
 
 function countdown() {
   const clock = new ManualClock();
