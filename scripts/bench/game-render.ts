@@ -55,7 +55,7 @@ async function main() {
   const { GameScreenView } = await import('@/game/GameScreen');
   const { GameFlow } = await import('@/game/gameFlow');
   const { SlotView } = await import('@/game/board/SlotView');
-  const { GameFooter, Menu, ScoreBoard, Settings } = await import('@/game/header');
+  const { GameFooter, Menu, ScoreBoard, Settings } = await import('@/game/controls');
   const { act } = renderer;
 
   // Draws of each class view, counted by wrapping its render.

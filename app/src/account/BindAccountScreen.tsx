@@ -3,9 +3,9 @@ import { MenuList, ScreenFrame } from '@/components';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { FinishedArgs } from '@/components/requestEvents';
 import { MxQQ } from '@/native/MxQQ';
 import { MxWechat } from '@/native/MxWechat';
+import type { FinishedArgs } from '@/services/requestEvents';
 import { types } from '@/store/actions';
 import type { RequestName } from '@/store/requests';
 

@@ -5,7 +5,7 @@ import { colors, fonts, InputField, ScreenFrame, SubmitButton, TitledCard } from
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { FinishedArgs } from '@/components/requestEvents';
+import type { FinishedArgs } from '@/services/requestEvents';
 import { types } from '@/store/actions';
 
 interface BindCodeState {

@@ -13,9 +13,9 @@ import {
 } from '@/components';
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BaseComponent } from '@/components/BaseComponent';
-import { Countdown } from '@/components/Countdown';
-import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { config, regex } from '@/config';
+import { Countdown } from '@/services/Countdown';
+import type { FailedArgs, FinishedArgs } from '@/services/requestEvents';
 import type { FailureRecord } from '@/store/actions';
 import { formatError, types } from '@/store/actions';
 import type { RequestName } from '@/store/requests';
@@ -60,7 +60,7 @@ const fieldLabels: Record<TypedField, string> = {
 };
 
 /** The address of the picture code named by `nonce`. */
-export const captchaUri = (nonce: number) => `${config.network.api}captcha?nonce=${nonce}`;
+const captchaUri = (nonce: number) => `${config.network.api}captcha?nonce=${nonce}`;
 
 /**
  * A mobile number form with a picture code and an SMS code with its countdown. The sign-in and

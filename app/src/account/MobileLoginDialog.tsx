@@ -1,5 +1,5 @@
-import type { FailedArgs } from '@/components/requestEvents';
 import { images } from '@/images';
+import type { FailedArgs } from '@/services/requestEvents';
 import type { FailureRecord } from '@/store/actions';
 import { types } from '@/store/actions';
 

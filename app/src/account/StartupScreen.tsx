@@ -7,12 +7,12 @@ import { colors, fonts, ImageButton, LoadingOverlay, Toast as ToastView } from '
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { FinishedArgs } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { config, Device } from '@/config';
 import { images } from '@/images';
 import { MxQQ } from '@/native/MxQQ';
 import { MxWechat } from '@/native/MxWechat';
+import type { FinishedArgs } from '@/services/requestEvents';
 import { types } from '@/store/actions';
 
 import { signInWithApple } from './appleSignIn';

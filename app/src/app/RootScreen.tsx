@@ -4,8 +4,8 @@ import { AppState } from 'react-native';
 
 import { BaseLayout, type ScreenProps } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
-import { shallowEqual } from '@/components/requestEvents';
+import { shallowEqual } from '@/services/equality';
+import type { FailedArgs, FinishedArgs } from '@/services/requestEvents';
 import type { RootState } from '@/store';
 import { types } from '@/store/actions';
 import { hasBrokenSignIn } from '@/store/slices/user';
@@ -29,7 +29,7 @@ export interface RootScreenProps extends ScreenProps {
  * sign-in when the sign-in record changes, and reacts to a finished logout and to failures. The
  * board's changes, a socket send and any other request's events leave it alone.
  */
-export function rootDrawsFor(
+function rootDrawsFor(
   { state: before, ...ownBefore }: RootScreenProps,
   { state: after, ...ownAfter }: RootScreenProps,
 ): boolean {

@@ -7,12 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BasePureLayout, type ScreenProps } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
 import { FrameImage } from '@/components/FrameImage';
-import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { colors, fonts } from '@/components/theme';
 import { atIdle } from '@/config/idle';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
+import type { FailedArgs, FinishedArgs } from '@/services/requestEvents';
 import { errors, formatError, types } from '@/store/actions';
 import { hasUsableSignIn } from '@/store/slices/user';
 

@@ -1,5 +1,6 @@
+import type { RequestEventFields } from '@/services/requestEvents';
+
 import type { ScreenProps } from './BaseLayout';
-import type { RequestEventFields } from './requestEvents';
 import { hasPureChange, RequestView } from './RequestView';
 
 /** The properties of the screen that shows a dialog or child view. */

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 
 import type { RouteName, RouteParams } from '@/app/routeNames';
+import type { RequestEventFields } from '@/services/requestEvents';
 import type { RootState } from '@/store';
 import type { ActionCreators } from '@/store/actions';
 
-import type { RequestEventFields } from './requestEvents';
 import { hasPureChange, RequestView } from './RequestView';
 
 /** Every action creator, each dispatching the action it makes. */

@@ -2,11 +2,11 @@ import { PureComponent } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Easing, Image, StyleSheet, Text, View } from 'react-native';
 
-import { ITSELF, type Motion } from '@/components/motion';
-import { Moving } from '@/components/Moving';
+import { ITSELF, type Motion } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Step } from '@/animation/timeline';
+import { track } from '@/animation/track';
 import { colors, fonts } from '@/components/theme';
-import type { Step } from '@/components/timeline';
-import { track } from '@/components/track';
 import { images } from '@/images';
 
 import { FrameImage } from './FrameImage';
@@ -40,7 +40,7 @@ const FRAME_INSETS = { top: 15, left: 15, bottom: 15, right: 15 };
 const SLIDING: Motion = { translateY: ITSELF };
 
 /** The step after `step` in a list of `count` lines: the last line is followed by the first. */
-export function nextTickerStep(step: number, count: number): number {
+function nextTickerStep(step: number, count: number): number {
   const next = step + 1;
   return next >= count ? 0 : next;
 }

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ModalProps } from 'react-native';
-import ModalAnimation from 'react-native-web/dist/exports/Modal/ModalAnimation';
-import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
+
+import { useLeaving } from '@/animation/Leaving';
 
 import { FocusTrap, useTopmostLayer } from './keyboardLayers';
-import { useLeaving } from './Leaving';
 import { modalHost } from './modalHost.web';
+import { ModalAnimation, ModalContent } from './webModalParts.web';
 
 /**
  * The browser's system modal: the web renderer's layer, fade and content, with a focus trap of

@@ -1,11 +1,17 @@
 import type { ReactNode } from 'react';
 import { Component, useLayoutEffect, useRef } from 'react';
 
+import { deepEqual, shallowEqual } from '@/services/equality';
+import type {
+  FailedArgs,
+  RequestEventFields,
+  RequestHooks,
+  StartedArgs,
+} from '@/services/requestEvents';
+import { notifyRequestEvent } from '@/services/requestEvents';
 import { formatError, types } from '@/store/actions';
 import type { RequestName } from '@/store/requests';
 
-import type { FailedArgs, RequestEventFields, RequestHooks, StartedArgs } from './requestEvents';
-import { deepEqual, notifyRequestEvent, shallowEqual } from './requestEvents';
 import type { Toast } from './Toast';
 
 /**

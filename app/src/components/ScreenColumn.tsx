@@ -15,7 +15,7 @@ import { zoomedFromCorner } from './zoomed';
  * it, drawn at the area's zoom. Drawn transformed even at its own size, the column is the box that
  * the fixed layers of the modals put into it fill (see `setModalHost`).
  */
-export function columnStyles({ width, height, zoom }: ScreenArea) {
+function columnStyles({ width, height, zoom }: ScreenArea) {
   if (zoom === 1)
     return { box: { width, flex: 1 }, column: { flex: 1, transform: [{ scale: 1 }] } };
   return {

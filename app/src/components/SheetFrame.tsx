@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { PureComponent } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { ITSELF } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
 import { FocusLayer } from '@/components/FocusLayer';
 import { ImageButton } from '@/components/ImageButton';
-import { ITSELF } from '@/components/motion';
-import { Moving } from '@/components/Moving';
 import { colors } from '@/components/theme';
 import { Screen } from '@/config';
 import { images } from '@/images';

@@ -5,7 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from './theme';
 
 /** Entry animations by the names callers choose. */
-export const toastAnimations = {
+const toastAnimations = {
   fade: 'fadeIn',
   zoom: 'zoomIn',
   slide: 'slideInDown',

@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { afterNextFrame } from './afterNextFrame';
+import { afterNextFrame } from '@/animation/afterNextFrame';
 
 interface Layer {
   activate: (active: boolean) => void;

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { Device } from './device';
 import { settings } from './settings';
 
 export { AdType } from '@pelzora/protocol';
@@ -75,4 +74,4 @@ export const adsByPlatform: { ios: AdsConfig; android: AdsConfig } = {
 };
 
 /** The running platform's ad configuration (the Android record everywhere but on iOS). */
-export const ads: AdsConfig = Platform.OS === 'ios' ? adsByPlatform.ios : adsByPlatform.android;
+export const ads: AdsConfig = Device.iOS ? adsByPlatform.ios : adsByPlatform.android;

@@ -9,7 +9,7 @@ import type { WalletRecord } from '@/store/slices/wallet';
 const rowHeight = 70;
 
 /** A gain reads with a plus sign; nothing and a spending as the plain number. */
-export function coinAmount(coin: number): string {
+function coinAmount(coin: number): string {
   const value = Number(coin) || 0;
   return value > 0 ? `+${value}` : String(value);
 }

@@ -7,8 +7,8 @@ import { colors, fonts, ScreenFrame, SubmitButton, TitledCard } from '@/componen
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { FinishedArgs } from '@/components/requestEvents';
 import { images } from '@/images';
+import type { FinishedArgs } from '@/services/requestEvents';
 import { types } from '@/store/actions';
 
 import { FEEDBACK_TEXT_LIMIT, feedbackContent, feedbackTypes } from './feedbackTypes';

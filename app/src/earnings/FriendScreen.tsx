@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame, styles, TabPager } from '@/components';
 import { connect } from '@/components/connect';
-import { invitePictures } from '@/components/share/sharePictures';
+import { invitePictures } from '@/components/poster/sharePictures';
 
 import { ActiveFriendList, PendingFriendList } from './FriendLists';
 import { PageRequestQueue } from './Pager';

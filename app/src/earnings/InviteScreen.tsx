@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageButton, NavigationBar, StatsCard, Toast } from '@/components';
 import { connect } from '@/components/connect';
+import { invitePictures } from '@/components/poster/sharePictures';
 import { ScreenBackground } from '@/components/ScreenBackground';
-import { invitePictures } from '@/components/share/sharePictures';
 import { colors, fonts, styles } from '@/components/theme';
 import { formatCash } from '@/config';
 import { images } from '@/images';

@@ -10,8 +10,8 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
-import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { colors } from '@/components/theme';
+import type { FailedArgs, FinishedArgs } from '@/services/requestEvents';
 import type { PagedRequest, RequestName } from '@/store/requests';
 import type { PagedList } from '@/store/slices/paging';
 

@@ -9,7 +9,7 @@ export interface PagerMarks {
 }
 
 /** Whether the server holds records on pages after `page`, by the `total` it reported. */
-export function hasPageAfter(page: number, list: PagedList<unknown>): boolean {
+function hasPageAfter(page: number, list: PagedList<unknown>): boolean {
   const total = Number(list.total);
   return Number.isFinite(total) && (page + 1) * PAGE_SIZE < total;
 }

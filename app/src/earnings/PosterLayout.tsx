@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import type { Toast } from '@/components';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
-import type { SharePicture } from '@/components/share/sharePictures';
-import { SharePoster } from '@/components/share/SharePoster';
+import type { SharePicture } from '@/components/poster/sharePictures';
+import { SharePoster } from '@/components/poster/SharePoster';
 
 export interface PosterLayoutState {
   /** The share poster is open over the screen. */

@@ -13,8 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageButton, NavigationBar, Toast } from '@/components';
 import { connect } from '@/components/connect';
+import { picturesById } from '@/components/poster/sharePictures';
 import { ScreenBackground } from '@/components/ScreenBackground';
-import { picturesById } from '@/components/share/sharePictures';
 import { colors, fonts, styles } from '@/components/theme';
 import { useScreen } from '@/config';
 import { images } from '@/images';

@@ -7,9 +7,9 @@ import { ImageButton, ScreenFrame } from '@/components';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import type { FinishedArgs } from '@/components/requestEvents';
 import { images } from '@/images';
 import { MxWechat } from '@/native/MxWechat';
+import type { FinishedArgs } from '@/services/requestEvents';
 import { types } from '@/store/actions';
 
 import { AmountGrid } from './AmountGrid';

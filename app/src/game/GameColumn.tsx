@@ -13,16 +13,16 @@ import { FarmView } from '@/game/board/FarmView';
 import type { BoardGeometry, CellPosition } from '@/game/board/geometry';
 import { REDPACK_TOP } from '@/game/board/geometry';
 import type { OnMerge, SlotEvent } from '@/game/board/SlotView';
+import type { DragMark } from '@/game/controls/DragMark';
+import type { MiddlePlace } from '@/game/controls/footerRules';
 import { images } from '@/images';
 import type { GameState } from '@/store/slices/game';
 import type { AudioSettings } from '@/store/slices/settings';
 
+import { GameFooter, GameTopBar, Menu, Redpack, ScoreBoard, Settings } from './controls';
+import type { RedpackProps, ScoreBoardProps } from './controls';
 import type { GameFlow } from './gameFlow';
-import { GameFooter, GameTopBar, Menu, Redpack, ScoreBoard, Settings } from './header';
-import type { RedpackProps, ScoreBoardProps } from './header';
-import type { DragMark } from './header/DragMark';
-import type { MiddlePlace } from './header/footerRules';
-import { levelPackBadge } from './rewardSteps';
+import { levelPackBadge } from './rewardOutcomes';
 
 // One element for every drawing of the screen, so that a redraw passes over the status bar.
 const statusBar = <StatusBar style="light" />;

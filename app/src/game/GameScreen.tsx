@@ -4,14 +4,12 @@ import type { NativeEventSubscription } from 'react-native';
 import { AppState, Dimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Leaving } from '@/animation/Leaving';
 import type { RootProps } from '@/components/BaseComponent';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import { Leaving } from '@/components/Leaving';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
-import { deepEqual, shallowEqual } from '@/components/requestEvents';
 import { Toast } from '@/components/Toast';
 import { Screen } from '@/config';
 import type { BeforeMerge } from '@/game/board/dropRule';
@@ -20,22 +18,24 @@ import { Falls } from '@/game/board/Falls';
 import type { BoardGeometry, CellPosition } from '@/game/board/geometry';
 import { boardGeometry, cellPosition } from '@/game/board/geometry';
 import type { SlotView } from '@/game/board/SlotView';
+import { DragMark } from '@/game/controls/DragMark';
+import type { MiddlePlace } from '@/game/controls/footerRules';
+import { middlePlace, recycleGain } from '@/game/controls/footerRules';
 import { SoundManager } from '@/game/SoundManager';
+import { deepEqual, shallowEqual } from '@/services/equality';
+import type { FailedArgs, FinishedArgs } from '@/services/requestEvents';
 import type { GameState } from '@/store/slices/game';
 
 import { ConnectionNotice } from './ConnectionNotice';
+import type { GameFooter, Menu, ScoreBoard, Settings } from './controls';
 import { FlauntText } from './FlauntText';
 import type { ColumnControls, ColumnRefs } from './GameColumn';
 import { FrameContent, GameColumn, gameFrame, menuButtons } from './GameColumn';
 import type { GameFlow, GameFlowState } from './gameFlow';
 import { gameFlowOf } from './gameFlow';
-import type { GameFooter, Menu, ScoreBoard, Settings } from './header';
-import { DragMark } from './header/DragMark';
-import type { MiddlePlace } from './header/footerRules';
-import { middlePlace, recycleGain } from './header/footerRules';
 import type { DialogContext, ScreenOperations } from './popupDialogs';
 import { popupDialogs, sheetDialogs } from './popupDialogs';
-import { shownPopup } from './popups';
+import { shownPopup } from './popupRule';
 
 export interface GameScreenProps extends ScreenProps {
   /** The game's flow, which the store drives: the screen draws it and hands it the input. */

@@ -1,7 +1,7 @@
 import type { Speed } from '@pelzora/protocol';
 
-import type { CountdownClock } from '@/components/Countdown';
-import { Countdown } from '@/components/Countdown';
+import type { CountdownClock } from '@/services/Countdown';
+import { Countdown } from '@/services/Countdown';
 
 /**
  * Said when the player asks for an acceleration while one counts down: the server grants no

@@ -2,12 +2,13 @@ import { AccelerateMode, codes } from '@pelzora/protocol';
 import type { Goods } from '@pelzora/protocol';
 import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
 
-import type { RewardStep } from '@/components/presentRewardAd';
-import { RewardAdPresenter } from '@/components/presentRewardAd';
-import { deepEqual } from '@/components/requestEvents';
 import { ads, AdType } from '@/config/ads';
+import { buyStep } from '@/game/controls/footerRules';
 import { applyRun } from '@/net/socketDelivery';
 import { upgradePair } from '@/rewards/dialogs/upgradePair';
+import { deepEqual } from '@/services/equality';
+import { RewardAdPresenter } from '@/services/presentRewardAd';
+import type { AfterVideo } from '@/services/presentRewardAd';
 import type { Action } from '@/store/action';
 import { dispatchedActions, TOGETHER } from '@/store/action';
 import type { OutgoingMessage } from '@/store/actions';
@@ -35,13 +36,11 @@ import type { ReceivedMessage, WsState } from '@/store/slices/ws';
 
 import { ACCELERATING_TEXT, AccelerateCountdown } from './accelerateCountdown';
 import { CollectionLedger } from './board/collection';
-import { buyStep } from './header/footerRules';
 import type { MessageReaction } from './messageRules';
 import { reactionTo } from './messageRules';
-import type { ExtraFlags, PopupFlag, PopupName, PopupState } from './popups';
-import { closedPopups, dismissPopups, offerReaction, setPopupState } from './popups';
-import type { Burst } from './rewardSteps';
-import { dismissOutcome, incomeRewardOutcome, levelPackStep, reliefToast } from './rewardSteps';
+import type { Burst, ExtraFlags, PopupFlag, PopupName, PopupState } from './popupRule';
+import { closedPopups, dismissPopups, offerReaction, setPopupState } from './popupRule';
+import { dismissOutcome, incomeRewardOutcome, levelPackStep, reliefToast } from './rewardOutcomes';
 import { SoundManager } from './SoundManager';
 
 /** What the game screen shows of the flow: its popups, sheets, loader, bursts and countdown. */
@@ -59,7 +58,7 @@ export interface GameFlowState extends PopupState {
   score: boolean;
 }
 
-export const initialFlowState: GameFlowState = {
+const initialFlowState: GameFlowState = {
   ...closedPopups,
   task: false,
   shop: false,
@@ -383,11 +382,11 @@ export class GameFlow {
 
   setPopupState(name: PopupName, on: boolean, extra?: ExtraFlags): void {
     const change = setPopupState(this.state, name, on, extra);
-    if (change) this.set(change as Partial<GameFlowState>);
+    if (change) this.set(change);
   }
 
   dismiss(extra?: ExtraFlags): void {
-    this.set(dismissPopups(extra) as Partial<GameFlowState>);
+    this.set(dismissPopups(extra));
   }
 
   onDismiss = (): void => {
@@ -510,7 +509,7 @@ export class GameFlow {
 
   onUpgradeReward = (): void => this.presentRewardAd();
 
-  presentRewardAd(success?: RewardStep, failure?: RewardStep): void {
+  presentRewardAd(success?: AfterVideo, failure?: AfterVideo): void {
     this.presenter.present(success, failure);
   }
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import type { RootProps } from '@/components/BaseComponent';
-import { picturesById } from '@/components/share/sharePictures';
-import { SharePoster } from '@/components/share/SharePoster';
+import { picturesById } from '@/components/poster/sharePictures';
+import { SharePoster } from '@/components/poster/SharePoster';
 import { BonusProgressDialog } from '@/rewards/bonus/BonusProgressDialog';
 import {
   AccelerateDialog,
@@ -20,7 +20,7 @@ import {
 import { TaskDialog } from '@/rewards/tasks/TaskDialog';
 import type { OutgoingMessage } from '@/store/actions';
 
-import type { PopupFlag, PopupState } from './popups';
+import type { PopupFlag, PopupState } from './popupRule';
 import { ShopDialog } from './shop/ShopDialog';
 
 /** The game flow's steps that the dialogs call back. */

@@ -1,6 +1,6 @@
 import type { RootProps } from '@/components/BaseComponent';
 import type { WarmUp } from '@/config/idle';
-import { makeRecycleButton } from '@/game/header/GameFooter';
+import { makeRecycleButton } from '@/game/controls/GameFooter';
 import { sheetDialogs } from '@/game/popupDialogs';
 
 import { shopWarmUps } from './shop/warmUps';

@@ -6,6 +6,8 @@ import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { requestEvent } from '@/net/request';
+import type { FailedArgs, FinishedArgs, StartedArgs } from '@/services/requestEvents';
+import { notifyRequestEvent } from '@/services/requestEvents';
 import { createAppStore } from '@/store';
 import { types } from '@/store/actions';
 
@@ -14,8 +16,6 @@ import { BasePureComponent } from '../BaseComponent';
 import type { ScreenProps } from '../BaseLayout';
 import { BasePureLayout } from '../BaseLayout';
 import { connect } from '../connect';
-import type { FailedArgs, FinishedArgs, StartedArgs } from '../requestEvents';
-import { notifyRequestEvent } from '../requestEvents';
 import { Toast } from '../Toast';
 
 type Call = [hook: string, request: string, data?: unknown, userInfo?: unknown];

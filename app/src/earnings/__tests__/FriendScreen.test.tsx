@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { QRCode } from '@/components/share/QRCode';
+import { QRCode } from '@/components/poster/QRCode';
 import type { FriendRecord } from '@/store/slices/friend';
 import type { RecordedRequest, Reply } from '@/testing/httpServer';
 import type { Harness } from '@/testing/screenHarness';

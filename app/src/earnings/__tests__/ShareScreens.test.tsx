@@ -6,8 +6,8 @@ import * as Clipboard from 'expo-clipboard';
 import { captureRef } from 'react-native-view-shot';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { QRCode } from '@/components/share/QRCode';
-import { posterSize } from '@/components/share/SharePoster';
+import { QRCode } from '@/components/poster/QRCode';
+import { posterSize } from '@/components/poster/SharePoster';
 import { Screen } from '@/config';
 import { MxQQ } from '@/native/MxQQ';
 import { MxWechat } from '@/native/MxWechat';

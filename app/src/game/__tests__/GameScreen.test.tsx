@@ -16,6 +16,7 @@ import {
   shopOf,
   startGameStore,
 } from '@/game/board/testing/gameStore';
+import { makeRecycleButton } from '@/game/controls/GameFooter';
 import { REPLACED_TEXT } from '@/net/socketWorker';
 import type { Action } from '@/store/action';
 import { together } from '@/store/action';
@@ -23,10 +24,9 @@ import { types, updateSettings } from '@/store/actions';
 import type { AdParams } from '@/store/requests';
 
 import { ACCELERATING_TEXT } from '../accelerateCountdown';
+import { GameFooter, ScoreBoard } from '../controls';
 import { CONNECTING } from '../gameFlow';
 import { GameScreenView } from '../GameScreen';
-import { GameFooter, ScoreBoard } from '../header';
-import { makeRecycleButton } from '../header/GameFooter';
 
 const metrics = {
   frame: { x: 0, y: 0, width: Screen.width, height: Screen.height },

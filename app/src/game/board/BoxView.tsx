@@ -1,10 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Easing, Pressable, StyleSheet } from 'react-native';
 
-import { curve, type Motion } from '@/components/motion';
-import { Moving } from '@/components/Moving';
-import { useRun } from '@/components/run';
-import type { Timeline } from '@/components/timeline';
+import { curve, type Motion } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Timeline } from '@/animation/timeline';
+import { useRun } from '@/animation/useRun';
 import { images } from '@/images';
 
 export interface BoxViewProps {

@@ -1,16 +1,16 @@
 import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
-import type { ImageSourcePropType, ViewStyle } from 'react-native';
-import { Easing, Platform, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
-import { afterNextFrame } from '@/components/afterNextFrame';
-import { curve, type Motion } from '@/components/motion';
-import { Moving } from '@/components/Moving';
-import { useRun } from '@/components/run';
-import type { Timeline } from '@/components/timeline';
+import { curve, type Motion } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Timeline } from '@/animation/timeline';
+import { useRun } from '@/animation/useRun';
 import { useScreen } from '@/config';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
 
+import { burstLayers, useBurstStarted } from './burstStart';
 import { BURST_LAYER } from './layers';
 
 /** An offset from the burst's starting point. */
@@ -71,7 +71,7 @@ export function burstMotion(scatter: BurstOffset, target: BurstOffset): Motion {
  * new scatter points, at low priority.
  */
 export function BurstView({ source, target, playing: asked, onEnd, testID }: BurstViewProps) {
-  const playing = useStarted(asked);
+  const playing = useBurstStarted(asked);
   const { width, height } = useScreen();
   const [scatter, setScatter] = useState(scatterPoints);
   // The pictures are made after the screen's first drawing, at low priority, or at once for a
@@ -92,7 +92,7 @@ export function BurstView({ source, target, playing: asked, onEnd, testID }: Bur
   const place = useMemo(
     () => [
       sheet.picture,
-      pageLayers.picture,
+      burstLayers.picture,
       { left: width / 2 - SIZE / 2, top: height / 2 - SIZE / 2 },
     ],
     [width, height],
@@ -109,7 +109,7 @@ export function BurstView({ source, target, playing: asked, onEnd, testID }: Bur
     <View
       testID={testID}
       pointerEvents="none"
-      style={[sheet.layer, pageLayers.layer, !playing && sheet.idle]}
+      style={[sheet.layer, burstLayers.layer, !playing && sheet.idle]}
     >
       {(made || asked ? motions : []).map((motion, i) => (
         <Moving key={i} source={source} style={place} run={run} motion={motion} />
@@ -117,23 +117,6 @@ export function BurstView({ source, target, playing: asked, onEnd, testID }: Bur
     </View>
   );
 }
-
-/**
- * In a browser a burst starts in a task of its own once the frame after the one that asks for it
- * has been drawn: the tap that starts a burst also closes the reward dialog, and that frame shows
- * the dialog gone while the start's own work (its layer shown, fifteen animations started and
- * their styles worked out) waits for the next one. It stops at once. On the phones the native
- * driver starts it at once.
- */
-function useStartedAfterFrame(playing: boolean): boolean {
-  const [started, setStarted] = useState(false);
-  if (!playing && started) setStarted(false);
-  useEffect(() => (playing ? afterNextFrame(() => setStarted(true)) : undefined), [playing]);
-  return playing && started;
-}
-
-const useStarted =
-  Platform.OS === 'web' ? useStartedAfterFrame : (playing: boolean): boolean => playing;
 
 /** Where the coins gather, from the screen's centre: the coin count at the top left. */
 export function coinTarget(width: number, height: number): BurstOffset {
@@ -170,19 +153,6 @@ export const Coin = burstOf('coin-burst', images.game.coin_o, coinTarget);
 
 /** The fortune points fly to the score board. */
 export const Ruby = burstOf('score-burst', images.game.ruby_o, rubyTarget);
-
-/**
- * In a browser the hidden layer and each picture in it are layers of their own, painted while
- * hidden: a burst's start only shows the layer and moves the pictures, with nothing to paint or
- * split into layers in the frame of the tap that starts it.
- */
-const pageLayers: Record<'layer' | 'picture', ViewStyle | undefined> =
-  Platform.OS === 'web'
-    ? {
-        layer: { willChange: 'opacity' } as ViewStyle,
-        picture: { willChange: 'transform' } as ViewStyle,
-      }
-    : { layer: undefined, picture: undefined };
 
 const sheet = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: BURST_LAYER },

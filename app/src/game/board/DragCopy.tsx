@@ -2,9 +2,9 @@ import { memo, startTransition, useEffect, useState, useSyncExternalStore } from
 import type { ImageSourcePropType } from 'react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import type { Motion } from '@/components/motion';
-import { ITSELF } from '@/components/motion';
-import { Moving } from '@/components/Moving';
+import type { Motion } from '@/animation/motion';
+import { ITSELF } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
 import { Picture } from '@/components/Picture';
 import { getLevelAvatar } from '@/config/levels';
 

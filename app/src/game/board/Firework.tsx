@@ -1,10 +1,10 @@
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { curve, type Motion } from '@/components/motion';
-import { Moving } from '@/components/Moving';
-import { useRun } from '@/components/run';
+import { curve, type Motion } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Timeline } from '@/animation/timeline';
+import { useRun } from '@/animation/useRun';
 import { colors } from '@/components/theme';
-import type { Timeline } from '@/components/timeline';
 
 export interface FireworkProps {
   /** The clip has played once. */
@@ -16,7 +16,7 @@ const REACH = 42;
 const TIME = 700;
 const SPARK_COLOURS = [colors.yellow, colors.highlight2, colors.white, colors.highlight];
 /** One clip, quick at first. */
-export const FIREWORK_CLIP: Timeline = { duration: TIME, easing: Easing.out(Easing.cubic) };
+const FIREWORK_CLIP: Timeline = { duration: TIME, easing: Easing.out(Easing.cubic) };
 
 /** Sparks that burst from the middle of a pit and fade out, played once over the cell. */
 export function Firework({ onEnd }: FireworkProps) {

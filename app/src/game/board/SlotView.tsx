@@ -5,17 +5,17 @@ import { Component } from 'react';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Motion } from '@/components/motion';
-import { ITSELF } from '@/components/motion';
-import { Moving } from '@/components/Moving';
+import type { Motion } from '@/animation/motion';
+import { ITSELF } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
 import { Picture, preparePictures } from '@/components/Picture';
-import { shallowEqual } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
 import { screenPoint } from '@/config/device';
 import { getLevelAvatar } from '@/config/levels';
 import { nextTask } from '@/config/nextTask';
 import { SoundManager } from '@/game/SoundManager';
 import { images } from '@/images';
+import { shallowEqual } from '@/services/equality';
 
 import { BoxView } from './BoxView';
 import type { DragCopy } from './DragCopy';

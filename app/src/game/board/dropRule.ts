@@ -6,10 +6,10 @@ import type { CellPosition } from './geometry';
 import { RECYCLE_BOTTOM_INSET } from './recycleSpot';
 
 /** A drop lands on a pit when it ends less than half a cell away from that pit, each way. */
-export const DROP_REACH: Readonly<CellPosition> = { left: 43, top: 50 };
+const DROP_REACH: Readonly<CellPosition> = { left: 43, top: 50 };
 
 /** Half the width of the recycle button's drop area, around the screen's horizontal centre. */
-export const RECYCLE_REACH = 64;
+const RECYCLE_REACH = 64;
 
 /** What a pit does when another pit's rabbit merges into it. */
 export interface MergeTarget {
@@ -63,7 +63,7 @@ function inIndexOrder<V extends DropView>(views: SlotViews<V>): V[] {
 }
 
 /** The first pit, in index order and other than the dragged one, that the drop ends on. */
-export function findDropTarget<V extends DropView>(
+function findDropTarget<V extends DropView>(
   dragged: V,
   views: SlotViews<V>,
   dx: number,

@@ -17,7 +17,7 @@ export const BOARD_COLUMNS = 4;
 export const BOARD_ROWS = 3;
 
 /** Space between the pits and around them: the width left over by four cells, over five gaps. */
-export function boardSpace(screenWidth: number, size: CellSize = CELL_SIZE): number {
+function boardSpace(screenWidth: number, size: CellSize = CELL_SIZE): number {
   return Math.ceil((screenWidth - BOARD_COLUMNS * size.width) / (BOARD_COLUMNS + 1));
 }
 

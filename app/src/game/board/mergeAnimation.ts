@@ -2,7 +2,7 @@ import { Animated, Easing } from 'react-native';
 
 /** How far the two copies start apart, each way, before they slam together. */
 export const MERGE_SLIDE = 30;
-export const MERGE_TIME = 200;
+const MERGE_TIME = 200;
 
 /** Overshoots below 0 first, drawing the copies apart, then slams them together. */
 export const mergeEasing = Easing.bezier(1, -1.58, 1, 1.14);

@@ -17,7 +17,7 @@ export function productionAmount(
 }
 
 /** When a pit collects first: the pits start one after another, 200 ms apart. */
-export function firstCollectionDelay(index: number): number {
+function firstCollectionDelay(index: number): number {
   return 100 + 200 * index;
 }
 

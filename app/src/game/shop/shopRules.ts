@@ -1,15 +1,15 @@
 import type { Goods } from '@pelzora/protocol';
 
-import { deepEqual } from '@/components/requestEvents';
 import { GoodsState } from '@/config/game';
 import { getAvailableLevel } from '@/config/levels';
+import { deepEqual } from '@/services/equality';
 
 /** Height of one row of three cells, and of a cell inside it. */
 export const SHOP_ROW_HEIGHT = 170;
 export const SHOP_CELL_HEIGHT = 160;
 export const SHOP_HEADER_HEIGHT = 50;
 export const SHOP_FOOTER_HEIGHT = 10;
-export const SHOP_COLUMNS = 3;
+const SHOP_COLUMNS = 3;
 
 /** A coin price counts only when it is present and not 0. */
 export function hasCoinPrice(goods: Goods): boolean {

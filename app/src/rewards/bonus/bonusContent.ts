@@ -9,8 +9,8 @@ export interface BonusWinner {
 }
 
 /** The placeholder name that every line of the winner list carries. */
-export const WINNER_NICKNAME = '小美';
-export const WINNER_COUNT = 100;
+const WINNER_NICKNAME = '小美';
+const WINNER_COUNT = 100;
 
 /** The share of the bar that the player's progress fills, in percent. */
 export const BONUS_PROGRESS = 30;

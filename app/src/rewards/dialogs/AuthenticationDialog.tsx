@@ -6,11 +6,11 @@ import { ImageButton } from '@/components/ImageButton';
 import type { InputFieldHandle } from '@/components/InputField';
 import { InputField } from '@/components/InputField';
 import { ModalDialog } from '@/components/ModalDialog';
-import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { colors, fonts } from '@/components/theme';
 import { Toast } from '@/components/Toast';
 import { regex } from '@/config';
 import { images } from '@/images';
+import type { FailedArgs, FinishedArgs } from '@/services/requestEvents';
 import { formatError, types } from '@/store/actions';
 
 /** The verification form as it is sent. */

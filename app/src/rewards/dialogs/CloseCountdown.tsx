@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Countdown } from '@/components/Countdown';
 import { ImageButton } from '@/components/ImageButton';
 import { colors, fonts } from '@/components/theme';
 import { images } from '@/images';
+import { Countdown } from '@/services/Countdown';
 
 export interface CloseCountdownProps {
   onDismiss: () => void;

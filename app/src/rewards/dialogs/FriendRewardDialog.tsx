@@ -22,7 +22,7 @@ export interface FriendRewardDialogProps extends ComponentProps {
 }
 
 /** The markup of the reward letter; absent amounts read as 0. */
-export function friendRewardMarkup(rewards: FriendRewards): string {
+function friendRewardMarkup(rewards: FriendRewards): string {
   return (
     `<p>恭喜你获得好友奖励：<b>${formatCoin(rewards.coin ?? 0)}</b> 兔币，≈ <b>` +
     `${formatCash(rewards.cash ?? 0)}</b> 元红包券。<br/><br/>邀请好友越多，获得的奖励越多哦。` +

@@ -12,7 +12,7 @@ const AD_SIZE = { width: 640, height: 100 };
 const VIDEO_PLAY_POLICY = 2;
 
 /** Whether the reward placement ("获取奖励") of the native-ad network is switched on. */
-export function rewardAdEnabled(): boolean {
+function rewardAdEnabled(): boolean {
   return ads.gdt.enable && ads.gdt.slot2.enable;
 }
 

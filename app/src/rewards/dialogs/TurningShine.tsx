@@ -1,10 +1,10 @@
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 import { Easing } from 'react-native';
 
-import { FULL_TURN } from '@/components/motion';
-import { Moving } from '@/components/Moving';
-import { useRun } from '@/components/run';
-import type { Sweep } from '@/components/timeline';
+import { FULL_TURN } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Sweep } from '@/animation/timeline';
+import { useRun } from '@/animation/useRun';
 
 export interface TurningShineProps {
   source: ImageSourcePropType;

@@ -5,15 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/components/BaseLayout';
 import { BasePureLayout } from '@/components/BaseLayout';
 import { connect } from '@/components/connect';
-import { Countdown } from '@/components/Countdown';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NavigationBar } from '@/components/NavigationBar';
-import { RewardAdPresenter } from '@/components/presentRewardAd';
-import type { FailedArgs, FinishedArgs } from '@/components/requestEvents';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { Toast } from '@/components/Toast';
 import { ads, AdType } from '@/config';
 import { hasCoins, IncomeRewardDialog } from '@/rewards/dialogs';
+import { Countdown } from '@/services/Countdown';
+import { RewardAdPresenter } from '@/services/presentRewardAd';
+import type { FailedArgs, FinishedArgs } from '@/services/requestEvents';
 import { types } from '@/store/actions';
 import { isFilled } from '@/store/guards';
 import type { AdOffer } from '@/store/slices/ad';
@@ -35,7 +35,7 @@ interface JobScreenState {
 /** The rewarded-video network's type number, as the offers are asked for. */
 const VIDEO_UNION = ads.bu.type;
 
-export const JOB_BUSY = '正在工作哦';
+const JOB_BUSY = '正在工作哦';
 
 /**
  * The job screen: the jobs of the day, the running one on the board with its countdown, and the

@@ -19,7 +19,7 @@ export function formatCountdown(seconds: number): string {
 }
 
 /** The minimum filled share of the progress bar, so a job just started shows as running. */
-export const PROGRESS_FLOOR = 10;
+const PROGRESS_FLOOR = 10;
 
 /** How far the running job is, in percent of the bar's width: at least 10, at most 100. */
 export function formatProgress(

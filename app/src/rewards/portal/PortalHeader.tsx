@@ -21,7 +21,7 @@ export function inviteCode(user: { id?: unknown }): string {
 }
 
 /** Whether the player has bound an inviter's code. */
-export function hasInviter(user: { inviter?: unknown }): boolean {
+function hasInviter(user: { inviter?: unknown }): boolean {
   const { inviter } = user;
   return inviter !== undefined && inviter !== null && inviter !== '' && inviter !== 0;
 }

@@ -11,9 +11,9 @@ import { BroadcastTicker } from '@/components/BroadcastTicker';
 import { connect } from '@/components/connect';
 import { ImageButton } from '@/components/ImageButton';
 import { NavigationBar } from '@/components/NavigationBar';
+import { invitePictures } from '@/components/poster/sharePictures';
+import { SharePoster } from '@/components/poster/SharePoster';
 import { ScreenBackground } from '@/components/ScreenBackground';
-import { invitePictures } from '@/components/share/sharePictures';
-import { SharePoster } from '@/components/share/SharePoster';
 import { StatsCard } from '@/components/StatsCard';
 import { TitledCard } from '@/components/TitledCard';
 import { Toast } from '@/components/Toast';
@@ -40,7 +40,7 @@ const AD_SIZE = { width: 640, height: 100 };
 const VIDEO_PLAY_POLICY = 2;
 
 /** Whether the portal's native-ad placement ("个人页面-图文") of the native-ad network is on. */
-export function portalAdEnabled(): boolean {
+function portalAdEnabled(): boolean {
   return ads.gdt.enable && ads.gdt.slot3.enable;
 }
 

@@ -1,12 +1,12 @@
 import { Fragment, PureComponent } from 'react';
 import { Easing, Image, StyleSheet, Text, View } from 'react-native';
 
+import { curve, type Motion } from '@/animation/motion';
+import { Moving } from '@/animation/Moving';
+import type { Sweep } from '@/animation/timeline';
+import { useRun } from '@/animation/useRun';
 import { ImageButton } from '@/components/ImageButton';
-import { curve, type Motion } from '@/components/motion';
-import { Moving } from '@/components/Moving';
-import { useRun } from '@/components/run';
 import { colors, fonts } from '@/components/theme';
-import type { Sweep } from '@/components/timeline';
 import { Screen } from '@/config';
 import { images } from '@/images';
 import type { CheckinRecord } from '@/store/slices/task';

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ComponentProps } from '@/components/BaseComponent';
 import { BasePureComponent } from '@/components/BaseComponent';
-import type { FinishedArgs } from '@/components/requestEvents';
 import { SheetFrame } from '@/components/SheetFrame';
 import { TabPager } from '@/components/TabPager';
 import { colors } from '@/components/theme';
+import type { FinishedArgs } from '@/services/requestEvents';
 import { types } from '@/store/actions';
 import type { TaskItem } from '@/store/slices/task';
 
@@ -24,7 +24,7 @@ interface TaskDialogState {
   currentTab: number;
 }
 
-export const TASK_TABS = ['每日任务', '游戏任务'] as const;
+const TASK_TABS = ['每日任务', '游戏任务'] as const;
 
 /**
  * The task sheet: daily and game tasks, each tab under the check-in strip. It fetches the lists

@@ -3,7 +3,7 @@ import type { ImageStyle } from 'react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Motion } from '@/components/motion';
+import type { Motion } from '@/animation/motion';
 import { SoundManager } from '@/game/SoundManager';
 import { runNativeAnimationsOnTime } from '@/testing/nativeAnimations';
 
