@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import { AdType, SlotType, codes } from '@pelzora/protocol';
+import type { RouteAnswer, RouteInput } from '@pelzora/protocol/rest';
 
 import type { Context } from '../context';
 import { fail, Ret } from '../resultCodes';
@@ -108,14 +109,12 @@ function offerContent(ctx: Context, userId: number, type: number, id: number | u
   }
 }
 
-export interface OfferRequest {
-  union: number;
-  type: number;
-  id?: number;
-}
-
 /** `union/init`: an offer with a fresh `aid` for one video of a kind. */
-export function createOffer(ctx: Context, userId: number, request: OfferRequest) {
+export function createOffer(
+  ctx: Context,
+  userId: number,
+  request: RouteInput<'FETCH_AD'>,
+): RouteAnswer<'FETCH_AD'> {
   if (request.union !== VIDEO_UNION) fail(Ret.PARAMS_ERROR);
   const { type, id } = request;
   if (!AD_KINDS.includes(type)) fail(Ret.UNKNOWN_AD_TYPE);
@@ -141,7 +140,7 @@ export function createOffer(ctx: Context, userId: number, request: OfferRequest)
       today(ctx),
       ctx.now(),
     );
-  const offer: Record<string, unknown> = {
+  const offer: RouteAnswer<'FETCH_AD'> = {
     block_id: type === AdType.Offline ? BLOCK_IDS.offline : BLOCK_IDS.other,
     aid,
     type,
