@@ -144,6 +144,10 @@ type Routes = typeof restRoutes;
 /** The client's name of a route. */
 export type RouteName = keyof Routes;
 
+/** The verb and the path (below the API address) of route `R`. */
+export type RouteMethod<R extends RouteName> = Routes[R]['method'];
+export type RouteUrl<R extends RouteName> = Routes[R]['url'];
+
 /** The routes that serve only a signed-in player, and those that serve anyone. */
 export type PlayerRouteName = {
   [R in RouteName]: Routes[R]['player'] extends true ? R : never;
