@@ -1,4 +1,4 @@
-import { AdType, errorMessage, errors } from '@pelzora/protocol';
+import { AdType, type ClientMessage, errorMessage, errors } from '@pelzora/protocol';
 
 import type { Action } from './action';
 import type {
@@ -83,11 +83,8 @@ export function failedType<T extends string>(type: T): `${T}_FAILED` {
   return `${type}_FAILED`;
 }
 
-/** A socket message as the client hands it over: `code` and `data`. */
-export interface OutgoingMessage {
-  code: number;
-  data?: unknown;
-}
+/** A socket message as the client hands it over: a request code and the data that code carries. */
+export type OutgoingMessage = ClientMessage;
 
 function creator<P>(type: ActionType) {
   return (payload?: P): Action<P> => (payload === undefined ? { type } : { type, payload });

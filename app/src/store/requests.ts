@@ -7,6 +7,7 @@ import type {
 } from '@pelzora/protocol/rest';
 
 import type { AppleSignInRecord } from '@/native/AppleSignIn';
+import type { Unchecked } from '@/store/guards';
 
 /**
  * Every request the client sends to the game server's REST API, by its action type: the fields its
@@ -85,12 +86,6 @@ export type Answer<R extends RequestName> = RequestMap[R]['answer'];
 
 /** A request that sends no fields of its own. */
 export type Nothing = NoFields;
-
-/**
- * A record of the wire whose named fields may be present, each of any value until it is checked.
- * Reading a field of any value the request events hand over is safe: they leave out empty ones.
- */
-export type Unchecked<Field extends string> = { readonly [F in Field]?: unknown };
 
 /** A sign-in's answer, as the request worker lets it through: a token and a socket address. */
 export type SignIn = Pick<SignInAnswer, 'access_token' | 'server'> & {

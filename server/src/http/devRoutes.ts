@@ -81,7 +81,7 @@ export function devRoutes({ player }: Api, ctx: Context): void {
       const [claimed, aid] = request.body.extra.split(',');
       if (Number(claimed) !== userId) fail(Ret.INVALID_USER_ID);
       const pushed = ctx.db.transaction(() => confirmAd(ctx, userId, aid))();
-      ctx.push(userId, pushed.code, pushed.data);
+      ctx.push(userId, ...pushed);
       return ok({});
     },
   );

@@ -1,7 +1,7 @@
-import { codes } from '@pelzora/protocol';
+import { codes, type ResponseData } from '@pelzora/protocol';
 
 import type { Fields } from '@/store/guards';
-import { isRecord } from '@/store/guards';
+import { fieldsOf, isRecord } from '@/store/guards';
 
 import { handlerTable } from './handlerTable';
 import { isRefused, mergeFields, recordsOf } from './records';
@@ -74,7 +74,7 @@ function removeBinding(state: UserState, payload: unknown): UserState {
 function onSocketMessage(state: UserState, message: Fields): UserState {
   if (isRefused(message)) return state;
   if (message.code !== codes.RES_LOGIN && message.code !== codes.RES_USER_INFO) return state;
-  const user = isRecord(message.data) ? message.data.user : undefined;
+  const { user } = fieldsOf<ResponseData['RES_LOGIN' | 'RES_USER_INFO']>(message.data) ?? {};
   return isRecord(user) ? { ...state, user: { ...state.user, ...user } } : state;
 }
 
