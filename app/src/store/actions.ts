@@ -1,4 +1,10 @@
-import { AdType, type ClientMessage, errorMessage, errors } from '@pelzora/protocol';
+import {
+  AdType,
+  type ClientMessage,
+  errorMessage,
+  errors,
+  type ServerMessage,
+} from '@pelzora/protocol';
 
 import type { Action } from './action';
 import type {
@@ -236,13 +242,6 @@ export interface FailureRecord {
   data?: unknown;
 }
 
-/** A socket message that reports an error. */
-export interface SocketErrorMessage {
-  code?: number;
-  errno?: number;
-  msg?: string;
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -270,7 +269,7 @@ export function formatError(_type: string, failure: FailureRecord | null | undef
 }
 
 /** The text to show for a socket message that reports an error: the table's, else `msg`. */
-export function formatWSError(message: SocketErrorMessage | null | undefined): string {
+export function formatWSError(message: Partial<ServerMessage> | null | undefined): string {
   if (!message) return '';
   return errorMessage(message.errno) ?? text(message.msg);
 }
