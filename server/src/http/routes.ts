@@ -1,6 +1,7 @@
 import {
   type OpenRouteName,
   type PlayerRouteName,
+  type RestRoute,
   restRoutes,
   type RouteAnswer,
   type RouteBody,
@@ -52,8 +53,7 @@ function serve<R extends RouteName>(
   name: R,
   answer: (request: RouteRequest<R>) => Answer<R>,
 ): void {
-  const route: { method: 'GET' | 'POST'; url: string; body?: object; querystring?: object } =
-    restRoutes[name];
+  const route: RestRoute = restRoutes[name];
   const { method, url, body, querystring } = route;
   app.route<{ Body: RouteBody<R>; Querystring: RouteQuery<R> }>({
     method,
