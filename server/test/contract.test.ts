@@ -9,8 +9,16 @@ import { harness, type Harness } from './support';
 import { createTestPlayer } from '../src/testing/players';
 
 let h: Harness;
+/** What the framework warned of while the server registered its routes (each warns once only). */
+let startWarnings: string[];
 beforeAll(async () => {
-  h = await harness();
+  const warn = jest.spyOn(process, 'emitWarning').mockImplementation(() => undefined);
+  try {
+    h = await harness();
+    startWarnings = warn.mock.calls.map(([warning]) => String(warning));
+  } finally {
+    warn.mockRestore();
+  }
 });
 afterAll(() => h.server.close());
 
@@ -49,6 +57,10 @@ async function postRaw(url: string, body: string, token?: string) {
 }
 
 describe('the routes of the contract', () => {
+  it('are registered without a warning from the framework', () => {
+    expect(startWarnings).toEqual([]);
+  });
+
   it('are each served at their verb and path', () => {
     const served = new Set(h.server.routes.map(({ method, url }) => `${method} ${url}`));
     for (const name of names) {

@@ -8,7 +8,7 @@ import {
   type RouteName,
   type RouteQuery,
 } from '@pelzora/protocol/rest';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 
 import { type Session, sessionOf } from '../accounts/tokens';
 import type { Context } from '../context';
@@ -55,10 +55,14 @@ function serve<R extends RouteName>(
 ): void {
   const route: RestRoute = restRoutes[name];
   const { method, url, body, querystring } = route;
+  // Only the parts a route has: the framework takes a part named without a schema for a mistake.
+  const schema: FastifySchema = {};
+  if (body) schema.body = body;
+  if (querystring) schema.querystring = querystring;
   app.route<{ Body: RouteBody<R>; Querystring: RouteQuery<R> }>({
     method,
     url,
-    schema: { body, querystring },
+    schema,
     handler: async (request) => ok(await answer(request)),
   });
 }
