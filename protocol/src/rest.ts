@@ -15,7 +15,7 @@ const nonce = Type.String({ pattern: '^[0-9A-Za-z_-]{1,32}$' });
 const recordId = Type.Integer({ minimum: 0, maximum: UINT32 });
 
 /** The platforms a sign-in or a binding may name: WeChat, QQ, Apple. */
-export const SOCIAL_PLATFORMS = [1, 2, 3] as const;
+const SOCIAL_PLATFORMS = [1, 2, 3] as const;
 
 /** WeChat or QQ: their authorization code; Apple: its whole record besides. */
 const socialBody = Type.Object({
@@ -32,11 +32,17 @@ const mobileCodeBody = Type.Object({ mobile, code: fourDigits });
 /** One record of a list by its id. */
 const idBody = Type.Object({ id: recordId });
 
-/** A page of one of two lists (0 pending, 1 finished or active), pages counted from 0. */
+/** The size of a page whose request names none. */
+export const DEFAULT_PAGE_SIZE = 10;
+
+/**
+ * A page of one of two lists (0 pending, 1 finished or active), pages counted from 0; a request
+ * that names no page asks for the first, of `DEFAULT_PAGE_SIZE` records.
+ */
 const pageQuery = Type.Object({
   status: Type.Integer({ enum: [0, 1] }),
   page: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000, default: 0 })),
-  page_size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 10 })),
+  page_size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: DEFAULT_PAGE_SIZE })),
 });
 
 type Method = 'GET' | 'POST';

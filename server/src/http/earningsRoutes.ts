@@ -1,3 +1,5 @@
+import { DEFAULT_PAGE_SIZE } from '@pelzora/protocol/rest';
+
 import { verifyIdentity } from '../accounts/verification';
 import type { Context } from '../context';
 import { bindInviter, friendList, friendStat } from '../earnings/friends';
@@ -6,9 +8,6 @@ import { payoutLines, withdraw, withdrawConfig, withdrawList } from '../earnings
 import { activities, broadcastLines, saveFeedback } from '../general';
 import { type Api, openRoute, playerRule } from './routes';
 
-/** The schema fills in a page left out: the first, of ten. */
-const PAGE_SIZE = 10;
-
 export function earningsRoutes(api: Api, ctx: Context): void {
   playerRule(api, ctx, 'FETCH_USER_WALLET', ({ userId }) => wallet(ctx, userId));
   playerRule(api, ctx, 'FETCH_WITHDRAW_CONFIG', ({ userId }) => withdrawConfig(ctx, userId));
@@ -16,7 +15,7 @@ export function earningsRoutes(api: Api, ctx: Context): void {
     api,
     ctx,
     'FETCH_WITHDRAW_LIST',
-    ({ userId }, { query: { status, page = 0, page_size = PAGE_SIZE } }) =>
+    ({ userId }, { query: { status, page = 0, page_size = DEFAULT_PAGE_SIZE } }) =>
       withdrawList(ctx, userId, status, page, page_size),
   );
   playerRule(api, ctx, 'WITHDRAW', ({ userId }, { body: { option_id } }) => {
@@ -29,7 +28,7 @@ export function earningsRoutes(api: Api, ctx: Context): void {
     api,
     ctx,
     'FETCH_FRIEND_LIST',
-    ({ userId }, { query: { status, page = 0, page_size = PAGE_SIZE } }) =>
+    ({ userId }, { query: { status, page = 0, page_size = DEFAULT_PAGE_SIZE } }) =>
       friendList(ctx, userId, status, page, page_size),
   );
   playerRule(api, ctx, 'FETCH_FRIEND_STAT', ({ userId }) => friendStat(ctx, userId));
