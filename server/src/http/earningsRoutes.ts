@@ -1,4 +1,4 @@
-import { DEFAULT_PAGE_SIZE } from '@pelzora/protocol/rest';
+import { DEFAULT_PAGE_SIZE, type RouteQuery } from '@pelzora/protocol/rest';
 
 import { verifyIdentity } from '../accounts/verification';
 import type { Context } from '../context';
@@ -8,15 +8,18 @@ import { payoutLines, withdraw, withdrawConfig, withdrawList } from '../earnings
 import { activities, broadcastLines, saveFeedback } from '../general';
 import { type Api, openRoute, playerRule } from './routes';
 
+/** A page query as status, page and size, with what the schema fills in when it is left out. */
+const pageOf = ({
+  status,
+  page = 0,
+  page_size = DEFAULT_PAGE_SIZE,
+}: RouteQuery<'FETCH_FRIEND_LIST' | 'FETCH_WITHDRAW_LIST'>) => [status, page, page_size] as const;
+
 export function earningsRoutes(api: Api, ctx: Context): void {
   playerRule(api, ctx, 'FETCH_USER_WALLET', ({ userId }) => wallet(ctx, userId));
   playerRule(api, ctx, 'FETCH_WITHDRAW_CONFIG', ({ userId }) => withdrawConfig(ctx, userId));
-  playerRule(
-    api,
-    ctx,
-    'FETCH_WITHDRAW_LIST',
-    ({ userId }, { query: { status, page = 0, page_size = DEFAULT_PAGE_SIZE } }) =>
-      withdrawList(ctx, userId, status, page, page_size),
+  playerRule(api, ctx, 'FETCH_WITHDRAW_LIST', ({ userId }, { query }) =>
+    withdrawList(ctx, userId, ...pageOf(query)),
   );
   playerRule(api, ctx, 'WITHDRAW', ({ userId }, { body: { option_id } }) => {
     withdraw(ctx, userId, option_id);
@@ -24,12 +27,8 @@ export function earningsRoutes(api: Api, ctx: Context): void {
   });
   openRoute(api, 'FETCH_WITHDRAW_EVENTS', () => payoutLines(ctx, 10));
 
-  playerRule(
-    api,
-    ctx,
-    'FETCH_FRIEND_LIST',
-    ({ userId }, { query: { status, page = 0, page_size = DEFAULT_PAGE_SIZE } }) =>
-      friendList(ctx, userId, status, page, page_size),
+  playerRule(api, ctx, 'FETCH_FRIEND_LIST', ({ userId }, { query }) =>
+    friendList(ctx, userId, ...pageOf(query)),
   );
   playerRule(api, ctx, 'FETCH_FRIEND_STAT', ({ userId }) => friendStat(ctx, userId));
   playerRule(api, ctx, 'BIND_FRIEND', ({ userId }, { body: { code } }) => ({
