@@ -13,13 +13,14 @@ import {
   type Suggest,
   type Widgets,
 } from '@pelzora/protocol';
+import type { RouteAnswer } from '@pelzora/protocol/rest';
 
 import type { Action } from '@/store/action';
 import { doneType, types } from '@/store/actions';
 import { fieldsOf, isFilled, isRecord, type Unchecked } from '@/store/guards';
 
 import { handlerTable } from './handlerTable';
-import { isRefused, recordsOf } from './records';
+import { isRefused, isText, recordsOf } from './records';
 
 /** The fields of a goods record that the shop and the board draw as text. */
 export const GOODS_TEXTS = ['name'];
@@ -374,20 +375,21 @@ function withReply(state: GameState, { payload }: Action): GameState {
 
 export const gameReducer = handlerTable<GameState>(initialGameState, {
   [doneType(types.LOGIN)]: (state, { payload }) => {
-    if (!isRecord(payload) || !isRecord(payload.user)) return state;
-    const name = levelName(state.shop, payload.user.asset_level);
+    const { user } = fieldsOf<RouteAnswer<'LOGIN'>>(payload) ?? {};
+    if (!isRecord(user)) return state;
+    const name = levelName(state.shop, user.asset_level);
     return { ...state, user: { ...state.user, asset_level_name: name } };
   },
-  [doneType(types.BIND_FRIEND)]: (state, { payload }) =>
-    isRecord(payload)
-      ? { ...state, user: { ...state.user, inviter: payload.code as string } }
-      : state,
+  [doneType(types.BIND_FRIEND)]: (state, { payload }) => {
+    const { code } = fieldsOf<RouteAnswer<'BIND_FRIEND'>>(payload) ?? {};
+    return isText(code) ? { ...state, user: { ...state.user, inviter: code } } : state;
+  },
   [types.WS_SEND_MESSAGE]: (state, { payload }) =>
     isRecord(payload) ? onSend(state, payload) : state,
   [types.WS_RECEIVE_MESSAGE]: (state, { payload }) =>
     isRecord(payload) && !isRefused(payload) ? onReceive(state, payload) : state,
   [doneType(types.FETCH_SHOP_LIST)]: (state, { payload }) => {
-    const list = isRecord(payload) ? payload.list : undefined;
+    const { list } = fieldsOf<RouteAnswer<'FETCH_SHOP_LIST'>>(payload) ?? {};
     const shop = recordsOf<Goods>(list, GOODS_TEXTS);
     return mergeReply({ ...state, shop, slots: relinkGoods(state.slots, shop) }, payload);
   },
@@ -406,8 +408,9 @@ export const gameReducer = handlerTable<GameState>(initialGameState, {
   },
   [doneType(types.AUTHENTICATE)]: withUserFields,
   [doneType(types.FETCH_LEVEL_REWARD)]: (state, { payload }) => {
-    if (!isRecord(payload)) return state;
-    const pack = isRecord(payload.level_pack) ? payload.level_pack : {};
+    const reply = fieldsOf<RouteAnswer<'FETCH_LEVEL_REWARD'>>(payload);
+    if (!reply) return state;
+    const pack = isRecord(reply.level_pack) ? reply.level_pack : {};
     return mergeReply({ ...state, widgets: { ...state.widgets, level_pack: pack } }, payload);
   },
   [doneType(types.FETCH_TASK_REWARD)]: withReply,
