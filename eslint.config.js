@@ -100,6 +100,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app reads the REST contract's types only: its schemas and their library are the
+    // server's to run, and stay out of the app's bundle.
+    files: ['app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@pelzora/protocol/rest',
+              allowTypeImports: true,
+              message: 'The app imports only the types of the REST contract.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@sinclair/typebox', '@sinclair/typebox/*'],
+              message: 'The schema library runs on the server only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Command-line tools and the reference server run under node and talk on the console.
     files: ['scripts/**', 'server/**', 'e2e/**', '*.js', 'app/*.js'],
     languageOptions: { globals: require('globals').node },

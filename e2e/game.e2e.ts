@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { browserAvailable } from './support/browser';
 import { button, byTestId, closeShop, signIn } from './support/signIn';
 import { World } from './support/world';
+import { speedRecord } from '../server/src/game/player';
 
 const run = browserAvailable() ? describe : describe.skip;
 
@@ -391,7 +392,7 @@ run('playing the game in the browser', () => {
     ]);
 
     world.server.ctx.push(player.id, codes.RES_ACCELERATE, {
-      speed: { ratio: 2, countdown: 3, remain: 1 },
+      speed: { ...speedRecord(world.server.ctx, player.id), ratio: 2, countdown: 3, remain: 1 },
     });
     const countdown = byTestId(page, 'accelerate-countdown');
     await countdown.waitFor();

@@ -49,7 +49,6 @@ export const codes = {
 } as const;
 
 export type CodeName = keyof typeof codes;
-export type Code = (typeof codes)[CodeName];
 export type RequestCodeName = Extract<CodeName, `REQ_${string}`>;
 export type ResponseCodeName = Extract<CodeName, `RES_${string}`>;
 
@@ -88,10 +87,20 @@ export interface RequestData {
   REQ_FETCH_AIRDROP: number;
 }
 
-/** A message as the client hands it to the socket: `data` is written as text on the wire. */
+/**
+ * A message as the client hands it to the socket, one per request code with that code's data:
+ * `data` is written as text on the wire.
+ */
 export type ClientMessage<K extends RequestCodeName = RequestCodeName> = {
-  [N in K]: { code: (typeof codes)[N]; data?: RequestData[N] };
+  [N in K]: RequestData[N] extends undefined
+    ? { code: (typeof codes)[N]; data?: undefined }
+    : { code: (typeof codes)[N]; data: RequestData[N] };
 }[K];
+
+/** The reply code of request `K`; `never` for a request the server does not answer. */
+export type ReplyName<K extends RequestCodeName> = K extends `REQ_${infer N}`
+  ? Extract<`RES_${N}`, ResponseCodeName>
+  : never;
 
 /** The fields of a server reply that the game slice folds into its state. */
 export interface ReplyData {
@@ -132,11 +141,13 @@ export interface ResponseData {
   RES_RECYCLE_ASSET: IndexReplyData;
   RES_AWARD: ReplyData;
   RES_UPDATE_SLOT: SlotReplyData;
-  RES_MOVE_ASSET: undefined;
+  /** Nothing to read. */
+  RES_MOVE_ASSET: Record<string, never>;
   RES_BROADCAST: ReplyData;
   RES_USER_INFO: ReplyData;
   RES_ACCELERATE: ReplyData;
-  RES_AIRDROP_LIST: ReplyData;
+  /** The pits that hold a reward box. */
+  RES_AIRDROP_LIST: ReplyData & { list: Slot[] };
   /** `slot` is the box's board index; `rewards` what it held. */
   RES_FETCH_AIRDROP: IndexReplyData;
 }
@@ -154,5 +165,7 @@ export interface ServerMessage {
 
 /** A well-formed, successful server message of one code, as the server writes it. */
 export type ResponseMessage<K extends ResponseCodeName = ResponseCodeName> = {
-  [N in K]: { code: (typeof codes)[N]; data?: ResponseData[N]; errno?: 0 };
+  [N in K]: ResponseData[N] extends undefined
+    ? { code: (typeof codes)[N]; data?: undefined }
+    : { code: (typeof codes)[N]; data: ResponseData[N] };
 }[K];

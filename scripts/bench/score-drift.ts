@@ -103,7 +103,8 @@ function quantile(sorted: number[], q: number): number {
 /** The server's answers to quick buys, as its handler gave them: the result code, 0 for a sale. */
 function recordQuickBuys(): number[] {
   const answers: number[] = [];
-  const handler = handlers[codes.REQ_QUICK_BUY];
+  const handler = handlers.get(codes.REQ_QUICK_BUY);
+  if (!handler) throw new Error('the server has no quick-buy handler');
   const run = handler.run;
   handler.run = (...args) => {
     try {

@@ -20,6 +20,7 @@ import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http
 import { gameRoutes } from './http/gameRoutes';
 import { isAllowedOrigin } from './http/origins';
 import { pageRoutes } from './http/pages';
+import { requirePlayer } from './http/routes';
 import { updateRoutes } from './http/updates';
 import { fail, Ret } from './resultCodes';
 import { defaultSettings, type Settings } from './settings';
@@ -188,10 +189,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           }
         },
       );
-      accountRoutes(api, ctx);
-      gameRoutes(api, ctx);
-      earningsRoutes(api, ctx);
-      if (settings.dev) devRoutes(api, ctx);
+      await api.register(async (player) => {
+        requirePlayer(player, ctx);
+        const scopes = { open: api, player };
+        accountRoutes(scopes, ctx);
+        gameRoutes(scopes, ctx);
+        earningsRoutes(scopes, ctx);
+        if (settings.dev) devRoutes(scopes, ctx);
+      });
     },
     { prefix: '/api/v1' },
   );

@@ -70,6 +70,10 @@ describe('the socket connection', () => {
     ['a merge with words', JSON.stringify({ code: 1007, data: 'abc' }), 7, 105],
     ['a merge of one pit with itself', JSON.stringify({ code: 1007, data: '[3,3]' }), 7, 105],
     ['a buy of a negative id', JSON.stringify({ code: 1005, data: '-4' }), 5, 105],
+    ['an acceleration of no kind', JSON.stringify({ code: 1015, data: '3' }), 15, 105],
+    ['an acceleration named in words', JSON.stringify({ code: 1015, data: 'coin' }), 15, 105],
+    ['a recycle of a pit off the board', JSON.stringify({ code: 1008, data: 12 }), 8, 105],
+    ['a push token that is a record', JSON.stringify({ code: 1004, data: { t: 1 } }), 4, 105],
   ])('answers %s with an error frame and stays open', async (_name, raw, code, errno) => {
     const { client } = await play();
     client.socket.send(raw);

@@ -1,18 +1,21 @@
+import type { RouteMethod, RouteName, RouteUrl } from '@pelzora/protocol/rest';
 import { all } from 'redux-saga/effects';
 
 import { types } from '@/store/actions';
-import type { RequestName } from '@/store/requests';
 
 import { HttpMethod } from './HttpClient';
 import type { NetOptions } from './options';
 import { request } from './request';
 
-/** One request action type bound to its server path and verb. */
-export interface Endpoint {
-  type: RequestName;
-  path: string;
-  verb: HttpMethod;
-}
+/** The path of route `R` as the client writes it: the contract's, with or without its first slash. */
+type ClientPath<R extends RouteName> = RouteUrl<R> extends `/${infer P}` ? P | `/${P}` : never;
+
+type VerbOf<R extends RouteName> = RouteMethod<R> extends 'GET' ? HttpMethod.get : HttpMethod.post;
+
+/** One request action type bound to its route's path and verb, as the contract has them. */
+type Endpoint = {
+  [R in RouteName]: { type: R; path: ClientPath<R>; verb: VerbOf<R> };
+}[RouteName];
 
 const { get, post } = HttpMethod;
 

@@ -29,7 +29,11 @@ const LEAST_RUN_MS = 4;
 
 const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
 
-const received = (payload: unknown): Action => ({ type: types.WS_RECEIVE_MESSAGE, payload });
+/** The action that hands one received message, or a pseudo-message of the connection, to the store. */
+export const received = (payload: Record<string, unknown>): Action => ({
+  type: types.WS_RECEIVE_MESSAGE,
+  payload,
+});
 
 /**
  * Puts what the socket received into the store, each message as its own `WS_RECEIVE_MESSAGE` in

@@ -11,7 +11,7 @@ import { GameSocket } from './GameSocket';
 import { log } from './log';
 import type { NetOptions } from './options';
 import type { SocketDelivery } from './socketDelivery';
-import { SOCKET_DELIVERY } from './socketDelivery';
+import { received, SOCKET_DELIVERY } from './socketDelivery';
 import { socketTransport } from './socketTransport';
 
 /** The one connection; absent while closed. */
@@ -23,8 +23,6 @@ const signedIn = (state: unknown): { token?: unknown; server?: unknown } => {
   const user = isRecord(state) && isRecord(state.user) ? state.user : {};
   return { token: user.access_token, server: user.server };
 };
-
-const received = (payload: unknown): Action => ({ type: types.WS_RECEIVE_MESSAGE, payload });
 
 /** The server's close code for a connection that a newer one of the same login took over. */
 export const CLOSE_REPLACED = 4002;

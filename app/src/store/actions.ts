@@ -1,4 +1,10 @@
-import { AdType, errorMessage, errors } from '@pelzora/protocol';
+import {
+  AdType,
+  type ClientMessage,
+  errorMessage,
+  errors,
+  type ServerMessage,
+} from '@pelzora/protocol';
 
 import type { Action } from './action';
 import type {
@@ -83,11 +89,8 @@ export function failedType<T extends string>(type: T): `${T}_FAILED` {
   return `${type}_FAILED`;
 }
 
-/** A socket message as the client hands it over: `code` and `data`. */
-export interface OutgoingMessage {
-  code: number;
-  data?: unknown;
-}
+/** A socket message as the client hands it over: a request code and the data that code carries. */
+export type OutgoingMessage = ClientMessage;
 
 function creator<P>(type: ActionType) {
   return (payload?: P): Action<P> => (payload === undefined ? { type } : { type, payload });
@@ -239,13 +242,6 @@ export interface FailureRecord {
   data?: unknown;
 }
 
-/** A socket message that reports an error. */
-export interface SocketErrorMessage {
-  code?: number;
-  errno?: number;
-  msg?: string;
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -273,7 +269,7 @@ export function formatError(_type: string, failure: FailureRecord | null | undef
 }
 
 /** The text to show for a socket message that reports an error: the table's, else `msg`. */
-export function formatWSError(message: SocketErrorMessage | null | undefined): string {
+export function formatWSError(message: Partial<ServerMessage> | null | undefined): string {
   if (!message) return '';
   return errorMessage(message.errno) ?? text(message.msg);
 }

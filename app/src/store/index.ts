@@ -96,6 +96,3 @@ export function createAppStore({
   });
   return { store, persistor, secretsSettled: persistor.secretsSettled };
 }
-
-export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type AppDispatch = AppStore['dispatch'];

@@ -1,7 +1,17 @@
 // Checked by the type checker only: wrong requests must not compile.
 import type { endpoints } from '@/net/endpoints';
 
-import { fetchAd, fetchFriendList, fetchShopList, login, startJob, unbind } from './actions';
+import {
+  bindFriend,
+  fetchAd,
+  fetchFriendList,
+  fetchShopList,
+  login,
+  sendFeedback,
+  startJob,
+  unbind,
+  withdraw,
+} from './actions';
 import type { RequestName } from './requests';
 
 // Each request's own fields, and the worker's options beside them.
@@ -20,6 +30,14 @@ startJob();
 unbind({ platform: 1 });
 // @ts-expect-error a field of no request
 fetchShopList({ page: 1 });
+// @ts-expect-error an offer names its ad network
+fetchAd({ type: 2 });
+// @ts-expect-error a withdrawal names its option by number
+withdraw({ option_id: '1' });
+// @ts-expect-error feedback carries its text
+sendFeedback({ type: 1 });
+// @ts-expect-error an invitation code travels as text
+bindFriend({ code: 100001 });
 // @ts-expect-error the list a page fills is its meta's status
 fetchFriendList({ status: 0, page: 0, page_size: 10 }, { list: 0 });
 

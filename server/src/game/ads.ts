@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 
 import { AdType, SlotType, codes } from '@pelzora/protocol';
+import type { RouteAnswer, RouteInput } from '@pelzora/protocol/rest';
 
-import type { Context } from '../context';
+import type { Context, PushedMessage } from '../context';
 import { fail, Ret } from '../resultCodes';
 import { checkAccelerationsLeft, startAcceleration } from './accelerate';
 import { AD_KINDS } from './adTypes';
@@ -108,14 +109,12 @@ function offerContent(ctx: Context, userId: number, type: number, id: number | u
   }
 }
 
-export interface OfferRequest {
-  union: number;
-  type: number;
-  id?: number;
-}
-
 /** `union/init`: an offer with a fresh `aid` for one video of a kind. */
-export function createOffer(ctx: Context, userId: number, request: OfferRequest) {
+export function createOffer(
+  ctx: Context,
+  userId: number,
+  request: RouteInput<'FETCH_AD'>,
+): RouteAnswer<'FETCH_AD'> {
   if (request.union !== VIDEO_UNION) fail(Ret.PARAMS_ERROR);
   const { type, id } = request;
   if (!AD_KINDS.includes(type)) fail(Ret.UNKNOWN_AD_TYPE);
@@ -141,7 +140,7 @@ export function createOffer(ctx: Context, userId: number, request: OfferRequest)
       today(ctx),
       ctx.now(),
     );
-  const offer: Record<string, unknown> = {
+  const offer: RouteAnswer<'FETCH_AD'> = {
     block_id: type === AdType.Offline ? BLOCK_IDS.offline : BLOCK_IDS.other,
     aid,
     type,
@@ -156,18 +155,13 @@ export function createOffer(ctx: Context, userId: number, request: OfferRequest)
   return offer;
 }
 
-/** A message for the player's sockets once the confirmation is stored. */
-export interface Pushed {
-  code: number;
-  data: unknown;
-}
-
 /**
  * The video of an offer was watched to the end (the network's confirmation, here sent by the
  * development endpoint): grants what the offer promised, once per `aid`. 120 for an aid this
- * player was not handed or that was confirmed already.
+ * player was not handed or that was confirmed already. Answers the message for the player's
+ * sockets.
  */
-export function confirmAd(ctx: Context, userId: number, aid: string): Pushed {
+export function confirmAd(ctx: Context, userId: number, aid: string): PushedMessage {
   const ad = ctx.db.prepare('SELECT * FROM ads WHERE aid = ? AND user_id = ?').get(aid, userId) as
     AdRow | undefined;
   if (!ad || ad.confirmed_at !== null) fail(Ret.INVALID_AD_ID);
@@ -188,10 +182,10 @@ export function confirmAd(ctx: Context, userId: number, aid: string): Pushed {
       if (isAccelerating(getPlayer(ctx, userId), now)) fail(Ret.ACCELERATE_STATUS_ERROR);
       startAcceleration(ctx, userId);
       ctx.db.prepare('UPDATE ads SET used_at = ? WHERE aid = ?').run(now, aid);
-      return {
-        code: codes.RES_ACCELERATE,
-        data: { speed: speedRecord(ctx, userId), user: userRecord(ctx, userId) },
-      };
+      return [
+        codes.RES_ACCELERATE,
+        { speed: speedRecord(ctx, userId), user: userRecord(ctx, userId) },
+      ];
     case AdType.Merge: {
       const ref = JSON.parse(reward?.ref ?? '{}') as { slot?: number; from?: number };
       const slot =
@@ -199,8 +193,8 @@ export function confirmAd(ctx: Context, userId: number, aid: string): Pushed {
           ? null
           : upgradeRabbit(ctx, userId, ref.slot, ref.from);
       return slot
-        ? { code: codes.RES_UPDATE_SLOT, data: { slot, ...figures(ctx, userId) } }
-        : { code: codes.RES_AWARD, data: figures(ctx, userId) };
+        ? [codes.RES_UPDATE_SLOT, { slot, ...figures(ctx, userId) }]
+        : [codes.RES_AWARD, figures(ctx, userId)];
     }
     case AdType.CheckIn:
     case AdType.CheckinReward:
@@ -215,5 +209,5 @@ export function confirmAd(ctx: Context, userId: number, aid: string): Pushed {
   }
   grantCoins(ctx, userId, ad.coin, '视频奖励');
   addScore(ctx, userId, ad.score);
-  return { code: codes.RES_AWARD, data: figures(ctx, userId) };
+  return [codes.RES_AWARD, figures(ctx, userId)];
 }

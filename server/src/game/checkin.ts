@@ -1,4 +1,5 @@
 import { AdType } from '@pelzora/protocol';
+import type { CheckinAnswer } from '@pelzora/protocol/rest';
 
 import type { Context } from '../context';
 import { fail, Ret } from '../resultCodes';
@@ -12,13 +13,7 @@ export const CHECKIN_COINS = [100, 200, 300, 400, 500, 600, 1000] as const;
 
 export const CheckinState = { Pending: 0, Checked: 1, Rewarded: 2 } as const;
 
-export interface CheckinRecord {
-  days: number;
-  rewards: number[];
-  status: number;
-}
-
-export function checkinRecord(ctx: Context, userId: number): CheckinRecord {
+export function checkinRecord(ctx: Context, userId: number): CheckinAnswer {
   const row = ctx.db.prepare('SELECT * FROM checkins WHERE user_id = ?').get(userId) as
     { days: number; last_day: number; doubled_day: number } | undefined;
   const day = today(ctx);

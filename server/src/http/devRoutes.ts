@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { Context } from '../context';
-import { authenticate } from './accountRoutes';
-import { ok } from './envelope';
 import { ACTIVE_LEVEL } from '../earnings/friends';
 import { WITHDRAW_OPTIONS, WithdrawState } from '../earnings/withdraw';
+import { confirmAd } from '../game/ads';
 import { createPlayer } from '../game/player';
+import { fail, Ret } from '../resultCodes';
+import { ok } from './envelope';
+import { type Api, playerOf } from './routes';
 
 /** How many records of each kind one seeding may add. */
 const SEED_LIMIT = 100;
@@ -60,11 +60,33 @@ function seedFriends(ctx: Context, userId: number, amount: number, active: boole
 }
 
 /**
- * Development mode only: `POST /api/v1/dev/seed` adds withdrawal records and invited friends to
- * the signed-in player's own account, so that the paged lists can be tried with many records.
+ * Development mode only, for the signed-in player's own account: `POST /api/v1/dev/ad/confirm`
+ * confirms a rewarded video as the ad network would, and `POST /api/v1/dev/seed` adds withdrawal
+ * records and invited friends, so that the paged lists can be tried with many records.
  */
-export function devRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post(
+export function devRoutes({ player }: Api, ctx: Context): void {
+  player.post<{ Body: { extra: string } }>(
+    '/dev/ad/confirm',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['extra'],
+          properties: { extra: { type: 'string', pattern: '^[0-9]{1,12},[0-9A-Za-z_-]{1,64}$' } },
+        },
+      },
+    },
+    async (request) => {
+      const { userId } = playerOf(request);
+      const [claimed, aid] = request.body.extra.split(',');
+      if (Number(claimed) !== userId) fail(Ret.INVALID_USER_ID);
+      const pushed = ctx.db.transaction(() => confirmAd(ctx, userId, aid))();
+      ctx.push(userId, ...pushed);
+      return ok({});
+    },
+  );
+
+  player.post<{ Body: SeedRequest | undefined }>(
     '/dev/seed',
     {
       schema: {
@@ -81,8 +103,8 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
       },
     },
     async (request) => {
-      const { userId } = authenticate(ctx, request);
-      const seed = (request.body ?? {}) as SeedRequest;
+      const { userId } = playerOf(request);
+      const seed = request.body ?? {};
       ctx.db.transaction(() => {
         seedWithdrawals(ctx, userId, seed.pending_withdrawals ?? 0, false);
         seedWithdrawals(ctx, userId, seed.done_withdrawals ?? 0, true);

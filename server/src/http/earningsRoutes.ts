@@ -1,140 +1,48 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DEFAULT_PAGE_SIZE, type RouteQuery } from '@pelzora/protocol/rest';
 
-import type { Session } from '../accounts/tokens';
 import { verifyIdentity } from '../accounts/verification';
 import type { Context } from '../context';
 import { bindInviter, friendList, friendStat } from '../earnings/friends';
 import { wallet } from '../earnings/wallet';
 import { payoutLines, withdraw, withdrawConfig, withdrawList } from '../earnings/withdraw';
 import { activities, broadcastLines, saveFeedback } from '../general';
-import { authenticate } from './accountRoutes';
-import { ok } from './envelope';
+import { type Api, openRoute, playerRule } from './routes';
 
-const pageQuery = {
-  querystring: {
-    type: 'object',
-    required: ['status'],
-    properties: {
-      status: { type: 'integer', enum: [0, 1] },
-      page: { type: 'integer', minimum: 0, maximum: 100_000, default: 0 },
-      page_size: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
-    },
-  },
-} as const;
+/** A page query as status, page and size, with what the schema fills in when it is left out. */
+const pageOf = ({
+  status,
+  page = 0,
+  page_size = DEFAULT_PAGE_SIZE,
+}: RouteQuery<'FETCH_FRIEND_LIST' | 'FETCH_WITHDRAW_LIST'>) => [status, page, page_size] as const;
 
-interface PageQuery {
-  status: number;
-  page: number;
-  page_size: number;
-}
+export function earningsRoutes(api: Api, ctx: Context): void {
+  playerRule(api, ctx, 'FETCH_USER_WALLET', ({ userId }) => wallet(ctx, userId));
+  playerRule(api, ctx, 'FETCH_WITHDRAW_CONFIG', ({ userId }) => withdrawConfig(ctx, userId));
+  playerRule(api, ctx, 'FETCH_WITHDRAW_LIST', ({ userId }, { query }) =>
+    withdrawList(ctx, userId, ...pageOf(query)),
+  );
+  playerRule(api, ctx, 'WITHDRAW', ({ userId }, { body: { option_id } }) => {
+    withdraw(ctx, userId, option_id);
+    return {};
+  });
+  openRoute(api, 'FETCH_WITHDRAW_EVENTS', () => payoutLines(ctx, 10));
 
-export function earningsRoutes(app: FastifyInstance, ctx: Context): void {
-  const asPlayer =
-    <B>(work: (session: Session, input: B) => unknown) =>
-    async (request: FastifyRequest) => {
-      const session = authenticate(ctx, request);
-      const input = (request.method === 'GET' ? request.query : request.body) as B;
-      return ok(ctx.db.transaction(() => work(session, input))());
-    };
+  playerRule(api, ctx, 'FETCH_FRIEND_LIST', ({ userId }, { query }) =>
+    friendList(ctx, userId, ...pageOf(query)),
+  );
+  playerRule(api, ctx, 'FETCH_FRIEND_STAT', ({ userId }) => friendStat(ctx, userId));
+  playerRule(api, ctx, 'BIND_FRIEND', ({ userId }, { body: { code } }) => ({
+    code: bindInviter(ctx, userId, code),
+  }));
 
-  app.get(
-    '/user/wallet',
-    asPlayer(({ userId }) => wallet(ctx, userId)),
-  );
-  app.get(
-    '/user/withdraw/config',
-    asPlayer(({ userId }) => withdrawConfig(ctx, userId)),
-  );
-  app.get(
-    '/user/withdraw/details',
-    { schema: pageQuery },
-    asPlayer<PageQuery>(({ userId }, q) =>
-      withdrawList(ctx, userId, q.status, q.page, q.page_size),
-    ),
-  );
-  app.post(
-    '/user/withdraw',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['option_id'],
-          properties: { option_id: { type: 'integer', minimum: 1, maximum: 1000 } },
-        },
-      },
-    },
-    asPlayer<{ option_id: number }>(({ userId }, body) => {
-      withdraw(ctx, userId, body.option_id);
-      return {};
-    }),
-  );
-  app.get('/withdraw/broadcast', async () => ok(payoutLines(ctx, 10)));
-
-  app.get(
-    '/friends',
-    { schema: pageQuery },
-    asPlayer<PageQuery>(({ userId }, q) => friendList(ctx, userId, q.status, q.page, q.page_size)),
-  );
-  app.get(
-    '/friends/stat',
-    asPlayer(({ userId }) => friendStat(ctx, userId)),
-  );
-  app.post(
-    '/friends/bind',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['code'],
-          properties: { code: { type: 'string', pattern: '^[0-9]{1,10}$' } },
-        },
-      },
-    },
-    asPlayer<{ code: string }>(({ userId }, body) => ({
-      code: bindInviter(ctx, userId, body.code),
-    })),
+  playerRule(api, ctx, 'AUTHENTICATE', ({ userId }, { body: { name, identify } }) =>
+    verifyIdentity(ctx, userId, name.trim(), identify),
   );
 
-  app.post(
-    '/user/verify',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'identify'],
-          properties: {
-            // Something visible, and no control, format or unpaired surrogate characters, which
-            // would be stored and shown as an invisible or broken name.
-            name: { type: 'string', minLength: 1, maxLength: 30, pattern: '^(?=.*\\S)\\P{C}+$' },
-            identify: { type: 'string', pattern: '^[0-9]{17}[0-9Xx]$' },
-          },
-        },
-      },
-    },
-    asPlayer<{ name: string; identify: string }>(({ userId }, body) =>
-      verifyIdentity(ctx, userId, body.name.trim(), body.identify),
-    ),
-  );
-
-  app.get('/broadcast', async () => ok(broadcastLines(ctx)));
-  app.get('/activities', async () => ok(activities(ctx)));
-  app.post(
-    '/feedback',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['type', 'content'],
-          properties: {
-            type: { type: 'integer', minimum: 1, maximum: 5 },
-            content: { type: 'string', minLength: 1, maxLength: 2000 },
-          },
-        },
-      },
-    },
-    asPlayer<{ type: number; content: string }>(({ userId }, body) => {
-      saveFeedback(ctx, userId, body.type, body.content);
-      return {};
-    }),
-  );
+  openRoute(api, 'FETCH_GLOBAL_EVENTS', () => broadcastLines(ctx));
+  openRoute(api, 'FETCH_ACTIVITY_LIST', () => activities(ctx));
+  playerRule(api, ctx, 'SEND_FEEDBACK', ({ userId }, { body: { type, content } }) => {
+    saveFeedback(ctx, userId, type, content);
+    return {};
+  });
 }

@@ -1,3 +1,5 @@
+import { AccelerateMode } from '@pelzora/protocol';
+
 import { fail, Ret } from '../resultCodes';
 
 /** A client frame after the envelope check: a code and its data, read from the data text. */
@@ -57,7 +59,13 @@ export function boardPair(data: unknown): [number, number] {
   return pair;
 }
 
-export const accelerateMode = (data: unknown): 0 | 1 | 2 => integerIn(data, 0, 2) as 0 | 1 | 2;
+const ACCELERATE_MODES = [AccelerateMode.Coin, AccelerateMode.CountdownEnd, AccelerateMode.Video];
+
+export const accelerateMode = (data: unknown): AccelerateMode =>
+  ACCELERATE_MODES[integerIn(data, 0, ACCELERATE_MODES.length - 1)];
+
+/** For requests that carry no data: whatever a frame holds beside its code is not read. */
+export const ignored = (): undefined => undefined;
 
 export function pushToken(data: unknown): string {
   const text = typeof data === 'number' ? String(data) : data;

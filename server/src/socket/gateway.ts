@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import proxyAddr from '@fastify/proxy-addr';
-import { codes } from '@pelzora/protocol';
+import { codes, type ResponseMessage } from '@pelzora/protocol';
 import { type WebSocket, WebSocketServer } from 'ws';
 
 import { addressGroup } from '../accounts/captcha';
@@ -187,8 +187,11 @@ export function attachGateway(http: Server, ctx: Context, sessions: Sessions): W
       ),
     );
     try {
-      const data = ctx.db.transaction(() => connect(ctx, userId, first))();
-      sessions.sendTo(ws, JSON.stringify({ code: codes.RES_LOGIN, data }));
+      const login: ResponseMessage<'RES_LOGIN'> = {
+        code: codes.RES_LOGIN,
+        data: ctx.db.transaction(() => connect(ctx, userId, first))(),
+      };
+      sessions.sendTo(ws, JSON.stringify(login));
     } catch (error) {
       sessions.sendTo(ws, errorFrame(codes.RES_LOGIN, error));
     }
@@ -204,7 +207,7 @@ export function attachGateway(http: Server, ctx: Context, sessions: Sessions): W
     try {
       const frame = parseFrame(raw);
       code = frame.code;
-      const handler = handlers[code];
+      const handler = handlers.get(code);
       if (!handler) throw new GameError(Ret.UNKNOWN_MESSAGE);
       try {
         sessionByHash(ctx, session.tokenHash);

@@ -1,22 +1,26 @@
-import type {
-  Goods,
-  SlotData,
-  Slot,
-  GameUser,
-  Speed,
-  Suggest,
-  Rewards,
-  FriendRewards,
-  Widgets,
+import {
+  SlotType,
+  codes,
+  type FriendRewards,
+  type GameUser,
+  type Goods,
+  type ReplyData,
+  type ResponseData,
+  type Rewards,
+  type Slot,
+  type SlotData,
+  type Speed,
+  type Suggest,
+  type Widgets,
 } from '@pelzora/protocol';
-import { SlotType, codes } from '@pelzora/protocol';
+import type { RouteAnswer } from '@pelzora/protocol/rest';
 
 import type { Action } from '@/store/action';
 import { doneType, types } from '@/store/actions';
-import { isFilled, isRecord } from '@/store/guards';
+import { fieldsOf, isFilled, isRecord, type Unchecked } from '@/store/guards';
 
 import { handlerTable } from './handlerTable';
-import { recordsOf } from './records';
+import { isRefused, isText, recordsOf } from './records';
 
 /** The fields of a goods record that the shop and the board draw as text. */
 export const GOODS_TEXTS = ['name'];
@@ -141,7 +145,12 @@ function withPack(widgets: Fields): Widgets {
   return { ...widgets, level_pack: isRecord(pack) ? pack : {} };
 }
 
-const REPLACED_WHOLE = ['speed', 'suggest', 'rewards', 'friend_rewards'] as const;
+const REPLACED_WHOLE = [
+  'speed',
+  'suggest',
+  'rewards',
+  'friend_rewards',
+] as const satisfies (keyof ReplyData)[];
 
 /** No acceleration lasts longer than a day; a longer countdown is a fault of the sender. */
 export const MAX_ACCELERATION_SECONDS = 24 * 60 * 60;
@@ -154,8 +163,9 @@ function hasPlausibleSpeed(reply: Fields): boolean {
 }
 
 /** Folds the reply fields of a server record into the slice; absent or empty ones change nothing. */
-function mergeReply(state: GameState, reply: unknown): GameState {
-  if (!isFilled(reply) || !hasPlausibleSpeed(reply)) return state;
+function mergeReply(state: GameState, data: unknown): GameState {
+  if (!isFilled(data) || !hasPlausibleSpeed(data)) return state;
+  const reply: Unchecked<keyof ReplyData> = data;
   const next: GameState = { ...state };
   let changed = false;
   if (isFilled(reply.user)) {
@@ -196,11 +206,6 @@ function boxSlot(data: Fields, index: number): Slot {
 }
 
 /**
- * The board that a login reply describes; entries that name no pit of the board are skipped.
- * Undefined when `entries` is not a list, or a list in which no entry names a pit: such a reply
- * describes no board, and an empty board in its place would hide the player's rabbits.
- */
-/**
  * The board a login describes: its entries on twelve empty pits (none without a list). A list whose
  * entries all fail to name a pit is in a form this client cannot read, and describes no board.
  */
@@ -224,68 +229,67 @@ function loginBoard(entries: unknown, shop: Goods[]): Slot[] | undefined {
   return entries.length > 0 && placed === 0 ? undefined : board;
 }
 
-function rebuild(state: GameState, data: Fields): GameState {
+function rebuild(state: GameState, data: Unchecked<keyof ResponseData['RES_LOGIN']>): GameState {
   const slots = loginBoard(data.slots, state.shop);
   if (!slots || !hasPlausibleSpeed(data)) return state;
   return mergeReply({ ...initialGameState, shop: state.shop, slots }, data);
 }
 
-/** A refused request: `errno` present and not 0 (compared without coercing what the server sent). */
-function isRefused(message: Fields): boolean {
-  const { errno } = message;
-  return errno !== undefined && errno !== null && errno !== 0 && errno !== '0';
-}
-
-function onReceive(state: GameState, message: Fields): GameState {
-  const { data } = message;
-  switch (message.code) {
+/** A server message as it arrived: its code says which fields to look for, each still unchecked. */
+function onReceive(state: GameState, { code, data }: Unchecked<'code' | 'data'>): GameState {
+  switch (code) {
     case codes.RES_LOGIN:
       // A login without a record of its own still starts the game afresh, on an empty board.
-      return rebuild(state, isRecord(data) ? data : {});
+      return rebuild(state, fieldsOf<ResponseData['RES_LOGIN']>(data) ?? {});
     case codes.RES_BUY:
     case codes.RES_QUICK_BUY:
     case codes.RES_UPDATE_SLOT: {
-      if (!isRecord(data)) return state;
-      const slot = readSlot(data.slot);
+      const reply = fieldsOf<ResponseData['RES_BUY' | 'RES_QUICK_BUY' | 'RES_UPDATE_SLOT']>(data);
+      if (!reply) return state;
+      const slot = readSlot(reply.slot);
       const placed =
         slot && isIndex(slot.data.slot) ? withSlot(state, slot.data.slot, slot) : state;
-      return mergeReply(placed, data);
+      return mergeReply(placed, reply);
     }
     case codes.RES_MOVE_ASSET:
       return state;
     case codes.RES_MERGE: {
-      if (!isRecord(data)) return state;
+      const reply = fieldsOf<ResponseData['RES_MERGE']>(data);
+      if (!reply) return state;
       // A merge names the two pits it joined; one that names no pair of pits is not applied.
-      const slot = readSlot(data.slot);
+      const slot = readSlot(reply.slot);
       const pair = slot && readPair(slot.data.from);
       if (!slot || !pair) return state;
-      return mergeReply(withSlot(withEmptySlot(state, pair[0]), pair[1], slot), data);
+      return mergeReply(withSlot(withEmptySlot(state, pair[0]), pair[1], slot), reply);
     }
     case codes.RES_RECYCLE_ASSET: {
-      if (!isRecord(data)) return state;
-      return mergeReply(isIndex(data.slot) ? withEmptySlot(state, data.slot) : state, data);
+      const reply = fieldsOf<ResponseData['RES_RECYCLE_ASSET']>(data);
+      if (!reply) return state;
+      return mergeReply(isIndex(reply.slot) ? withEmptySlot(state, reply.slot) : state, reply);
     }
     case codes.RES_USER_INFO: {
-      if (!isRecord(data)) return state;
-      const replaced = isRecord(data.user)
-        ? { ...state, user: assign(state.user, namedUser(data.user, state.shop)) }
+      const reply = fieldsOf<ResponseData['RES_USER_INFO']>(data);
+      if (!reply) return state;
+      const replaced = isRecord(reply.user)
+        ? { ...state, user: assign(state.user, namedUser(reply.user, state.shop)) }
         : state;
-      return mergeReply(replaced, data);
+      return mergeReply(replaced, reply);
     }
     case codes.RES_FETCH_AIRDROP: {
-      if (!isRecord(data) || !isIndex(data.slot)) return state;
-      const { type } = state.slots[data.slot];
+      const reply = fieldsOf<ResponseData['RES_FETCH_AIRDROP']>(data);
+      if (!reply || !isIndex(reply.slot)) return state;
+      const { type } = state.slots[reply.slot];
       if (type !== SlotType.Coin && type !== SlotType.Score) return state;
-      return mergeReply(withEmptySlot(state, data.slot), data);
+      return mergeReply(withEmptySlot(state, reply.slot), reply);
     }
     default:
       return mergeReply(state, data);
   }
 }
 
-function onSend(state: GameState, message: Fields): GameState {
-  const { data } = message;
-  switch (message.code) {
+/** The change a board move makes as it is sent, before the server answers. */
+function onSend(state: GameState, { code, data }: Unchecked<'code' | 'data'>): GameState {
+  switch (code) {
     case codes.REQ_MOVE_ASSET: {
       const pair = readPair(data);
       if (!pair) return state;
@@ -371,20 +375,21 @@ function withReply(state: GameState, { payload }: Action): GameState {
 
 export const gameReducer = handlerTable<GameState>(initialGameState, {
   [doneType(types.LOGIN)]: (state, { payload }) => {
-    if (!isRecord(payload) || !isRecord(payload.user)) return state;
-    const name = levelName(state.shop, payload.user.asset_level);
+    const { user } = fieldsOf<RouteAnswer<'LOGIN'>>(payload) ?? {};
+    if (!isRecord(user)) return state;
+    const name = levelName(state.shop, user.asset_level);
     return { ...state, user: { ...state.user, asset_level_name: name } };
   },
-  [doneType(types.BIND_FRIEND)]: (state, { payload }) =>
-    isRecord(payload)
-      ? { ...state, user: { ...state.user, inviter: payload.code as string } }
-      : state,
+  [doneType(types.BIND_FRIEND)]: (state, { payload }) => {
+    const { code } = fieldsOf<RouteAnswer<'BIND_FRIEND'>>(payload) ?? {};
+    return isText(code) ? { ...state, user: { ...state.user, inviter: code } } : state;
+  },
   [types.WS_SEND_MESSAGE]: (state, { payload }) =>
     isRecord(payload) ? onSend(state, payload) : state,
   [types.WS_RECEIVE_MESSAGE]: (state, { payload }) =>
     isRecord(payload) && !isRefused(payload) ? onReceive(state, payload) : state,
   [doneType(types.FETCH_SHOP_LIST)]: (state, { payload }) => {
-    const list = isRecord(payload) ? payload.list : undefined;
+    const { list } = fieldsOf<RouteAnswer<'FETCH_SHOP_LIST'>>(payload) ?? {};
     const shop = recordsOf<Goods>(list, GOODS_TEXTS);
     return mergeReply({ ...state, shop, slots: relinkGoods(state.slots, shop) }, payload);
   },
@@ -403,8 +408,9 @@ export const gameReducer = handlerTable<GameState>(initialGameState, {
   },
   [doneType(types.AUTHENTICATE)]: withUserFields,
   [doneType(types.FETCH_LEVEL_REWARD)]: (state, { payload }) => {
-    if (!isRecord(payload)) return state;
-    const pack = isRecord(payload.level_pack) ? payload.level_pack : {};
+    const reply = fieldsOf<RouteAnswer<'FETCH_LEVEL_REWARD'>>(payload);
+    if (!reply) return state;
+    const pack = isRecord(reply.level_pack) ? reply.level_pack : {};
     return mergeReply({ ...state, widgets: { ...state.widgets, level_pack: pack } }, payload);
   },
   [doneType(types.FETCH_TASK_REWARD)]: withReply,

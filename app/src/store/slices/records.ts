@@ -1,10 +1,5 @@
 import { type Fields, isRecord } from '@/store/guards';
 
-/** A copy of a list answer; anything else counts as an empty list. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.slice() as T[]) : [];
-}
-
 /** Text a screen can draw as it stands: a string or a finite number. */
 export function isText(value: unknown): value is string | number {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));

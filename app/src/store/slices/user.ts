@@ -1,10 +1,11 @@
-import { codes } from '@pelzora/protocol';
+import { codes, type ResponseData } from '@pelzora/protocol';
+import type { RouteAnswer } from '@pelzora/protocol/rest';
 
 import type { Fields } from '@/store/guards';
-import { isRecord } from '@/store/guards';
+import { fieldsOf, isRecord } from '@/store/guards';
 
 import { handlerTable } from './handlerTable';
-import { isRefused, mergeFields, recordsOf } from './records';
+import { isRefused, isText, mergeFields, recordsOf } from './records';
 
 /** One sign-in platform bound to the account. */
 export interface BindRecord {
@@ -74,7 +75,7 @@ function removeBinding(state: UserState, payload: unknown): UserState {
 function onSocketMessage(state: UserState, message: Fields): UserState {
   if (isRefused(message)) return state;
   if (message.code !== codes.RES_LOGIN && message.code !== codes.RES_USER_INFO) return state;
-  const user = isRecord(message.data) ? message.data.user : undefined;
+  const { user } = fieldsOf<ResponseData['RES_LOGIN' | 'RES_USER_INFO']>(message.data) ?? {};
   return isRecord(user) ? { ...state, user: { ...state.user, ...user } } : state;
 }
 
@@ -108,10 +109,10 @@ export const userReducer = handlerTable<UserState>(initialUserState, {
     ...state,
     bind: recordsOf(payload, BIND_TEXTS),
   }),
-  BIND_FRIEND_DONE: (state, { payload }) =>
-    isRecord(payload)
-      ? { ...state, user: { ...state.user, inviter: payload.code as string | number } }
-      : state,
+  BIND_FRIEND_DONE: (state, { payload }) => {
+    const { code } = fieldsOf<RouteAnswer<'BIND_FRIEND'>>(payload) ?? {};
+    return isText(code) ? { ...state, user: { ...state.user, inviter: code } } : state;
+  },
   WS_RECEIVE_MESSAGE: (state, { payload }) =>
     isRecord(payload) ? onSocketMessage(state, payload) : state,
   LOGOUT_DONE: () => initialUserState,

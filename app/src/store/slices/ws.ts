@@ -1,4 +1,4 @@
-import { codes } from '@pelzora/protocol';
+import { codes, type ServerMessage } from '@pelzora/protocol';
 
 import type { Action } from '@/store/action';
 import { TOGETHER } from '@/store/action';
@@ -7,14 +7,8 @@ import { isRecord } from '@/store/guards';
 
 import { handlerTable } from './handlerTable';
 
-/** A socket message waiting for the game screen, as it arrived. */
-export interface ReceivedMessage {
-  code: number;
-  data?: unknown;
-  errno?: number;
-  msg?: string;
-  [field: string]: unknown;
-}
+/** A socket message waiting for the game screen, as it arrived: its data not yet read. */
+export type ReceivedMessage = ServerMessage;
 
 export interface WsState {
   receives: ReceivedMessage[];

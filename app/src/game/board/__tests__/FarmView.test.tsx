@@ -8,7 +8,7 @@ import type { RootProps } from '@/components/BaseComponent';
 import { Screen, screenArea as areaOf } from '@/config';
 import { getLevelAvatar } from '@/config/levels';
 import { SoundManager, audios } from '@/game/SoundManager';
-import { updateUserData, wsSendMessage } from '@/store/actions';
+import { type OutgoingMessage, updateUserData, wsSendMessage } from '@/store/actions';
 
 import { applyDrop, decideDrop } from '../dropRule';
 import { FarmView } from '../FarmView';
@@ -48,7 +48,7 @@ class Board extends Component<{ rootProps: RootProps; store: GameStore }> {
   airdrops: number[] = [];
   collects: number[] = [];
 
-  send = (message: { code: number; data?: unknown }) =>
+  send = (message: OutgoingMessage) =>
     this.props.store.dispatch(wsSendMessage(message));
 
   fillSlot: SlotEvent = (view) => {

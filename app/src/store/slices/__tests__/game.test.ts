@@ -381,6 +381,11 @@ describe('REST replies and local actions', () => {
     });
   });
 
+  it('keeps the inviter when an invitation answer names none the screens can show', () => {
+    const before = playing();
+    expect(apply(before, { type: 'BIND_FRIEND_DONE', payload: { code: ['AB12'] } })).toBe(before);
+  });
+
   it('a new shop list links the rabbits to its records', () => {
     const list = [{ ...shop[0], name: '新名字' }];
     const state = apply(playing(), { type: 'FETCH_SHOP_LIST_DONE', payload: { list } });

@@ -75,6 +75,14 @@ describe('user slice', () => {
   });
 
   it.each([
+    ['no code', {}],
+    ['a code that is a record', { code: { id: 1 } }],
+    ['a code that is not a finite number', { code: Number.NaN }],
+  ])('keeps the inviter of an invitation answer with %s', (_case, payload) => {
+    expect(userReducer(bound, { type: 'BIND_FRIEND_DONE', payload })).toBe(bound);
+  });
+
+  it.each([
     ['RES_LOGIN', codes.RES_LOGIN, undefined, { coin: 5, score: '1.2K', cash: 30 }],
     ['RES_USER_INFO', codes.RES_USER_INFO, 0, { coin: 5, score: '1.2K', cash: 30 }],
     ['a refused RES_USER_INFO', codes.RES_USER_INFO, 131, initialUserState.user],
