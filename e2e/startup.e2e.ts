@@ -44,6 +44,9 @@ run('start-up', () => {
       .waitFor({ state: 'detached', timeout: 30_000 });
     const stored = await page.evaluate(() => window.localStorage.getItem('DODIZE_ROOT'));
     expect(stored).toContain('access_token');
+    // The game shows before the reload: the sign-in's loading overlay gives its history entry back
+    // a frame after it closes, and a reload begun in that frame is cut short by the step back.
+    await page.getByLabel('购买', { exact: true }).waitFor();
 
     await page.reload();
     // The game's footer with its quick-buy button.
