@@ -4,8 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 
 import { ScreenColumn } from '@/components/ScreenColumn';
-import { RewardVideoHost } from '@/native/MxBUAd';
-import { createAppStore, type RootState } from '@/store';
+import { createGameStore } from '@/game/gameFlow';
+import { RewardVideoHost } from '@/rewards/video/RewardVideoHost';
+import { type RootState } from '@/store';
 
 import { GestureRoot } from './GestureRoot';
 import { RestoreGate } from './RestoreGate';
@@ -32,7 +33,7 @@ function RewardVideo() {
  * then the root screen in the window's phone column.
  */
 export default function App() {
-  const [{ store, persistor }] = useState(createAppStore);
+  const [{ store, persistor }] = useState(createGameStore);
   return (
     <Provider store={store}>
       <RestoreGate persistor={persistor}>

@@ -9,6 +9,8 @@ import { upgradePair } from '@/rewards/dialogs/upgradePair';
 import { deepEqual } from '@/services/equality';
 import { RewardAdPresenter } from '@/services/presentRewardAd';
 import type { AfterVideo } from '@/services/presentRewardAd';
+import type { StoreOptions } from '@/store';
+import { createAppStore } from '@/store';
 import type { Action } from '@/store/action';
 import { dispatchedActions, TOGETHER } from '@/store/action';
 import type { OutgoingMessage } from '@/store/actions';
@@ -559,9 +561,15 @@ export class GameFlow {
 
 const flows = new WeakMap<object, GameFlow>();
 
-/** Keeps the flow of the store whose pipeline holds its middleware. */
-export function registerGameFlow(store: object, flow: GameFlow): void {
-  flows.set(store, flow);
+/**
+ * The app's store with the game's flow in its pipeline, reacting to every message as it is
+ * applied: what the app and the tests of its screens run on.
+ */
+export function createGameStore(options: StoreOptions = {}) {
+  const flow = new GameFlow();
+  const started = createAppStore({ ...options, reactions: flow.middleware });
+  flows.set(started.store, flow);
+  return started;
 }
 
 /** The game flow of a store. */

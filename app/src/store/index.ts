@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Reducer, Store } from 'redux';
+import type { Middleware, Reducer, Store } from 'redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { GameFlow, registerGameFlow } from '@/game/gameFlow';
 import type { NetOptions } from '@/net/options';
 import { rootSaga } from '@/net/rootSaga';
 import { SOCKET_DELIVERY, SocketDelivery } from '@/net/socketDelivery';
@@ -72,6 +71,11 @@ export interface StoreOptions {
   secrets?: SecretStore | null;
   /** Points the request and socket workers at another server or transport (tests, tools). */
   net?: NetOptions;
+  /**
+   * What reacts to each message as it is applied, in the pipeline after the socket's delivery and
+   * before the workers: the game's flow (`createGameStore`).
+   */
+  reactions?: Middleware;
 }
 
 /** Creates the store, starts the workers and restores the persisted slices. Called once at start. */
@@ -79,14 +83,18 @@ export function createAppStore({
   storage = AsyncStorage,
   secrets = platformSecretStore,
   net = {},
+  reactions,
 }: StoreOptions = {}) {
   const delivery = new SocketDelivery();
   const sagaMiddleware = createSagaMiddleware({ context: { [SOCKET_DELIVERY]: delivery } });
-  const flow = new GameFlow();
-  const pipeline = applyMiddleware(uiPreStep, delivery.middleware, flow.middleware, sagaMiddleware);
+  const pipeline = applyMiddleware(
+    uiPreStep,
+    delivery.middleware,
+    ...(reactions ? [reactions] : []),
+    sagaMiddleware,
+  );
   const reducer = restoringReducer(rootReducer, initialTree) as Reducer<RootState, Action>;
   const store: Store<RootState, Action> = createStore(reducer, pipeline);
-  registerGameFlow(store, flow);
   sagaMiddleware.run(rootSaga, net);
   const persistor = persist(store, {
     storage,

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { config } from '@/config';
-import { createAppStore } from '@/store';
+import { createGameStore } from '@/game/gameFlow';
 import type { Action } from '@/store/action';
 import { createMemoryStorage } from '@/store/storage';
 import { loopbackFetch, realDelay, startHttpServer } from '@/testing/httpServer';
@@ -27,7 +27,7 @@ export type Answers = Record<
 >;
 
 export interface Harness {
-  store: ReturnType<typeof createAppStore>['store'];
+  store: ReturnType<typeof createGameStore>['store'];
   server: LoopbackHttpServer;
   /** Every action dispatched since the harness started, in order. */
   actions: Action[];
@@ -109,7 +109,7 @@ export async function startHarness(answers: Answers = {}): Promise<Harness> {
   });
   const actions: Action[] = [];
   const requests = countingFetch(loopbackFetch());
-  const started = createAppStore({
+  const started = createGameStore({
     storage: createMemoryStorage(),
     secrets: null,
     net: { api: `${server.origin}${apiPath}`, fetch: requests.fetch },

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import RootScreen, { RootScreenView } from '@/app/RootScreen';
-import { createAppStore } from '@/store';
+import { createGameStore } from '@/game/gameFlow';
 import type { Action } from '@/store/action';
 import { actionCreators, doneType, types } from '@/store/actions';
 import { createMemoryStorage } from '@/store/storage';
@@ -19,7 +19,7 @@ const signInShown = () => screen.findByText('点击登录即表示已阅读并�
 
 /** The real store, offline: every request fails as the network failure it would be. */
 async function renderRoot(storage = createMemoryStorage()) {
-  const { store } = createAppStore({
+  const { store } = createGameStore({
     storage,
     secrets: null,
     net: { fetch: () => Promise.reject(new Error('offline')) },
@@ -130,7 +130,7 @@ describe('a stored sign-in the game cannot use', () => {
   ])('with %s opens the sign-in screen and is ended for good', async (_case, token, server) => {
     // The record as an earlier run stored it.
     const storage = createMemoryStorage();
-    const earlier = createAppStore({ storage, secrets: null });
+    const earlier = createGameStore({ storage, secrets: null });
     await earlier.persistor.restored;
     earlier.store.dispatch({
       type: doneType(types.LOGIN),

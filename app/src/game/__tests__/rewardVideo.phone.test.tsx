@@ -16,13 +16,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Screen } from '@/config';
+import { createGameStore } from '@/game/gameFlow';
 import { GameScreen } from '@/game/GameScreen';
-import { RewardVideoHost } from '@/native/MxBUAd';
 import { standInVideo } from '@/native/MxBUAd/standInVideo';
 import { nodeFetch } from '@/native/testing/loopbackHttp';
 import type { PlatformSocketConstructor } from '@/net/GameSocket';
 import { JobScreen } from '@/rewards/jobs/JobScreen';
-import { createAppStore, type RootState } from '@/store';
+import { RewardVideoHost } from '@/rewards/video/RewardVideoHost';
+import { type RootState } from '@/store';
 import {
   fetchShopList,
   updateSettings,
@@ -84,7 +85,7 @@ async function play(
       .prepare('UPDATE players SET score_at = ? WHERE user_id = ?')
       .run(Date.now() - absentMs, player.id);
   }
-  const { store, persistor } = createAppStore({
+  const { store, persistor } = createGameStore({
     storage: createMemoryStorage(),
     secrets: null,
     net: {

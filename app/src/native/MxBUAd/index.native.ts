@@ -3,13 +3,11 @@ import { nativeModule, serviceProvider } from '@/native/nativeModule';
 
 import {
   createRewardedVideoAd,
-  NoVideoHost,
   unavailableVideoPlayer,
   VIDEO_UNAVAILABLE,
   type RewardedVideoPlayer,
 } from './rewardedVideo';
 import { installStandInControl, standInVideo } from './standInVideo';
-import { StandInVideoHost } from './StandInVideoHost';
 import type { BUAdModule, UnusedAdModule } from './types';
 
 export * from './types';
@@ -76,7 +74,7 @@ export const MxBUInterstitialAd: UnusedAdModule = nativeModule('MxBUInterstitial
 export const MxBUSplashAd: UnusedAdModule = nativeModule('MxBUSplashAd');
 
 /**
- * The network draws its videos on its own screens; the development stand-in is drawn by the app,
- * over everything, as in the browser.
+ * The network draws its videos on its own screens; the development stand-in is drawn by the app
+ * (`RewardVideoHost`), over everything, as in the browser.
  */
-export const RewardVideoHost = video.kind === 'stand-in' ? StandInVideoHost : NoVideoHost;
+export const standInVideoPlayer = video.kind === 'stand-in' ? standInVideo : null;

@@ -1,6 +1,7 @@
 import { MxAd } from '@/native/MxAd';
 
-import { createRewardedVideoAd, NoVideoHost, unavailableVideoPlayer } from './rewardedVideo';
+import { createRewardedVideoAd, unavailableVideoPlayer } from './rewardedVideo';
+import type { RewardVideoStandIn } from './rewardVideoStandIn';
 import type { BUAdModule, UnusedAdModule } from './types';
 
 export * from './types';
@@ -15,4 +16,5 @@ export const MxBUFullscreenVideoAd: UnusedAdModule = null;
 export const MxBUInterstitialAd: UnusedAdModule = null;
 export const MxBUSplashAd: UnusedAdModule = null;
 
-export const RewardVideoHost = NoVideoHost;
+/** No stand-in plays here: the app draws no video of its own. */
+export const standInVideoPlayer: RewardVideoStandIn | null = null;

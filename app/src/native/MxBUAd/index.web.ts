@@ -2,7 +2,6 @@ import { MxAd } from '@/native/MxAd/index.web';
 
 import { createRewardedVideoAd } from './rewardedVideo';
 import { installStandInControl, standInVideo } from './standInVideo';
-import { StandInVideoHost } from './StandInVideoHost';
 import type { BUAdModule, UnusedAdModule } from './types';
 
 export * from './types';
@@ -19,4 +18,5 @@ export const MxBUFullscreenVideoAd: UnusedAdModule = null;
 export const MxBUInterstitialAd: UnusedAdModule = null;
 export const MxBUSplashAd: UnusedAdModule = null;
 
-export const RewardVideoHost = StandInVideoHost;
+/** The stand-in plays every video, drawn by the app (`RewardVideoHost`). */
+export const standInVideoPlayer = standInVideo;

@@ -6,7 +6,6 @@ import {
   type RewardedVideoAdModule,
   type RewardedVideoCallback,
   type RewardedVideoOptions,
-  type RewardVideoHostProps,
 } from './types';
 
 /** What actually plays the videos: the phone's ad network, or the development stand-in. */
@@ -59,8 +58,3 @@ export const unavailableVideoPlayer: RewardedVideoPlayer = {
   start: () => VIDEO_UNAVAILABLE,
   stop: () => {},
 };
-
-/** Where the network draws its videos on its own screens, or none play, the app hosts nothing. */
-export function NoVideoHost(_props: RewardVideoHostProps): null {
-  return null;
-}

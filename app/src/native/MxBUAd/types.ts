@@ -23,10 +23,5 @@ export interface RewardedVideoAdModule {
 
 export type { UnusedAdModule } from '@/native/MxAd/types';
 
-export interface RewardVideoHostProps {
-  /** The signed-in player's access token, which the stand-in video's reward confirmation needs. */
-  accessToken?: string | null;
-}
-
 /** The module name that the rewarded video's state changes carry as their `source`. */
 export const REWARDED_VIDEO_SOURCE = 'MxBURewardedVideoAd';

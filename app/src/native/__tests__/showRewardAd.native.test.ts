@@ -1,7 +1,6 @@
 import type * as ReactNative from 'react-native';
 import { NativeModules } from 'react-native';
 
-import type { RewardVideoHostProps } from '@/native/MxBUAd';
 import type { RewardVideoStandIn } from '@/native/MxBUAd/rewardVideoStandIn';
 import type { RewardAdReport, showRewardAd as ShowRewardAd } from '@/native/showRewardAd';
 import { freshLoad } from '@/native/testing/freshLoad';
@@ -140,12 +139,10 @@ describe('showRewardAd over the phone ad network', () => {
     ['without either nothing is drawn', false, '0', false],
   ] as const)('%s', (_title, network, dev, drawn) => {
     if (network) installNativeAds();
-    const { RewardVideoHost } = freshLoad(dev, () =>
-      jest.requireActual<{ RewardVideoHost: (props: RewardVideoHostProps) => unknown }>(
-        '@/native/MxBUAd',
-      ),
+    const { standInVideoPlayer } = freshLoad(dev, () =>
+      jest.requireActual<{ standInVideoPlayer: unknown }>('@/native/MxBUAd'),
     ).loaded;
-    expect(RewardVideoHost({ accessToken: 't' }) !== null).toBe(drawn);
+    expect(standInVideoPlayer !== null).toBe(drawn);
   });
 
   test('the stand-in of a build with the ad layer but no video module speaks the layer\u2019s states', async () => {

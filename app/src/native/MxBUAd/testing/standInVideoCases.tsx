@@ -3,10 +3,10 @@ import { Animated } from 'react-native';
 
 import type { AdState } from '@/native/MxAd';
 import { MxAd } from '@/native/MxAd';
-import { RewardVideoHost } from '@/native/MxBUAd';
 import { standInVideo } from '@/native/MxBUAd/standInVideo';
 import { showRewardAd, type RewardAdReport } from '@/native/showRewardAd';
 import { nodeFetch, startLoopbackServer, type LoopbackServer } from '@/native/testing/loopbackHttp';
+import { RewardVideoHost } from '@/rewards/video/RewardVideoHost';
 
 const nameOf = (state: AdState) =>
   Object.entries(MxAd).find(([, value]) => value === state)?.[0] ?? String(state);

@@ -6,9 +6,9 @@ import { Animated } from 'react-native';
 
 import type { ScreenProps } from '@/components/BaseLayout';
 import { Toast } from '@/components/Toast';
-import { RewardVideoHost } from '@/native/MxBUAd';
 import { standInVideo } from '@/native/MxBUAd/standInVideo';
 import { nodeFetch } from '@/native/testing/loopbackHttp';
+import { RewardVideoHost } from '@/rewards/video/RewardVideoHost';
 import { actionCreators, types } from '@/store/actions';
 import type { Job } from '@/store/slices/job';
 import {

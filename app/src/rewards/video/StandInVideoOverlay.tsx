@@ -4,16 +4,16 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { Modal } from '@/components/Modal';
 import { ProgressBar } from '@/components/ProgressBar';
 import { colors, fonts } from '@/components/theme';
+import type { RewardVideoStandIn, StandInSnapshot } from '@/native/MxBUAd/rewardVideoStandIn';
 
-import type { RewardVideoStandIn, StandInSnapshot } from './rewardVideoStandIn';
-import type { RewardVideoHostProps } from './types';
-
-interface OverlayProps extends RewardVideoHostProps {
+interface OverlayProps {
   player: RewardVideoStandIn;
+  /** The signed-in player's access token, which the reward's confirmation needs. */
+  accessToken?: string | null;
 }
 
 /** The full-screen overlay of the stand-in rewarded video, in the browser and on phones. */
-export function RewardVideoOverlay({ player, accessToken }: OverlayProps) {
+export function StandInVideoOverlay({ player, accessToken }: OverlayProps) {
   const view = useSyncExternalStore(
     (change) => {
       const subscription = player.subscribe(change);
